@@ -1,0 +1,110 @@
+import type { Device } from '../device/types'
+import { kivData, type KivConfig, type KivState, type TextGroups } from './kivData'
+import { COUNTERS, type CounterName } from './service/counters'
+import type { Transport } from './service/types'
+import { navigationOps, type NavigationOps } from './navigation'
+import { startupOps, type StartupOps } from './startup'
+import { serviceOps, type ServiceOps } from './service/runner'
+import { signinOps, type SigninOps } from './signin'
+import { gamificationOps, type GamificationOps } from './gamification'
+import { dataLoadOps, type DataLoadOps } from './dataload'
+import { historyOps, type HistoryOps } from './history'
+import { restartOps, type RestartOps } from './restart'
+import { newsOps, type NewsOps } from './news'
+import { catalogueOps, type CatalogueOps } from '../catalogue/ops'
+import { quizOps, type QuizOps } from '../quiz/ops'
+
+/** Where the core moves the screen; vue-router in the app, a memory list in tests. */
+export interface Navigator {
+  push(path: string): void | Promise<unknown>
+  readonly current: string
+}
+
+export interface KivOptions {
+  device: Device
+  navigator: Navigator
+  transport: Transport
+  /** Vue's reactive() in the app; identity in logic tests. */
+  reactive?: <T extends object>(o: T) => T
+  /** Rebuilds the app from the packaged records; a page reload to the root in the browser. */
+  restart?: () => void
+}
+
+/** State that screens watch but that is never saved: the blocking layer's count. */
+export interface KivStatus {
+  blocking: number
+}
+
+export class KivBase {
+  config: KivConfig
+  data: KivState
+  texts: TextGroups
+  status: KivStatus
+  disableCertifications = false
+  kivApp: unknown = undefined
+  /** Set once the run is over (sign-out restart), so a late pause cannot write the old state back. */
+  stopped = false
+  readonly device: Device
+  readonly nav: Navigator
+  readonly transport: Transport
+  readonly makeReactive: <T extends object>(o: T) => T
+  readonly restartApp: () => void
+
+  constructor(opts: KivOptions) {
+    const pkg = kivData()
+    const reactive = opts.reactive ?? (<T extends object>(o: T) => o)
+    this.makeReactive = reactive
+    this.config = reactive(pkg.config)
+    this.data = pkg.data
+    this.texts = reactive(pkg.ui_language[pkg.config.language.language].components)
+    this.status = reactive({ blocking: 0 })
+    this.device = opts.device
+    this.nav = opts.navigator
+    this.transport = opts.transport
+    this.restartApp = opts.restart ?? (() => undefined)
+    for (const c of COUNTERS) (this as unknown as Record<CounterName, number>)[c] = 0
+  }
+
+  getSetting(name: string): any {
+    const list = this.config.settings ?? []
+    let value: any = null
+    for (const s of list) if (s && s.Name === name) value = s.Value
+    return value
+  }
+}
+
+const allOps: object = {
+  ...navigationOps,
+  ...startupOps,
+  ...serviceOps,
+  ...signinOps,
+  ...gamificationOps,
+  ...dataLoadOps,
+  ...historyOps,
+  ...restartOps,
+  ...newsOps,
+  ...catalogueOps,
+  ...quizOps,
+}
+
+/** The core: its own members, the attempt counters, and every operation of every subsystem. */
+export type Kiv = KivBase &
+  Record<CounterName, number> &
+  NavigationOps &
+  StartupOps &
+  ServiceOps &
+  SigninOps &
+  GamificationOps &
+  DataLoadOps &
+  HistoryOps &
+  RestartOps &
+  NewsOps &
+  CatalogueOps &
+  QuizOps
+
+/** Builds the core with the packaged records; `start` then restores and decides where to go. */
+export function createKiv(opts: KivOptions): Kiv {
+  const kiv = new KivBase(opts) as Kiv
+  Object.assign(kiv, allOps)
+  return kiv
+}

@@ -1,0 +1,281 @@
+import { deploymentSettings, type DeploymentSettings } from './settings'
+import { packagedJobFamilies, type JobFamilyRow } from './jobFamilies'
+import { packagedQuizzes } from '../quiz/packagedQuizzes'
+
+/** A loose JSON record: service replies and store entries. */
+export type Rec = Record<string, any>
+
+export interface PageEntry {
+  id: number
+  name: string
+  url: string
+  current: boolean
+  notifications: number
+}
+
+export interface KivConfig {
+  system: { app_version: string }
+  defaultPages: PageEntry[]
+  services: DeploymentSettings & { currentlyRunning: number; max_retrys: number }
+  language: { language: string }
+  settings?: { Name: string; Value: any }[]
+}
+
+export type TextGroups = Record<string, Record<string, string>>
+
+export interface TokenRecord {
+  access_token: string
+  refresh_token: string
+  expires_in: string | number
+  issued: string | number
+  expires: string
+  username?: string
+}
+
+export interface KivState {
+  login: {
+    token: TokenRecord
+    isLoggedIn: boolean
+    login_retry_max_attempts: number
+    login_attempts: number
+    deeplink_token?: string
+    refresh_token?: string
+  }
+  settings: Rec
+  contenttypes: { id: number; DeliveryMethod: string; class: string }[]
+  search: { simplesearchterm: string; advancedsearchterm: string }
+  catalogue: Rec
+  fullcatalogue: Rec | Rec[]
+  learningzone: Rec
+  certitems: Rec[]
+  certcurrows: Rec[]
+  jobfamilies: JobFamilyRow[] | Rec[]
+  user: Rec
+  mystaff: Rec[]
+  certifications: Rec[]
+  featured: { imageUrl: string; title: string; subtitle: string }[]
+  news: Rec | Rec[]
+  alert: { text: string; class: string }
+  deliveredNotifications: any[]
+  notifications: Rec[]
+  simple_search_results: Rec[]
+  missions: Rec[]
+  reel: Rec[]
+  hqcurriculums: Rec[]
+  curriculums: Rec[]
+  leaderboard: Rec[]
+  leaderboardview: Rec[]
+  leaderboardviewme: Rec[]
+  dnaresults: Rec[]
+  dnahistory: Rec[]
+  dnaerror: { id: number; sectionsLeft: string[] }[]
+  dnaquizzes: Rec[]
+  userinfo?: Rec
+  history?: any
+  certificationprogress?: Rec
+  deliverytypes?: any
+  [key: string]: any
+}
+
+/** The current DNA result as packaged: every score absent, every list empty, quiz id 0. */
+export function emptyDnaResult(): Rec {
+  return {
+    quizid: 0,
+    productAnswers: [],
+    driverproductAnswers: [],
+    brandAnswers: [],
+    personalbehaviourAnswers: [],
+    partsprocessAnswers: [],
+    salesprocessAnswers: [],
+    serviceprocessAnswers: [],
+    productfinanceAnswers: [],
+    careerdevelopment: [],
+    careerdevelopmentAnswers: [],
+  }
+}
+
+function packagedConfig(): KivConfig {
+  return {
+    system: { app_version: '2.0.26' },
+    defaultPages: [
+      { id: 1, name: 'Home', url: '/home', current: true, notifications: 0 },
+      { id: 2, name: 'Search', url: '/search', current: false, notifications: 0 },
+      { id: 4, name: 'Awards', url: '/awards', current: false, notifications: 0 },
+      { id: 6, name: 'Progress', url: '/progress', current: false, notifications: 0 },
+      { id: 8, name: 'Notifications', url: '/notifications', current: false, notifications: 0 },
+    ],
+    services: { ...deploymentSettings(), currentlyRunning: 0, max_retrys: 10 },
+    language: { language: 'en' },
+  }
+}
+
+function englishTexts(): TextGroups {
+  return {
+    navbar: { logo: 'images/logos/tamber-logo.png', welcome: 'Welcome' },
+    login: {
+      title: 'Lumora',
+      subtitle: 'Login to your account with your CDSID',
+      username: 'CDSID',
+      password: 'Password',
+      signin: 'Sign in',
+      terms1: 'By continuing you consent to the processing of your data in accordance with our',
+      terms2: 'information notice',
+      loginerror: '',
+      logo: 'images/logos/tamber-logo.png',
+      forgotten: 'Forgotten your password? Ask your dealer administrator.',
+    },
+    dna: {
+      intro_title: 'DNA QUIZ',
+      intro_text1:
+        'Welcome to the DNA Quiz. Taking this quiz will give us an idea of your strengths and help to target the training to your personal DNA!',
+      intro_text2: 'You will need to complete this once a year unless you change your job role',
+      intro_text3: 'Good luck, and answer honestly!',
+      start_button: 'Start',
+      retake: 'Sorry, your DNA did not save correctly. Click start to complete the sections that were not saved.',
+    },
+    missions: {
+      title: 'Missions',
+      subtitle:
+        'We challenge you to beat your colleagues in completing the missions below. As you complete each task the icons below will fill in showing how close you are to completing a mission. Each mission contains points that are added to your leaderboard score. Click on a mission heading to find out more. Good luck!',
+      missions: 'Missions',
+    },
+    notifications: {
+      title: 'Notifications',
+      subtitle: "Your notifications will appear here. Once you've read them, swipe right to delete.",
+      subtitle2:
+        'Notifications may alert you to things you have done, things you have yet to do or may be messages or alerts from your manager or the Training Centre.',
+    },
+    sendnotifications: {
+      send: 'send',
+      title: 'Send Message',
+      subtitle: 'To send a message to the person below, enter your message and click send',
+    },
+    search: {
+      title: 'Search',
+      subtitle:
+        'To quickly search the catalogue enter any part of the title below. If you cannot find the item you are looking for try using the advanced search which you can find by clicking on the menu.',
+    },
+    advancedsearch: {
+      title: 'Advanced Search',
+      subtitle:
+        'This advanced search will look a little deeper to find the information you are looking for.  Not just by searching courses, but also looking to see if we have any other information that may be of use.',
+    },
+  }
+}
+
+function spanishTexts(): TextGroups {
+  return {
+    navbar: { logo: 'images/logos/tamber-logo.png', welcome: 'Bienvenido' },
+    login: {
+      title: 'Lumora',
+      subtitle: 'Inicie sesión con su CDSID',
+      username: 'CDSID',
+      password: 'Contraseña',
+      signin: 'Entrar',
+      terms1: 'Al continuar acepta el tratamiento de sus datos de acuerdo con nuestro',
+      terms2: 'aviso informativo',
+      loginerror: '',
+      logo: 'images/logos/tamber-logo.png',
+    },
+    search: { title: 'Buscar', subtitle: 'Escriba cualquier parte del título para buscar en el catálogo.' },
+  }
+}
+
+function packagedState(): KivState {
+  return {
+    login: {
+      token: { access_token: '', refresh_token: '', expires_in: '0', issued: '', expires: '' },
+      isLoggedIn: false,
+      login_retry_max_attempts: 10,
+      login_attempts: 0,
+    },
+    settings: {
+      learningzone_loaded: false,
+      dnacompleted: false,
+      personal_development_request_sent: false,
+      answerhubspaceid: 266,
+      scoringtype: 0,
+      leaderboard_jobs_all: true,
+      leaderboard_region_all: true,
+    },
+    contenttypes: [
+      { id: 11, DeliveryMethod: 'eLearning', class: 'ear_screen' },
+      { id: 12, DeliveryMethod: 'Video', class: 'ear_video' },
+      { id: 13, DeliveryMethod: 'PDF', class: 'pdf' },
+      { id: 15, DeliveryMethod: 'Link', class: 'ear_pointer' },
+      { id: 16, DeliveryMethod: 'Webinar/V Classroom', class: 'person_screen' },
+      { id: 17, DeliveryMethod: 'Instructor Led', class: 'person' },
+    ],
+    search: { simplesearchterm: '', advancedsearchterm: '' },
+    catalogue: {},
+    fullcatalogue: {},
+    learningzone: {},
+    certitems: [],
+    certcurrows: [],
+    jobfamilies: packagedJobFamilies(),
+    user: {
+      username: '',
+      userid: '',
+      firstname: '',
+      lastname: '',
+      jobtitle: '',
+      joined: '',
+      dealername: '',
+      photo: '',
+      CurrentJobID: '',
+      CurrentJobFamilyID: '',
+      CurrentJobFamily: '',
+      CurrentManagerID: '',
+      CurrentDealerID: '',
+      CurrentDealerGroupID: '',
+      CurrentSalesAreaRegionID: '',
+      CurrentSalesRegionID: '',
+      certlevelID: 0,
+      certlevel: '',
+      userdetail: {},
+    },
+    mystaff: [],
+    certifications: [],
+    featured: [
+      {
+        imageUrl: 'images/backgrounds/home/home_4.jpg',
+        title: 'Welcome to lumora',
+        subtitle: 'Explore the app to discover your learning journey',
+      },
+    ],
+    news: { featured: [], current: [] },
+    alert: { text: 'Your alert text goes here', class: '' },
+    deliveredNotifications: [],
+    notifications: [],
+    simple_search_results: [],
+    missions: [],
+    reel: [],
+    hqcurriculums: [],
+    curriculums: [],
+    leaderboard: [],
+    leaderboardview: [],
+    leaderboardviewme: [],
+    dnaresults: [emptyDnaResult()],
+    dnahistory: [],
+    dnaerror: [{ id: 0, sectionsLeft: [] }],
+    dnaquizzes: packagedQuizzes(),
+  }
+}
+
+export interface KivPackage {
+  config: KivConfig
+  ui_language: Record<string, { pages: Record<string, never>; components: TextGroups }>
+  data: KivState
+}
+
+/** The packaged records, built fresh at every start so that nothing is shared between runs. */
+export function kivData(): KivPackage {
+  return {
+    config: packagedConfig(),
+    ui_language: {
+      en: { pages: {}, components: englishTexts() },
+      es: { pages: {}, components: spanishTexts() },
+    },
+    data: packagedState(),
+  }
+}

@@ -1,0 +1,69 @@
+import type { Kiv } from './kiv'
+
+/** Bottom-bar page marked by a shell navigation target; "/advancedsearch" counts as search. */
+const pageOfTarget: Record<string, number> = {
+  '/home': 1,
+  '/search': 2,
+  '/advancedsearch': 2,
+  '/awards': 4,
+  '/progress': 6,
+  '/notifications': 8,
+}
+
+export interface NavigationOps {
+  gotoHome(): void
+  gotoRoute(route: string): void
+  gotoLogon(): Promise<void>
+  logout(): Promise<void>
+  clearPageMarks(): void
+  menuNavigate(target: string): void
+  barNavigate(id: number): void
+}
+
+export const navigationOps: NavigationOps & ThisType<Kiv> = {
+  gotoHome(): void {
+    void this.nav.push('/home')
+  },
+  gotoRoute(route: string): void {
+    void this.nav.push(route)
+  },
+  gotoLogon(): Promise<void> {
+    return this.logout()
+  },
+  /** Without a begun data load only the sign-in screen shows; otherwise storage goes and the app restarts. */
+  async logout(): Promise<void> {
+    const flag = this.device.storage.available ? await this.device.storage.get('storedFlag') : null
+    if (flag === null) {
+      void this.nav.push('/logon')
+      return
+    }
+    this.stopped = true
+    await this.device.storage.clear()
+    await this.device.secure.clear()
+    this.restartApp()
+  },
+  clearPageMarks(): void {
+    for (const p of this.config.defaultPages) if ([1, 2, 4, 6, 8].includes(p.id)) p.current = false
+  },
+  /** A menu item of the top bar. */
+  menuNavigate(target: string): void {
+    this.clearPageMarks()
+    if (target === '/logon') {
+      void this.logout()
+      return
+    }
+    const id = pageOfTarget[target]
+    const page = this.config.defaultPages.find((p) => p.id === id)
+    if (page) page.current = true
+    if (!this.data.login.isLoggedIn) void this.logout()
+    void this.nav.push(target)
+  },
+  /** A button of the bottom bar, for page id n. */
+  barNavigate(id: number): void {
+    this.clearPageMarks()
+    const page = this.config.defaultPages.find((p) => p.id === id)
+    if (!page) return
+    page.current = true
+    void this.nav.push(page.url)
+  },
+}

@@ -1,0 +1,32 @@
+/** The core's attempt counters, one per counted operation (the sign-in counter lives in login). */
+export const COUNTERS = [
+  'refresh_token_attempts',
+  'getcatalogue_attempts',
+  'learningzone_attempts',
+  'learnerhistory_attempts',
+  'hqcurriculum_attempts',
+  'certprogress_attempts',
+  'fullcatalogue_attempts',
+  'userdetail_attempts',
+  'deliverytype_attempts',
+  'jf_attempts',
+  'settings_attempts',
+  'viewedcourse_attempts',
+  'imageupdate_attempts',
+  'addview_attempts',
+  'addlaunch_attempts',
+  'sendmsg_attempts',
+  'getmystaff_attempts',
+  'getmystafflearnerinfo_attempts',
+  'getstaffcert_attempts',
+  'leaderboard_attempts',
+  'news_attempts',
+  'notification_attempts',
+  'sendnotification_attempts',
+  'checkdna_attempts',
+  'getdna_attempts',
+  'postdna_attempts',
+  'searchah_questions',
+] as const
+
+export type CounterName = (typeof COUNTERS)[number]

@@ -1,0 +1,65 @@
+import type { Kiv } from './kiv'
+import { readSnapshot, writeSnapshot } from './persistence'
+import type { Rec } from './kivData'
+
+/** The saved state is complete enough to go straight back in. */
+export function savedStateComplete(d: Rec): boolean {
+  const cp = d.certificationprogress
+  return (
+    d.login?.isLoggedIn === true &&
+    cp !== undefined &&
+    d.catalogue?.eLearningCourses !== undefined &&
+    cp?.CertificationEnrolments !== undefined &&
+    (d.learningzone?.eLearningCourses !== undefined || d.settings?.learningzone_loaded === true) &&
+    Array.isArray(d.fullcatalogue) &&
+    d.fullcatalogue.length > 0
+  )
+}
+
+export interface StartupOps {
+  restore(callback?: () => void | Promise<void>): Promise<void>
+  initKIV(): Promise<void>
+  onPause(): Promise<void>
+  deviceInit(): Promise<void>
+  start(mount?: () => void): Promise<void>
+}
+
+export const startupOps: StartupOps & ThisType<Kiv> = {
+  /** Reads the saved snapshot once; the store it holds replaces the packaged one entirely. */
+  async restore(callback?: () => void | Promise<void>): Promise<void> {
+    try {
+      const saved = await readSnapshot(this.device.storage, this.device.secure)
+      if (saved) this.data = saved
+    } catch {
+      // Storage that cannot be read behaves as a first start.
+    }
+    this.data = this.makeReactive(this.data)
+    await callback?.call(this)
+  },
+  /** The start-up decision on the (possibly restored) store. */
+  async initKIV(): Promise<void> {
+    if (savedStateComplete(this.data)) await this.signedInRestart()
+    else await this.gotoLogon()
+  },
+  onPause(): Promise<void> {
+    if (this.stopped) return Promise.resolve()
+    return writeSnapshot(this.data, this.device.storage, this.device.secure)
+  },
+  async deviceInit(): Promise<void> {
+    this.device.onPause(() => void this.onPause())
+    this.device.onResume(() => void this.onResume())
+    const settle = (p: Promise<unknown>) => p.catch(() => undefined)
+    await settle(this.device.setStatusBar({ overlay: false, style: 'light', backgroundColor: '#1D3356' }))
+    await settle(this.device.disableTextZoom())
+    await settle(this.device.registerPush(this.config.services.pushAppId))
+  },
+  /** Cold start after the core is built: restore, draw the page, set up the device, load the quiz catalogue, decide. */
+  async start(mount?: () => void): Promise<void> {
+    await this.restore(() => undefined)
+    // The page is drawn from the restored store, so it mounts only now.
+    mount?.()
+    this.device.onReady(() => void this.deviceInit())
+    this.startQuizLoads()
+    await this.initKIV()
+  },
+}

@@ -1,0 +1,137 @@
+import type { Device, KeyValueStore, LocalNotice, StatusBarOptions } from './types'
+import { isWebAddress } from './types'
+
+/** localStorage, written synchronously so a pagehide handler's write lands before the page goes. */
+export class LocalStore implements KeyValueStore {
+  readonly available: boolean
+  constructor(
+    private readonly win: Window = window,
+    private readonly prefix = '',
+  ) {
+    let ok = false
+    try {
+      const probe = '__lumora_probe__'
+      win.localStorage.setItem(probe, '1')
+      win.localStorage.removeItem(probe)
+      ok = true
+    } catch {
+      ok = false
+    }
+    this.available = ok
+  }
+  async get(key: string) {
+    return this.available ? this.win.localStorage.getItem(this.prefix + key) : null
+  }
+  async set(key: string, value: string) {
+    if (this.available) this.win.localStorage.setItem(this.prefix + key, value)
+  }
+  async remove(key: string) {
+    if (this.available) this.win.localStorage.removeItem(this.prefix + key)
+  }
+  async clear() {
+    if (!this.available) return
+    if (!this.prefix) return this.win.localStorage.clear()
+    for (const k of Object.keys(this.win.localStorage)) if (k.startsWith(this.prefix)) this.win.localStorage.removeItem(k)
+  }
+}
+
+/**
+ * The app in a plain browser. A browser has no keychain, so the secure store falls back to the
+ * same localStorage (under its own prefix); the README says so.
+ */
+export class BrowserDevice implements Device {
+  readonly platform = 'web' as const
+  readonly storage: LocalStore
+  readonly secure: LocalStore
+  pushTags: Record<string, string> = {}
+  private noticeTap: ((n: LocalNotice) => void) | undefined
+
+  constructor(private readonly win: Window = window) {
+    this.storage = new LocalStore(win)
+    this.secure = new LocalStore(win, 'secure:')
+  }
+  onReady(cb: () => void) {
+    if (this.win.document.readyState === 'loading') this.win.addEventListener('DOMContentLoaded', () => cb(), { once: true })
+    else queueMicrotask(cb)
+  }
+  onPause(cb: () => void) {
+    this.win.document.addEventListener('visibilitychange', () => {
+      if (this.win.document.visibilityState === 'hidden') cb()
+    })
+    this.win.addEventListener('pagehide', () => cb())
+  }
+  onResume(cb: () => void) {
+    this.win.document.addEventListener('visibilitychange', () => {
+      if (this.win.document.visibilityState === 'visible') cb()
+    })
+  }
+  async setStatusBar(_opts: StatusBarOptions) {
+    const meta = this.win.document.querySelector('meta[name="theme-color"]')
+    meta?.setAttribute('content', _opts.backgroundColor)
+  }
+  async disableTextZoom() {
+    this.win.document.documentElement.style.setProperty('-webkit-text-size-adjust', '100%')
+  }
+  async registerPush(_appId: string) {
+    // Browsers have no push provider of ours; local notices still work through the Notification API.
+  }
+  async setPushTags(tags: Record<string, string>) {
+    Object.assign(this.pushTags, tags)
+  }
+  async notify(n: LocalNotice) {
+    const N = (this.win as any).Notification
+    if (!N) return
+    if (N.permission === 'default') await N.requestPermission()
+    if (N.permission !== 'granted') return
+    const shown = new N(n.title, { body: n.text, tag: String(n.id) })
+    shown.onclick = () => this.noticeTap?.(n)
+  }
+  onNoticeTap(cb: (n: LocalNotice) => void) {
+    this.noticeTap = cb
+  }
+  takePhoto(): Promise<string | null> {
+    return new Promise((resolve) => {
+      const input = this.win.document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.setAttribute('capture', 'user')
+      input.onchange = () => {
+        const file = input.files?.[0]
+        if (!file) return resolve(null)
+        const reader = new FileReader()
+        reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null)
+        reader.onerror = () => resolve(null)
+        reader.readAsDataURL(file)
+      }
+      input.click()
+    })
+  }
+  async openInApp(url: string, onClose?: () => void) {
+    if (!isWebAddress(url)) return
+    this.win.open(url, '_blank', 'noopener')
+    if (!onClose) return
+    // A noopener tab gives no handle; the return of focus to this page stands for its closing.
+    const back = () => {
+      if (this.win.document.visibilityState === 'visible') {
+        this.win.document.removeEventListener('visibilitychange', back)
+        onClose()
+      }
+    }
+    this.win.document.addEventListener('visibilitychange', back)
+  }
+  async openExternal(url: string) {
+    if (isWebAddress(url)) this.win.open(url, '_blank', 'noopener')
+  }
+  async openMail(mailto: string) {
+    if (mailto.startsWith('mailto:')) this.win.location.href = mailto
+  }
+  async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
+    const so = (this.win.screen as any)?.orientation
+    try {
+      if (o === 'any') so?.unlock?.()
+      else await so?.lock?.(o)
+    } catch {
+      // Browsers allow the lock only in full screen.
+    }
+  }
+}

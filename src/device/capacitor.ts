@@ -1,0 +1,119 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Preferences } from '@capacitor/preferences'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { TextZoom } from '@capacitor/text-zoom'
+import { PushNotifications } from '@capacitor/push-notifications'
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Browser } from '@capacitor/browser'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import type { Device, KeyValueStore, LocalNotice, StatusBarOptions } from './types'
+import { isWebAddress } from './types'
+
+class PreferencesStore implements KeyValueStore {
+  readonly available = true
+  async get(key: string) {
+    return (await Preferences.get({ key })).value
+  }
+  async set(key: string, value: string) {
+    await Preferences.set({ key, value })
+  }
+  async remove(key: string) {
+    await Preferences.remove({ key })
+  }
+  async clear() {
+    await Preferences.clear()
+  }
+}
+
+/** The keychain (iOS) or keystore-backed storage (Android). */
+class KeychainStore implements KeyValueStore {
+  readonly available = true
+  async get(key: string) {
+    const v = await SecureStorage.get(key, false, false)
+    return typeof v === 'string' ? v : null
+  }
+  async set(key: string, value: string) {
+    await SecureStorage.set(key, value, false, false)
+  }
+  async remove(key: string) {
+    await SecureStorage.remove(key)
+  }
+  async clear() {
+    await SecureStorage.clear()
+  }
+}
+
+/** The app inside the Capacitor shell on Android and iOS. */
+export class CapacitorDevice implements Device {
+  readonly platform = Capacitor.getPlatform() as 'android' | 'ios'
+  readonly storage = new PreferencesStore()
+  readonly secure = new KeychainStore()
+
+  onReady(cb: () => void) {
+    // Capacitor has loaded its bridge before the page's scripts run.
+    queueMicrotask(cb)
+  }
+  onPause(cb: () => void) {
+    void App.addListener('pause', cb)
+  }
+  onResume(cb: () => void) {
+    void App.addListener('resume', cb)
+  }
+  async setStatusBar(opts: StatusBarOptions) {
+    await StatusBar.setOverlaysWebView({ overlay: opts.overlay })
+    await StatusBar.setStyle({ style: opts.style === 'light' ? Style.Dark : Style.Light })
+    if (this.platform === 'android') await StatusBar.setBackgroundColor({ color: opts.backgroundColor })
+    await StatusBar.show()
+  }
+  async disableTextZoom() {
+    await TextZoom.set({ value: 1 })
+  }
+  async registerPush(_appId: string) {
+    // The application identifier is bound in the native project's push configuration.
+    const perm = await PushNotifications.requestPermissions()
+    if (perm.receive === 'granted') await PushNotifications.register()
+  }
+  async setPushTags(_tags: Record<string, string>) {
+    // Device tags belong to the push provider's SDK, wired in the native project.
+  }
+  async notify(n: LocalNotice) {
+    await LocalNotifications.requestPermissions()
+    await LocalNotifications.schedule({ notifications: [{ id: n.id, title: n.title, body: n.text, extra: n.data }] })
+  }
+  onNoticeTap(cb: (n: LocalNotice) => void) {
+    void LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+      cb({ id: a.notification.id, title: a.notification.title ?? '', text: a.notification.body ?? '', data: a.notification.extra }),
+    )
+  }
+  async takePhoto() {
+    try {
+      const p = await Camera.getPhoto({ resultType: CameraResultType.DataUrl, source: CameraSource.Prompt, quality: 70, width: 600 })
+      return p.dataUrl ?? null
+    } catch {
+      return null
+    }
+  }
+  async openInApp(url: string, onClose?: () => void) {
+    if (!isWebAddress(url)) return
+    if (onClose) {
+      const h = await Browser.addListener('browserFinished', () => {
+        void h.remove()
+        onClose()
+      })
+    }
+    await Browser.open({ url })
+  }
+  async openExternal(url: string) {
+    if (isWebAddress(url)) window.open(url, '_system')
+  }
+  async openMail(mailto: string) {
+    if (mailto.startsWith('mailto:')) window.location.href = mailto
+  }
+  async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
+    if (o === 'any') await ScreenOrientation.unlock()
+    else await ScreenOrientation.lock({ orientation: o })
+  }
+}

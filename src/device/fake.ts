@@ -1,0 +1,95 @@
+import type { Device, KeyValueStore, LocalNotice, Platform, StatusBarOptions } from './types'
+
+export class MemoryStore implements KeyValueStore {
+  readonly map = new Map<string, string>()
+  constructor(readonly available = true) {}
+  async get(key: string) {
+    return this.map.has(key) ? (this.map.get(key) as string) : null
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value)
+  }
+  async remove(key: string) {
+    this.map.delete(key)
+  }
+  async clear() {
+    this.map.clear()
+  }
+}
+
+/** An in-memory device for tests: records what the app asked of the shell. */
+export class FakeDevice implements Device {
+  platform: Platform = 'web'
+  storage: MemoryStore
+  secure: MemoryStore
+  statusBar: StatusBarOptions | null = null
+  textZoomDisabled = false
+  pushAppId: string | null = null
+  pushTags: Record<string, string> = {}
+  notices: LocalNotice[] = []
+  opened: { kind: 'inapp' | 'external' | 'mail'; url: string }[] = []
+  photo: string | null = null
+  orientation: string | null = null
+  private handlers: Record<string, ((arg?: any) => void)[]> = {}
+  private closeHandler: (() => void) | undefined
+
+  constructor(opts: { storageAvailable?: boolean } = {}) {
+    this.storage = new MemoryStore(opts.storageAvailable ?? true)
+    this.secure = new MemoryStore(opts.storageAvailable ?? true)
+  }
+  private on(name: string, cb: (arg?: any) => void) {
+    ;(this.handlers[name] ??= []).push(cb)
+  }
+  emit(name: 'ready' | 'pause' | 'resume' | 'noticeTap', arg?: unknown) {
+    for (const cb of this.handlers[name] ?? []) cb(arg)
+  }
+  /** Simulates the user closing the in-app browser tab. */
+  closeBrowser() {
+    const cb = this.closeHandler
+    this.closeHandler = undefined
+    cb?.()
+  }
+  onReady(cb: () => void) {
+    this.on('ready', cb)
+  }
+  onPause(cb: () => void) {
+    this.on('pause', cb)
+  }
+  onResume(cb: () => void) {
+    this.on('resume', cb)
+  }
+  onNoticeTap(cb: (n: LocalNotice) => void) {
+    this.on('noticeTap', cb)
+  }
+  async setStatusBar(opts: StatusBarOptions) {
+    this.statusBar = opts
+  }
+  async disableTextZoom() {
+    this.textZoomDisabled = true
+  }
+  async registerPush(appId: string) {
+    this.pushAppId = appId
+  }
+  async setPushTags(tags: Record<string, string>) {
+    Object.assign(this.pushTags, tags)
+  }
+  async notify(n: LocalNotice) {
+    this.notices.push(n)
+  }
+  async takePhoto() {
+    return this.photo
+  }
+  async openInApp(url: string, onClose?: () => void) {
+    this.opened.push({ kind: 'inapp', url })
+    this.closeHandler = onClose
+  }
+  async openExternal(url: string) {
+    this.opened.push({ kind: 'external', url })
+  }
+  async openMail(url: string) {
+    this.opened.push({ kind: 'mail', url })
+  }
+  async lockOrientation(o: string) {
+    this.orientation = o
+  }
+}

@@ -1,0 +1,62 @@
+/** Text values by key, with a clear of every key. Async because the shell's stores are. */
+export interface KeyValueStore {
+  /** False when no storage can be used at all; callers then behave as on a first start. */
+  readonly available: boolean
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+export interface StatusBarOptions {
+  /** @default false */
+  overlay: boolean
+  /** Light content (white text) on the given background. */
+  style: 'light' | 'dark'
+  backgroundColor: string
+}
+
+export interface LocalNotice {
+  id: number
+  title: string
+  text: string
+  data?: Record<string, unknown>
+}
+
+export type Platform = 'web' | 'android' | 'ios'
+
+/** Everything the phone shell gives the app. One interface, three implementations. */
+export interface Device {
+  readonly platform: Platform
+  /** Plain key-value storage (the snapshot and the small marks). */
+  readonly storage: KeyValueStore
+  /** Secret storage (tokens); the shell's keychain or keystore where there is one. */
+  readonly secure: KeyValueStore
+  onReady(cb: () => void): void
+  onPause(cb: () => void): void
+  onResume(cb: () => void): void
+  setStatusBar(opts: StatusBarOptions): Promise<void>
+  /** Stops the system's preferred text zoom from scaling the app. */
+  disableTextZoom(): Promise<void>
+  registerPush(appId: string): Promise<void>
+  setPushTags(tags: Record<string, string>): Promise<void>
+  notify(notice: LocalNotice): Promise<void>
+  onNoticeTap(cb: (notice: LocalNotice) => void): void
+  /** A picture from the camera as a data address, or null when the user cancelled. */
+  takePhoto(): Promise<string | null>
+  /** Opens an address in the system's browser tab; onClose runs when the user closes it. */
+  openInApp(url: string, onClose?: () => void): Promise<void>
+  openExternal(url: string): Promise<void>
+  openMail(mailto: string): Promise<void>
+  lockOrientation(orientation: 'portrait' | 'landscape' | 'any'): Promise<void>
+}
+
+/** Only web addresses from services are opened; anything else (javascript:, file:, intent:) is refused. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const u = new URL(url, typeof location !== 'undefined' ? location.href : 'http://localhost/')
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}

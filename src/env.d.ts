@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_ENDPOINT?: string
+  readonly VITE_QUIZ_ENDPOINT?: string
+  readonly VITE_AH_SERVICE_ENDPOINT?: string
+  readonly VITE_AH_STUB?: string
+  readonly VITE_AH_USERNAME?: string
+  readonly VITE_AH_PASSWORD?: string
+  readonly VITE_IMAGE_PATH?: string
+  readonly VITE_IMAGE_PROFILE_PATH?: string
+  readonly VITE_PUSH_APP_ID?: string
+  readonly VITE_PRIVACY_URL?: string
+}

@@ -1,0 +1,43 @@
+import { createApp, reactive } from 'vue'
+import { createRouter, createWebHistory } from 'vue-router'
+import App from './App.vue'
+import { routes } from './screens/routes'
+import { createKiv } from './core/kiv'
+import { fetchTransport } from './core/service/transport'
+import { createDevice } from './device'
+import { KIV_KEY } from './screens/useKiv'
+import './styles/app.css'
+
+async function main() {
+  const router = createRouter({
+    history: createWebHistory(import.meta.env.BASE_URL),
+    routes,
+    scrollBehavior: () => ({ top: 0 }),
+  })
+  const device = await createDevice()
+  const kiv = createKiv({
+    device,
+    transport: fetchTransport(),
+    reactive: (o) => reactive(o) as typeof o,
+    navigator: {
+      push: (path) => router.push(path),
+      get current() {
+        return router.currentRoute.value.fullPath
+      },
+    },
+    // A sign-out starts over from the packaged records: a fresh page at the app's root.
+    restart: () => window.location.replace(import.meta.env.BASE_URL),
+  })
+  ;(window as unknown as { kiv: typeof kiv }).kiv = kiv
+  // Until the start-up decision moves the router, the loading screen shows.
+  await router.replace('/')
+  await kiv.start(() => {
+    const app = createApp(App)
+    app.provide(KIV_KEY, kiv)
+    app.use(router)
+    kiv.kivApp = app
+    app.mount('#app')
+  })
+}
+
+void main()
