@@ -30,9 +30,10 @@ export interface KivOptions {
   restart?: () => void
 }
 
-/** State that screens watch but that is never saved: the blocking layer's count. */
+/** State that screens watch but that is never saved. */
 export interface KivStatus {
   blocking: number
+  disableCertifications: boolean
 }
 
 export class KivBase {
@@ -40,7 +41,6 @@ export class KivBase {
   data: KivState
   texts: TextGroups
   status: KivStatus
-  disableCertifications = false
   kivApp: unknown = undefined
   /** Set once the run is over (sign-out restart), so a late pause cannot write the old state back. */
   stopped = false
@@ -57,12 +57,20 @@ export class KivBase {
     this.config = reactive(pkg.config)
     this.data = pkg.data
     this.texts = reactive(pkg.ui_language[pkg.config.language.language].components)
-    this.status = reactive({ blocking: 0 })
+    this.status = reactive({ blocking: 0, disableCertifications: false })
     this.device = opts.device
     this.nav = opts.navigator
     this.transport = opts.transport
     this.restartApp = opts.restart ?? (() => undefined)
     for (const c of COUNTERS) (this as unknown as Record<CounterName, number>)[c] = 0
+  }
+
+  /** The no-certification mode; kept in `status` so that screens redraw when the gate flips it. */
+  get disableCertifications(): boolean {
+    return this.status.disableCertifications
+  }
+  set disableCertifications(v: boolean) {
+    this.status.disableCertifications = v
   }
 
   getSetting(name: string): any {

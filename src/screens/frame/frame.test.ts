@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import AlertTab from './AlertTab.vue'
+import KivNavbar from './KivNavbar.vue'
+import KivButtonBar from './KivButtonBar.vue'
+import { KIV_KEY } from '../useKiv'
+import { testKiv } from '../../testing/kiv'
+
+function reactiveKiv() {
+  const t = testKiv()
+  t.kiv.data = reactive(t.kiv.data)
+  return t
+}
+const provide = (kiv: unknown) => ({ global: { provide: { [KIV_KEY as symbol]: kiv } } })
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('notice banner', () => {
+  it('arms a 5000 ms close per change, so a second notice at 3000 ms closes 2000 ms after it appeared', async () => {
+    vi.useFakeTimers()
+    const { kiv } = reactiveKiv()
+    const w = mount(AlertTab, provide(kiv))
+    kiv.data.alert.text = 'Course link sent'
+    kiv.data.alert.class = 'active'
+    await nextTick()
+    expect(w.classes()).toContain('active')
+    vi.advanceTimersByTime(3000)
+    kiv.data.alert.text = 'Second notice'
+    kiv.data.alert.class = 'active'
+    await nextTick()
+    vi.advanceTimersByTime(1999)
+    await nextTick()
+    expect(w.classes()).toContain('active')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(kiv.data.alert.class).toBe('')
+    expect(w.classes()).not.toContain('active')
+  })
+
+  it('closes on the close mark', async () => {
+    const { kiv } = reactiveKiv()
+    const w = mount(AlertTab, provide(kiv))
+    kiv.data.alert.class = 'active'
+    await nextTick()
+    await w.find('button.close').trigger('click')
+    expect(kiv.data.alert.class).toBe('')
+  })
+})
+
+describe('top bar', () => {
+  it('shows greeting and menu only when signed in with the quiz up to date', async () => {
+    const { kiv } = reactiveKiv()
+    kiv.data.user.firstname = 'Sam'
+    const w = mount(KivNavbar, provide(kiv))
+    expect(w.find('[data-test=greeting]').exists()).toBe(false)
+    kiv.data.login.isLoggedIn = true
+    await nextTick()
+    expect(w.find('[data-test=greeting]').text()).toBe('Welcome Sam')
+    expect(w.find('.menu-button').exists()).toBe(false)
+    kiv.data.settings.dnacompleted = true
+    await nextTick()
+    expect(w.find('.menu-button').exists()).toBe(true)
+  })
+
+  it('lists the menu with Progress and My Staff only when they apply', async () => {
+    const { kiv } = reactiveKiv()
+    kiv.data.login.isLoggedIn = true
+    kiv.data.settings.dnacompleted = true
+    const w = mount(KivNavbar, provide(kiv))
+    await w.find('.menu-button').trigger('click')
+    const labels = () => w.findAll('.menu button').map((b) => b.text())
+    expect(labels()).toEqual([
+      'Home', 'My Profile', 'Search', 'Advanced Search', 'Missions', 'Leader board', 'Notifications',
+      'Help / Support', 'Logout',
+    ])
+    kiv.data.certcurrows.push({ id: 1 })
+    kiv.data.mystaff.push({ username: 'SCONS01' })
+    await nextTick()
+    expect(labels()).toContain('Progress')
+    expect(labels()).toContain('My Staff')
+  })
+
+  it('carries the certification level as its class', async () => {
+    const { kiv } = reactiveKiv()
+    const w = mount(KivNavbar, provide(kiv))
+    expect(w.find('header').classes()).toContain('none')
+    kiv.data.user.certlevel = 'gold'
+    await nextTick()
+    expect(w.find('header').classes()).toContain('gold')
+  })
+})
+
+describe('bottom bar', () => {
+  it('marks the current page and shows the red dot for pending notifications', async () => {
+    const { kiv } = reactiveKiv()
+    kiv.data.login.isLoggedIn = true
+    kiv.data.settings.dnacompleted = true
+    const w = mount(KivButtonBar, provide(kiv))
+    expect(w.findAll('.tab').map((b) => b.attributes('data-page'))).toEqual(['1', '2', '4', '6', '8'])
+    expect(w.find('.tab.current').attributes('data-page')).toBe('1')
+    expect(w.find('[data-test=red-dot]').exists()).toBe(false)
+    kiv.data.notifications.push({ id: 1 })
+    await nextTick()
+    expect(w.find('[data-page="8"] [data-test=red-dot]').exists()).toBe(true)
+  })
+
+  it('stays hidden until the quiz is up to date', () => {
+    const { kiv } = reactiveKiv()
+    kiv.data.login.isLoggedIn = true
+    expect(mount(KivButtonBar, provide(kiv)).find('nav').exists()).toBe(false)
+  })
+})
