@@ -9,5 +9,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     restoreMocks: true,
+    reporters: ['default', ['json', { outputFile: '.tmp/unit-results.json' }]],
   },
 })

@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test'
+
+test.describe('start-up in the browser', () => {
+  test('a first start lands on the sign-in screen with device storage untouched', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/logon$/)
+    const keys = await page.evaluate(() => Object.keys(localStorage))
+    expect(keys).toEqual([])
+  })
+
+  test('a stored garbage snapshot is wiped and the sign-in screen shows', async ({ page }) => {
+    // Seeded before the app's scripts run, once, so no pause of an earlier page can overwrite it.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('kivData', 'definitely not a snapshot')
+      localStorage.setItem('storedFlag', 'true')
+      localStorage.setItem('currentUsername', 'SCONS01')
+    })
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/logon$/)
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+    expect(await page.evaluate(() => (window as any).kiv.data.login.isLoggedIn)).toBe(false)
+  })
+
+  test('the core is published as window.kiv with the packaged records', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/logon$/)
+    const facts = await page.evaluate(() => {
+      const kiv = (window as any).kiv
+      return {
+        version: kiv.config.system.app_version,
+        jobRows: kiv.data.jobfamilies.length,
+        contentTypes: kiv.data.contenttypes.map((c: any) => c.class),
+        welcome: kiv.texts.navbar.welcome,
+        featured: kiv.data.featured[0].title,
+      }
+    })
+    expect(facts).toEqual({
+      version: '2.0.26',
+      jobRows: 95,
+      contentTypes: ['ear_screen', 'ear_video', 'pdf', 'ear_pointer', 'person_screen', 'person'],
+      welcome: 'Welcome',
+      featured: 'Welcome to lumora',
+    })
+  })
+
+  test('an unknown address shows the frame with no screen in it', async ({ page }) => {
+    await page.goto('/logon')
+    await page.evaluate(() => (window as any).kiv.gotoRoute('/no/such/screen'))
+    await expect(page.locator('.kiv_navbar_2')).toBeVisible()
+    await expect(page.locator('main.kiv-content')).toBeEmpty()
+  })
+
+  test('the signed-in frame at phone size', async ({ page }) => {
+    await page.goto('/logon')
+    await page.evaluate(() => {
+      const kiv = (window as any).kiv
+      Object.assign(kiv.data.user, { firstname: 'Sam', certlevel: 'silver' })
+      kiv.data.login.isLoggedIn = true
+      kiv.data.settings.dnacompleted = true
+      kiv.data.notifications.push({ id: 1 })
+      kiv.barNavigate(4)
+      kiv.data.alert.text = 'Your course link has been sent'
+      kiv.data.alert.class = 'active'
+    })
+    await expect(page.locator('.kiv_button_bar2')).toBeVisible()
+    await expect(page.locator('.kiv_navbar_2')).toHaveClass(/silver/)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '.tmp/shots/frame-phone.png' })
+    await page.locator('.menu-button').click()
+    await expect(page.locator('#kiv-menu')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '.tmp/shots/frame-menu.png' })
+  })
+})
