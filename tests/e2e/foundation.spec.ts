@@ -45,6 +45,20 @@ test.describe('start-up in the browser', () => {
     })
   })
 
+  test('the page carries a Content-Security-Policy and the app runs within it', async ({ page }) => {
+    const violations: string[] = []
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
+    })
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/logon$/)
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(csp).toContain("object-src 'none'")
+    expect(csp).toContain("base-uri 'none'")
+    expect(csp).toMatch(/script-src 'self'(;|$)/)
+    expect(violations).toEqual([])
+  })
+
   test('an unknown address shows the frame with no screen in it', async ({ page }) => {
     await page.goto('/logon')
     await page.evaluate(() => (window as any).kiv.gotoRoute('/no/such/screen'))
