@@ -1,6 +1,283 @@
 import type { Kiv } from './kiv'
+import type { Rec } from './kivData'
+import type { Failure, Success } from './service/types'
+import { sameKey } from './history'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DataLoadOps {}
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+/** A key counts as present when it exists, whatever its value (null included). */
+const has = (o: unknown, key: string) => typeof o === 'object' && o !== null && key in o
 
-export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {}
+/** Empties a list that screens hold on to and refills it with the reply's elements. */
+function refill(list: unknown[], reply: unknown) {
+  list.length = 0
+  if (Array.isArray(reply)) for (const item of reply) list.push(item)
+}
+
+/** The primary role's dealer and role fields; the last primary role of the last dealer wins. */
+function applyPrimaryRole(user: Rec, dealers: unknown) {
+  if (!Array.isArray(dealers)) return
+  for (const dealer of dealers) {
+    if (!isRec(dealer) || !Array.isArray(dealer.JobRoles)) continue
+    for (const role of dealer.JobRoles) {
+      if (!isRec(role) || role.JobRoleType !== 'Primary') continue
+      user.CurrentJobID = role.JobRoleID
+      user.UserDealerToJobRoleID = role.UserDealerToJobRoleID
+      user.CurrentManagerID = dealer.ManagerUserID
+      user.CurrentDealerID = dealer.DealerID
+      user.CurrentDealerGroupID = dealer.DealerGroupID
+      user.NSCID = dealer.NSCID
+      user.CurrentSalesAreaRegionID = dealer.SalesAreaRegionID
+      user.CurrentSalesRegionID = dealer.SalesRegionID
+      user.joined = dealer.StartDate
+    }
+  }
+}
+
+function applyJobFamily(user: Rec, rows: unknown) {
+  if (!Array.isArray(rows)) return
+  for (const row of rows) {
+    if (!isRec(row) || !sameKey(row.JobNumber, user.CurrentJobID)) continue
+    user.CurrentJobFamilyID = row.FamilyNumber
+    user.CurrentJobFamily = row.FamilyName
+  }
+}
+
+export interface DataLoadOps {
+  initData(): Promise<void>
+  getAppSettings(cdsid: string): Promise<void>
+  getUserCascadingSettings(success?: Success, failure?: Failure): Promise<void>
+  settingsSuccess(list?: any): void
+  settingsFailed(): void
+  getOrvaneData(): Promise<void>
+  getJobFamilies(success?: Success, failure?: Failure): Promise<void>
+  getUserDetail(success?: Success, failure?: Failure): Promise<void>
+  getHQCurriculums(success?: Success, failure?: Failure): Promise<void>
+  getCatalogue(success?: Success, failure?: Failure): Promise<void>
+  getLearningZone(success?: Success, failure?: Failure): Promise<void>
+  getCertificationProgress(success?: Success, failure?: Failure): Promise<void>
+  getProgrammeProgress(success?: Success, failure?: Failure): Promise<void>
+  getFullCatalogue(success?: Success, failure?: Failure): Promise<void>
+  getDeliveryTypes(success?: Success, failure?: Failure): Promise<void>
+  getMyStaff(success?: Success, failure?: Failure): Promise<void>
+  signInLoadFailed(reply?: any): void
+  checkDataReceived(_ignored?: unknown): Promise<void>
+  formatOrvaneData(callback?: () => unknown): Promise<void>
+}
+
+export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
+  /** The token check after sign-in, then the user record, the settings and the fan-out. */
+  initData(): Promise<void> {
+    const store = (reply: any) => {
+      const info: Rec = isRec(reply) ? reply : {}
+      this.data.userinfo = reply
+      this.data.user.firstname = info.Firstname
+      this.data.user.lastname = info.Surname
+      this.data.login.token.username = info.CDSID
+      this.data.user.userid = info.UserID
+      this.data.login.isLoggedIn = true
+    }
+    const success = async () => {
+      const info: Rec = isRec(this.data.userinfo) ? this.data.userinfo : {}
+      void this.nav.push('/')
+      await this.getAppSettings(info.CDSID)
+      applyPrimaryRole(this.data.user, info.Dealers)
+      applyJobFamily(this.data.user, this.data.jobfamilies)
+      void this.getUserCascadingSettings(
+        (r) => this.settingsSuccess(r),
+        () => this.settingsFailed(),
+      )
+      await this.getOrvaneData()
+    }
+    const failure = () => {
+      this.texts.login.loginerror = 'Could not log you in, please try again'
+    }
+    return this.call('initData', {}, { store, success, failure })
+  },
+
+  /** Blocking: the primary role and everything after it wait for the settings. */
+  getAppSettings(cdsid: string): Promise<void> {
+    return this.call(
+      'getAppSettings',
+      { username: cdsid },
+      {
+        success: (reply) => {
+          if (isRec(reply)) Object.assign(this.data.settings, reply)
+        },
+      },
+    )
+  },
+
+  getUserCascadingSettings(success?: Success, failure?: Failure): Promise<void> {
+    return this.call(
+      'getUserCascadingSettings',
+      { username: this.data.login.token.username },
+      { success, failure },
+    )
+  },
+
+  settingsSuccess(list?: any): void {
+    // getSetting walks the list; anything else would read as no settings at all.
+    this.config.settings = Array.isArray(list) ? list : []
+  },
+
+  settingsFailed(): void {
+    this.config.settings = []
+  },
+
+  async getOrvaneData(): Promise<void> {
+    await this.checkToken()
+    const gate = () => this.checkDataReceived()
+    const issue: Failure = (r) => (this as any).dataLoadingIssue?.(r)
+    const fatal: Failure = (r) => this.signInLoadFailed(r)
+    void this.getJobFamilies()
+    void this.getUserDetail(gate, issue)
+    void this.getHQCurriculums(gate, issue)
+    void this.getCatalogue(gate, fatal)
+    void this.getLearningZone(gate, gate)
+    void this.getCertificationProgress(gate, issue)
+    void this.getProgrammeProgress(gate, issue)
+    void this.getFullCatalogue(gate, fatal)
+    void this.getDeliveryTypes()
+    void this.getLearnerHistory(
+      (r) => this.getLearnerHistorySucccess(r),
+      (r) => this.getLearnerHistoryFailure(r),
+    )
+    void this.getMyStaff()
+    try {
+      await this.device.storage.set('storedFlag', 'true')
+    } catch {
+      // Without the flag a later sign-out only shows the sign-in screen; nothing else depends on it.
+    }
+  },
+
+  getJobFamilies(success?: Success, failure?: Failure): Promise<void> {
+    return this.call('getJobFamilies', {}, { store: (r) => (this.data.jobfamilies = r), success, failure })
+  },
+
+  getUserDetail(success?: Success, failure?: Failure): Promise<void> {
+    const store = (reply: any) => {
+      const p = Array.isArray(reply) ? reply[0] : undefined
+      if (!isRec(p)) return
+      const u = this.data.user
+      u.firstname = p.firstname
+      u.lastname = p.lastname
+      u.jobtitle = p.JobTitle
+      u.joined = p.started
+      u.dealername = p.companname
+      u.photo = p.avatarimage
+      u.userdetail = p
+    }
+    return this.call(
+      'getUserDetail',
+      { username: this.data.login.token.username },
+      { store, success, failure },
+    )
+  },
+
+  getHQCurriculums(success?: Success, failure?: Failure): Promise<void> {
+    const store = (reply: any) => {
+      if (!Array.isArray(this.data.hqcurriculums)) this.data.hqcurriculums = []
+      refill(this.data.hqcurriculums, reply)
+    }
+    return this.call('getHQCurriculums', {}, { store, success, failure })
+  },
+
+  getCatalogue(success?: Success, failure?: Failure): Promise<void> {
+    return this.call(
+      'getCatalogue',
+      {},
+      { store: (r) => (this.data.catalogue = r), success: () => success?.(), failure },
+    )
+  },
+
+  getLearningZone(success?: Success, failure?: Failure): Promise<void> {
+    return this.call(
+      'getLearningZone',
+      {},
+      {
+        store: (r) => {
+          this.data.learningzone = r
+          this.data.settings.learningzone_loaded = true
+        },
+        // The sign-in goes on without a learning zone.
+        onGiveUp: () => (this.data.settings.learningzone_loaded = true),
+        success: () => success?.(),
+        failure,
+      },
+    )
+  },
+
+  getCertificationProgress(success?: Success, failure?: Failure): Promise<void> {
+    return this.call(
+      'getCertificationProgress',
+      {},
+      { store: (r) => (this.data.certificationprogress = r), success, failure },
+    )
+  },
+
+  /** Programme progress comes with the other replies; the step stays so the gate runs once more. */
+  async getProgrammeProgress(success?: Success): Promise<void> {
+    await success?.()
+  },
+
+  getFullCatalogue(success?: Success, failure?: Failure): Promise<void> {
+    return this.call(
+      'getFullCatalogue',
+      {},
+      { store: (r) => (this.data.fullcatalogue = r), success, failure },
+    )
+  },
+
+  getDeliveryTypes(success?: Success, failure?: Failure): Promise<void> {
+    return this.call(
+      'getDeliveryTypes',
+      {},
+      { store: (r) => (this.data.deliverytypes = r), success, failure },
+    )
+  },
+
+  getMyStaff(success?: Success, failure?: Failure): Promise<void> {
+    const store = (reply: any) => {
+      if (!Array.isArray(this.data.mystaff)) this.data.mystaff = []
+      refill(this.data.mystaff, reply)
+    }
+    return this.call('getMyStaff', { username: this.data.login.token.username }, { store, success, failure })
+  },
+
+  /**
+   * Without a catalogue or a full catalogue the gate can never pass, so the loading screen would
+   * stay for good: the sign-in screen takes over and shows the loading message.
+   */
+  signInLoadFailed(reply?: any): void {
+    ;(this as any).dataLoadingIssue?.(reply)
+    if (this.nav.current === '/') void this.nav.push('/logon')
+  },
+
+  checkDataReceived(): Promise<void> {
+    const d = this.data
+    const cp = d.certificationprogress
+    const lzReady = has(d.learningzone, 'eLearningCourses') || d.settings.learningzone_loaded === true
+    const fullReady = Array.isArray(d.fullcatalogue) && d.fullcatalogue.length > 0
+    let complete: boolean
+    if (cp !== undefined && cp !== null) {
+      this.disableCertifications = false
+      complete =
+        has(d.catalogue, 'eLearningCourses') && has(cp, 'CertificationEnrolments') && lzReady && fullReady
+    } else {
+      this.disableCertifications = true
+      complete = has(d.catalogue, 'eLearningCourses') && lzReady && fullReady
+    }
+    if (!complete) return Promise.resolve()
+    return Promise.resolve(
+      (this as any).checkDNACompleted?.(
+        (r: any) => (this as any).loginDNACheckSuccess(r),
+        (r: any) => (this as any).loginDNACheckFailed(r),
+      ),
+    )
+  },
+
+  async formatOrvaneData(callback?: () => unknown): Promise<void> {
+    await (this as any).prepReelInterfaceData?.()
+    await callback?.call(this)
+  },
+}

@@ -1,6 +1,167 @@
 import type { Kiv } from './kiv'
+import type { Rec } from './kivData'
+import type { Failure, Success } from './service/types'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface HistoryOps {}
+/** Service keys arrive as numbers or as their decimal text; either form names the same record. */
+export function sameKey(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false
+  return String(a) === String(b)
+}
 
-export const historyOps: HistoryOps & ThisType<Kiv> = {}
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The progress of the last matching item of one history list, by key text. Looking courses up in
+ * this instead of scanning the list per course keeps a 5,000-course catalogue cheap.
+ */
+function progressByKey(list: unknown, key: string): Map<string, unknown> | null {
+  if (!Array.isArray(list)) return null
+  const m = new Map<string, unknown>()
+  for (const item of list) {
+    if (!isRec(item)) continue
+    const k = item[key]
+    if (k === null || k === undefined) continue
+    m.set(String(k), item.progress)
+  }
+  return m
+}
+
+/** One history list as applied to courses: which field of the course it matches on. */
+type Lookup = { courseKey: string; progress: Map<string, unknown> | null }
+
+/** Later lookups overwrite earlier ones; a course that matches nothing keeps its progress. */
+function applyToCourses(courses: unknown, lookups: Lookup[]) {
+  if (!Array.isArray(courses)) return
+  for (const course of courses) {
+    if (!isRec(course)) continue
+    for (const { courseKey, progress } of lookups) {
+      if (!progress) continue
+      const k = course[courseKey]
+      if (k === null || k === undefined) continue
+      const key = String(k)
+      if (progress.has(key)) course.progress = progress.get(key)
+    }
+  }
+}
+
+function courseLookups(history: unknown): Lookup[] {
+  const h = isRec(history) ? history : {}
+  return [
+    { courseKey: 'CourseID', progress: progressByKey(h.InternalHistorys, 'courseID') },
+    { courseKey: 'Reference_ID', progress: progressByKey(h.TrainerLedCourses, 'CourseID') },
+    { courseKey: 'Reference_ID', progress: progressByKey(h.eLearningCourses, 'CourseID') },
+  ]
+}
+
+// Rounds of history loads that have given up one after another, per core: each round waits twice as
+// long as the last (capped), so a service that is down is not hit with 11 requests every few seconds.
+const BACKOFF_FIRST_MS = 5_000
+const BACKOFF_MAX_MS = 300_000
+interface Backoff {
+  rounds: number
+  timer: ReturnType<typeof setTimeout> | undefined
+}
+const backoffs = new WeakMap<object, Backoff>()
+function backoffOf(kiv: object): Backoff {
+  let b = backoffs.get(kiv)
+  if (!b) backoffs.set(kiv, (b = { rounds: 0, timer: undefined }))
+  return b
+}
+
+export interface HistoryOps {
+  getLearnerHistory(success?: Success, failure?: Failure): Promise<void>
+  getLearnerHistorySucccess(reply?: any): Promise<void>
+  getLearnerHistoryFailure(reply?: any): void
+  refreshFullCatalogue(): void
+  refreshCurriculums(): void
+  refreshCertifications(): void
+  refreshHistory(): Promise<void>
+  refreshCourseProgress(): Promise<void>
+  refreshCourseProgressSuccess(): Promise<void>
+  refreshCourseProgressFailure(): Promise<void>
+}
+
+export const historyOps: HistoryOps & ThisType<Kiv> = {
+  getLearnerHistory(success?: Success, failure?: Failure): Promise<void> {
+    return this.call('getLearnerHistory', {}, { success, failure })
+  },
+
+  async getLearnerHistorySucccess(reply?: any): Promise<void> {
+    backoffOf(this).rounds = 0
+    await this.checkToken()
+    // A reply without a body stands for a learner with no history yet.
+    this.data.history = reply === undefined || reply === '' ? {} : reply
+    this.refreshFullCatalogue()
+    this.refreshCurriculums()
+    this.refreshCertifications()
+  },
+
+  getLearnerHistoryFailure(): void {
+    const b = backoffOf(this)
+    // One waiting round is enough: overlapping loads that give up together must not multiply.
+    if (b.timer !== undefined || this.stopped) return
+    const delay = Math.min(BACKOFF_FIRST_MS * 2 ** b.rounds, BACKOFF_MAX_MS)
+    b.rounds++
+    b.timer = setTimeout(() => {
+      b.timer = undefined
+      if (this.stopped) return
+      void this.getLearnerHistory(
+        (r) => this.getLearnerHistorySucccess(r),
+        (r) => this.getLearnerHistoryFailure(r),
+      )
+    }, delay)
+  },
+
+  refreshFullCatalogue(): void {
+    applyToCourses(this.data.fullcatalogue, courseLookups(this.data.history))
+  },
+
+  refreshCurriculums(): void {
+    const lookups = courseLookups(this.data.history)
+    const rows = this.data.curriculums
+    if (!Array.isArray(rows)) return
+    for (const row of rows) if (isRec(row)) applyToCourses(row.courses, lookups)
+  },
+
+  refreshCertifications(): void {
+    const h = isRec(this.data.history) ? this.data.history : {}
+    // The certification row's courses are matched on the academy's id only.
+    applyToCourses(this.data.certitems, courseLookups(h).slice(1))
+    const settings = this.data.settings
+    if (settings.scoringtype === undefined || settings.scoringtype === null) settings.scoringtype = 0
+    if (!sameKey(settings.scoringtype, 0) || !Array.isArray(h.Certifications)) return
+    const certs = Array.isArray(this.data.certifications) ? this.data.certifications : []
+    for (const item of h.Certifications) {
+      if (!isRec(item)) continue
+      for (const cert of certs) {
+        if (isRec(cert) && sameKey(cert.id, item.CertificationEnrolmentID)) {
+          cert.progress = item.progress
+          cert.StatusName = item.StatusName
+        }
+      }
+    }
+  },
+
+  refreshHistory(): Promise<void> {
+    return this.getCertificationProgress(
+      () => (this as any).refresh_certs?.(),
+      (r) => this.getLearnerHistoryFailure(r),
+    )
+  },
+
+  refreshCourseProgress(): Promise<void> {
+    return this.getFullCatalogue(
+      () => this.refreshCourseProgressSuccess(),
+      () => this.refreshCourseProgressFailure(),
+    )
+  },
+
+  async refreshCourseProgressSuccess(): Promise<void> {
+    await (this as any).prepReelInterfaceData?.()
+    await this.refreshHistory()
+  },
+
+  refreshCourseProgressFailure(): Promise<void> {
+    return this.refreshHistory()
+  },
+}

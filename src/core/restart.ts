@@ -2,13 +2,47 @@ import type { Kiv } from './kiv'
 
 export interface RestartOps {
   signedInRestart(): Promise<void>
-  onResume(): void
+  refreshTokenDNACompleted(): Promise<void>
+  onResume(): Promise<void>
+}
+
+/**
+ * Runs the token renewal and then whichever of its handlers it chose, so the returned promise
+ * settles only when that handler's own work is done too.
+ */
+async function renewThen(kiv: Kiv, onRenewed: () => Promise<unknown>, onFailed: () => Promise<unknown>) {
+  let next: Promise<unknown> | undefined
+  await (kiv as any).refreshToken?.(
+    () => (next = onRenewed()),
+    () => (next = onFailed()),
+  )
+  await next
 }
 
 export const restartOps: RestartOps & ThisType<Kiv> = {
   /** Signed-in restart: renew the token silently, then the DNA check decides home or quiz. */
   signedInRestart(): Promise<void> {
-    return this.gotoLogon()
+    return renewThen(
+      this,
+      () => this.refreshTokenDNACompleted(),
+      () => this.gotoLogon(),
+    )
   },
-  onResume(): void {},
+
+  async refreshTokenDNACompleted(): Promise<void> {
+    await (this as any).checkDNACompleted?.(
+      (r: any) => (this as any).checkDNASuccess(r),
+      (r: any) => (this as any).checkDNAFailure(r),
+    )
+  },
+
+  /** Back in the foreground: a signed-in user gets a fresh token and fresh progress; nobody else is bothered. */
+  async onResume(): Promise<void> {
+    if (this.data.login.isLoggedIn !== true) return
+    await renewThen(
+      this,
+      () => this.refreshCourseProgress(),
+      () => this.gotoLogon(),
+    )
+  },
 }

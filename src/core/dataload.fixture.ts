@@ -1,0 +1,127 @@
+// Test fixtures for the data load: a transport that answers by operation path, and a signed-in core.
+import { scriptedTransport, testKiv, type TestKiv } from '../testing/kiv'
+import type { TransportReply, TransportRequest } from './service/types'
+
+export const json = (v: unknown): TransportReply => ({ status: 200, text: JSON.stringify(v) })
+export const noBody: TransportReply = { status: 204, text: '' }
+export const failed: TransportReply = { status: 500, text: '' }
+
+/** The last segment of the request's path: the operation's name at the service. */
+export const pathOf = (req: TransportRequest) =>
+  new URL(req.url, 'http://app.test/').pathname.split('/').pop() ?? ''
+
+export type Answer = TransportReply | ((req: TransportRequest) => TransportReply | Promise<TransportReply>)
+
+/** A learner as the token check describes one, with two dealers that both list a primary role. */
+export const tokenCheck = {
+  Firstname: 'Sam',
+  Surname: 'Carter',
+  CDSID: 'SCONS01',
+  UserID: 4101,
+  EmailAddress: 'sam.carter@dealer.test',
+  Dealers: [
+    {
+      ManagerUserID: 11,
+      DealerID: 100,
+      DealerGroupID: 7,
+      NSCID: 3,
+      SalesAreaRegionID: 21,
+      SalesRegionID: 31,
+      StartDate: '2015-04-01',
+      JobRoles: [
+        { JobRoleType: 'Secondary', JobRoleID: 37, UserDealerToJobRoleID: 900 },
+        { JobRoleType: 'Primary', JobRoleID: 36, UserDealerToJobRoleID: 901 },
+      ],
+    },
+    {
+      ManagerUserID: 12,
+      DealerID: 200,
+      DealerGroupID: 8,
+      NSCID: 3,
+      SalesAreaRegionID: 22,
+      SalesRegionID: 32,
+      StartDate: '2019-09-01',
+      JobRoles: [{ JobRoleType: 'Primary', JobRoleID: '6', UserDealerToJobRoleID: 902 }],
+    },
+  ],
+}
+
+/** Good replies for every operation of a sign-in. */
+export function sandboxAnswers(): Record<string, Answer> {
+  return {
+    refreshToken: json({ access_token: 'renewed', expires_in: 900 }),
+    checkSSOXTokenWithOrvane: json(tokenCheck),
+    getAppSettings: json({ scoringtype: 0 }),
+    getAllCascadingUserSettings: json([{ Name: 'USE_AH_SEARCH', Value: '1' }]),
+    // The service's own family for job 6 differs from the packaged one: the lookup must not see it.
+    getJobFamilies: json([
+      {
+        JobNumber: 6,
+        JobTitle: 'Aftersales Manager',
+        JobType: 3,
+        FamilyNumber: 131,
+        FamilyName: 'Management Family',
+      },
+    ]),
+    myProfile: json([
+      {
+        firstname: 'Samuel',
+        lastname: 'Carter',
+        JobTitle: 'Sales Consultant',
+        started: '2015',
+        companname: 'North Motors',
+        avatarimage: 'sam.jpg',
+      },
+    ]),
+    getAllCurriculums: json([{ name: 'Bronze Certification' }, { name: 'Silver Certification' }]),
+    checkLearnerCatalogue: json({ eLearningCourses: [], TrainerLedCourses: [], Programmes: [] }),
+    checkLearnerLearningZone: json({ eLearningCourses: [], TrainerLedCourses: [], Programes: [] }),
+    checkLearnerCertificationProgress: json({ CertificationEnrolments: [] }),
+    checkFullLearnerCatalogue: json([{ CourseID: 77, Reference_ID: 501, progress: 0 }]),
+    getDeliveryTypes: json([{ ID: 5, Parent_ID: 2 }]),
+    checkHistory: json({ eLearningCourses: [{ CourseID: 501, progress: 40 }] }),
+    getMyStaff: json([]),
+  }
+}
+
+export interface LoadKiv extends TestKiv {
+  requests: TransportRequest[]
+  answers: Record<string, Answer>
+  /** Paths of the requests sent so far, in order. */
+  paths(): string[]
+  count(path: string): number
+}
+
+/** A core holding a sign-in token (not yet checked), over a transport answering by path. */
+export function loadKiv(overrides: Record<string, Answer> = {}): LoadKiv {
+  const answers = { ...sandboxAnswers(), ...overrides }
+  const { transport, requests } = scriptedTransport((req) => {
+    const a = answers[pathOf(req)]
+    if (a === undefined) return json(null)
+    return typeof a === 'function' ? a(req) : a
+  })
+  const t = testKiv({ transport })
+  const token = t.kiv.data.login.token
+  Object.assign(token, {
+    access_token: 'access',
+    refresh_token: 'refresh',
+    expires_in: 900,
+    issued: Date.now(),
+    expires: new Date(Date.now() + 840_000).toISOString(),
+    username: 'scons01',
+  })
+  return {
+    ...t,
+    requests,
+    answers,
+    paths: () => requests.map(pathOf),
+    count: (p) => requests.filter((r) => pathOf(r) === p).length,
+  }
+}
+
+/** A reply held back until the test lets it go. */
+export function deferred() {
+  let release!: (r: TransportReply) => void
+  const reply = new Promise<TransportReply>((r) => (release = r))
+  return { answer: () => reply, release }
+}
