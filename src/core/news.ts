@@ -1,6 +1,13 @@
 import type { Kiv } from './kiv'
+import type { Failure, Success } from './service/types'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NewsOps {}
+export interface NewsOps {
+  /** The news items for the signed-in learner; repeats after 750 ms while the reply is empty. */
+  getNews(success?: Success, failure?: Failure): Promise<void>
+}
 
-export const newsOps: NewsOps & ThisType<Kiv> = {}
+export const newsOps: NewsOps & ThisType<Kiv> = {
+  getNews(success?: Success, failure?: Failure): Promise<void> {
+    return this.call('getNews', {}, { success, failure })
+  },
+}

@@ -1,0 +1,16 @@
+/** An address inside the app's own files ("images/…"), below the app's base address. */
+export function appAsset(path: string): string {
+  if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path
+  return (import.meta.env.BASE_URL ?? '/') + path
+}
+
+/** The app's own stand-in picture, for a course image that the image base does not have. */
+export const LOCAL_COURSE_DEFAULT = 'images/course_default.jpg'
+
+/** A cover image name counts as absent when it is empty or the text "null" a service sends. */
+export function coverName(v: unknown): string {
+  return v === undefined || v === null || v === '' || v === 'null' ? 'course_default.jpg' : String(v)
+}
+
+export const completedOverlay = (certClass: string | undefined | null): string =>
+  appAsset(`images/Icons/course-completed-${certClass || 'std'}.svg`)

@@ -1,0 +1,45 @@
+import type { KivState, Rec } from '../../core/kivData'
+import { asList } from '../../catalogue/ids'
+
+/** One news article as the news screen shows it, from a news item or a news entry of a course row. */
+export interface NewsEntry {
+  title: string
+  updated: unknown
+  image: string
+  text: string
+  /** The text may carry markup (course descriptions do). */
+  html: boolean
+  url: string
+  /** The news item's id, for the reading events; course entries have none. */
+  contentId: unknown
+}
+
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+export function findNewsEntry(data: KivState, curriculumId: string, newsId: string): NewsEntry | null {
+  const item = asList(data.news).find((n) => same(n?.ContentID, newsId))
+  if (item) {
+    return {
+      title: String(item.Title ?? ''),
+      updated: item.updated,
+      image: String(item.ImageURL ?? ''),
+      text: String(item.Text ?? ''),
+      html: false,
+      url: String(item.URL ?? ''),
+      contentId: item.ContentID,
+    }
+  }
+  const isEntry = (c: Rec) => same(c?.CourseID, newsId) && Number(c?.DeliveryType) === 19
+  const row = asList(data.curriculums).find((r) => same(r?.id, curriculumId))
+  const course = asList(row?.courses).find(isEntry) ?? asList(data.fullcatalogue).find(isEntry)
+  if (!course) return null
+  return {
+    title: String(course.CourseName ?? ''),
+    updated: course.Updated ?? course.Created,
+    image: course.CoverImage && course.CoverImage !== 'null' ? String(course.CoverImage) : '',
+    text: String(course.CourseDescription ?? ''),
+    html: true,
+    url: String(course.DeepLinkURL ?? ''),
+    contentId: undefined,
+  }
+}

@@ -1,0 +1,132 @@
+import type { KivState, Rec } from '../../core/kivData'
+import type { Failure, Success } from '../../core/service/types'
+import { loadCertRow } from './certRow'
+
+/** What the reel section needs of the app core. */
+export interface ReelCore {
+  data: KivState
+  refreshHistory(): unknown
+  parse_dna(rows: Rec[]): Rec[]
+  getCoursesViewedByJobRef(success?: Success, failure?: Failure): unknown
+  getNews(success?: Success, failure?: Failure): unknown
+  pirSuccess(reply?: unknown): void
+  pirFailed(reply?: unknown): void
+}
+
+/** The reel section's own state; the component makes it reactive. */
+export interface ReelState {
+  /** References to the rows of `curriculums` added so far. */
+  rows: Rec[]
+  news: Rec[]
+  certTitle: string
+  /** The certification row has been filled in this showing; until then it is not drawn. */
+  certRowLoaded: boolean
+}
+
+export const FIRST_ROW_DELAY = 750
+export const NEXT_ROW_DELAY = 250
+export const NEXT_NEWS_DELAY = 250
+
+export function newReelState(): ReelState {
+  return { rows: [], news: [], certTitle: '', certRowLoaded: false }
+}
+
+/**
+ * The staged fill of the home rows: a first delay so the screen shows at once, then one row at a
+ * time, then the people-in-role and news fetches. Rows are drawn one per step so that fourteen
+ * rows of tiles never land in one frame.
+ */
+export class ReelSection {
+  private startTimer: ReturnType<typeof setTimeout> | undefined
+  private stepTimer: ReturnType<typeof setTimeout> | undefined
+  private showing = false
+  // Replies of an earlier showing must not add to this one.
+  private generation = 0
+
+  constructor(
+    private readonly kiv: ReelCore,
+    readonly state: ReelState,
+  ) {}
+
+  show(): void {
+    if (this.showing) return
+    this.showing = true
+    this.generation++
+    this.state.rows.splice(0)
+    this.state.news.splice(0)
+    this.state.certRowLoaded = false
+    this.kiv.refreshHistory()
+    if (Array.isArray(this.kiv.data.reel)) this.kiv.data.reel.splice(0)
+    else this.kiv.data.reel = []
+    this.startTimer = setTimeout(() => this.lazyload(), FIRST_ROW_DELAY)
+  }
+
+  /** Leaving the screen: nothing further is added. */
+  hide(): void {
+    this.showing = false
+    clearTimeout(this.startTimer)
+    clearTimeout(this.stepTimer)
+    this.startTimer = this.stepTimer = undefined
+  }
+
+  lazyload(): void {
+    this.startTimer = undefined
+    if (!this.showing) return
+    this.loadCertRow()
+    this.kiv.parse_dna(this.kiv.data.curriculums)
+    this.addReelRow(0)
+  }
+
+  loadCertRow(): void {
+    this.state.certTitle = loadCertRow(this.kiv.data, this.state.certTitle)
+    this.state.certRowLoaded = true
+  }
+
+  addReelRow(i: number): void {
+    this.stepTimer = undefined
+    if (!this.showing) return
+    const rows = this.kiv.data.curriculums ?? []
+    if (i >= rows.length) return
+    this.state.rows.push(rows[i])
+    if (i < rows.length - 1) {
+      this.stepTimer = setTimeout(() => this.addReelRow(i + 1), NEXT_ROW_DELAY)
+    } else {
+      this.getPeopleInRole()
+      this.addNews()
+    }
+  }
+
+  getPeopleInRole(): void {
+    this.kiv.getCoursesViewedByJobRef(
+      (reply) => this.kiv.pirSuccess(reply),
+      (reply) => this.kiv.pirFailed(reply),
+    )
+  }
+
+  addNews(): void {
+    const gen = this.generation
+    this.kiv.getNews(
+      (reply) => this.addNewsItems(reply, gen),
+      (reply) => this.failedNewsItems(reply),
+    )
+  }
+
+  addNewsItems(reply: unknown, gen = this.generation): void {
+    if (!Array.isArray(reply) || reply.length === 0) return
+    this.kiv.data.news = [...reply]
+    if (gen !== this.generation || !this.showing) return
+    this.addNewsItem(0)
+  }
+
+  addNewsItem(i: number): void {
+    this.stepTimer = undefined
+    if (!this.showing) return
+    const items = Array.isArray(this.kiv.data.news) ? this.kiv.data.news : []
+    if (i >= items.length) return
+    this.state.news.push(items[i])
+    if (i < items.length - 1) this.stepTimer = setTimeout(() => this.addNewsItem(i + 1), NEXT_NEWS_DELAY)
+  }
+
+  /** A failed news fetch leaves the news row out. */
+  failedNewsItems(_reply?: unknown): void {}
+}
