@@ -1,10 +1,252 @@
 import type { Kiv } from '../core/kiv'
+import type { Rec } from '../core/kivData'
+import type { Failure, Success } from '../core/service/types'
+import { signinItemIds } from '../core/signin'
+import { postedDate } from './dates'
+import { LoadDNAQuestionsAndAnswers, LoadDNAQuizzes, moduleState } from './questions'
+import { pendingSets, selectQuiz } from './selection'
+import type { QuestionStore } from './types'
+
+type List = unknown[] | undefined
+
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
+const sameId = (a: unknown, b: unknown) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+
+/** A catalogue fetch: one request, its list or undefined when it failed or was not a list. */
+async function fetchList(k: Kiv, op: string): Promise<List> {
+  let out: List
+  await k.call(op, {}, { success: (r) => (out = Array.isArray(r) ? r : undefined) })
+  return out
+}
+
+function gamify(k: Kiv, mission: number, item: string): void {
+  void k.setGamificationItem(mission, item, (r) => k.gamificationReply(r))
+}
+
+/** The check reply becomes the one current result; the history gains it when its role has no entry yet. */
+function takeResult(k: Kiv, reply: Rec, toHistory: boolean): void {
+  const d = k.data
+  if (toHistory && !d.dnahistory.some((e) => sameId(e.jobroleid, reply.jobroleid)))
+    d.dnahistory.push(copy(reply))
+  d.dnaresults.splice(0, d.dnaresults.length, copy(reply))
+}
 
 export interface QuizOps {
   startQuizLoads(): void
+  LoadDNAQuizzes(): Promise<List>
+  LoadDNAQuizzesPerRole(): Promise<List>
+  LoadDNAQuizSets(): Promise<List>
+  LoadDNAQuestions(): Promise<List>
+  LoadDNAAnswers(): Promise<List>
+  /** The question store, in memory only. */
+  questionStore(): QuestionStore
+  /** Settles once the question load begun at start has ended, whichever way. */
+  questionsReady(): Promise<void>
+  checkDNACompleted(success?: Success, failure?: Failure): Promise<void>
+  loginDNACheckSuccess(reply?: any): Promise<void>
+  loginDNACheckFailed(reply?: any): Promise<void>
+  checkDNASuccess(reply?: any): Promise<void>
+  checkDNAFailure(reply?: any): Promise<void>
+  sendSigninEvents(): void
+  sendDNA(): Promise<void>
+  dnaPostSuccess(): Promise<void>
+  dnaPostFailure(): void
+  dnaPostOrvaneSuccess(): void
+  dnaPostOrvaneFailure(): void
+  postDNAResults(success?: Success, failure?: Failure): Promise<void>
+  postDNAResultsOrvane(success?: Success, failure?: Failure): Promise<void>
+  finaliseResults(): Promise<void>
 }
 
 export const quizOps: QuizOps & ThisType<Kiv> = {
   /** The quiz catalogue and question loads, run once at start in the background. */
-  startQuizLoads(): void {},
+  startQuizLoads(): void {
+    void LoadDNAQuizzes(this)
+    void LoadDNAQuestionsAndAnswers(this)
+  },
+  LoadDNAQuizzes(): Promise<List> {
+    return fetchList(this, 'LoadDNAQuizzes')
+  },
+  LoadDNAQuizzesPerRole(): Promise<List> {
+    return fetchList(this, 'LoadDNAQuizzesPerRole')
+  },
+  LoadDNAQuizSets(): Promise<List> {
+    return fetchList(this, 'LoadDNAQuizSets')
+  },
+  LoadDNAQuestions(): Promise<List> {
+    return fetchList(this, 'LoadDNAQuestions')
+  },
+  LoadDNAAnswers(): Promise<List> {
+    return fetchList(this, 'LoadDNAAnswers')
+  },
+  questionStore(): QuestionStore {
+    return moduleState(this).dataQ
+  },
+  async questionsReady(): Promise<void> {
+    await moduleState(this).questionsLoad
+  },
+
+  /** Blocking; callers may pass the handlers unbound, so they run on the core. */
+  checkDNACompleted(success?: Success, failure?: Failure): Promise<void> {
+    return this.call(
+      'checkDNACompleted',
+      { username: this.data.login.token.username, jobid: this.data.user.CurrentJobID },
+      { success: (r) => success?.call(this, r), failure: (r) => failure?.call(this, r) },
+    )
+  },
+
+  async loginDNACheckSuccess(reply?: any): Promise<void> {
+    // A reply that is not a record cannot stand as the result.
+    if (!isRec(reply)) return this.loginDNACheckFailed(reply)
+    const d = this.data
+    const quizid = Number(reply.quizid)
+    if (quizid === -1) {
+      d.settings.dnacompleted = true
+      d.dnaresults.splice(0, d.dnaresults.length, copy(reply))
+      await this.formatOrvaneData(() => this.gotoHome())
+      return
+    }
+    if (quizid === 0) {
+      d.settings.dnacompleted = false
+      this.gotoRoute('/quiz')
+      await this.formatOrvaneData()
+      return
+    }
+    d.settings.dnacompleted = true
+    takeResult(this, reply, true)
+    const quiz = selectQuiz(d.dnaquizzes, d.user.NSCID, d.user.CurrentJobID)
+    d.dnaerror[0].id = quiz?.id ?? 0
+    const pending = pendingSets(quiz, d.dnaresults[0])
+    if (pending.length === 0) {
+      await this.formatOrvaneData(() => this.gotoHome())
+      return
+    }
+    d.settings.dnacompleted = false
+    d.dnaerror[0].sectionsLeft = pending
+    this.gotoRoute('/quiz')
+  },
+
+  async loginDNACheckFailed(): Promise<void> {
+    this.data.settings.dnacompleted = false
+    this.gotoRoute('/quiz')
+    await this.formatOrvaneData()
+  },
+
+  async checkDNASuccess(reply?: any): Promise<void> {
+    if (!isRec(reply)) return this.checkDNAFailure(reply)
+    this.sendSigninEvents()
+    if (Number(reply.quizid) !== 0) {
+      this.data.settings.dnacompleted = true
+      takeResult(this, reply, true)
+      this.gotoRoute('/home')
+    } else {
+      this.data.settings.dnacompleted = false
+      this.gotoRoute('/quiz')
+    }
+  },
+
+  async checkDNAFailure(): Promise<void> {
+    this.sendSigninEvents()
+    this.data.settings.dnacompleted = false
+    this.gotoRoute('/quiz')
+  },
+
+  /** Missions 22 to 25, one after another without waiting, as a password sign-in sends them. */
+  sendSigninEvents(): void {
+    const { date, dateTime } = signinItemIds(new Date())
+    gamify(this, 22, date)
+    for (const mission of [23, 24, 25]) gamify(this, mission, dateTime)
+  },
+
+  async sendDNA(): Promise<void> {
+    await this.postDNAResults(
+      () => this.dnaPostSuccess(),
+      () => this.dnaPostFailure(),
+    )
+  },
+  dnaPostSuccess(): Promise<void> {
+    return this.postDNAResultsOrvane(
+      () => this.dnaPostOrvaneSuccess(),
+      () => this.dnaPostOrvaneFailure(),
+    )
+  },
+  dnaPostFailure(): void {},
+  dnaPostOrvaneSuccess(): void {
+    console.info('Successfully posted data to Orvane')
+  },
+  dnaPostOrvaneFailure(): void {
+    console.info('Failed to post data to Orvane')
+  },
+
+  /** Posts the last history entry of the current job role; event 19 goes out per matching entry at every attempt. */
+  async postDNAResults(success?: Success, failure?: Failure): Promise<void> {
+    const d = this.data
+    const matching = () => d.dnahistory.filter((e) => isRec(e) && sameId(e.jobroleid, d.user.CurrentJobID))
+    const entry = matching().pop()
+    if (!entry) {
+      await failure?.call(this)
+      return
+    }
+    entry.NSCID = d.user.NSCID
+    const fields: Rec = {}
+    for (const [k, v] of Object.entries(entry)) fields[k] = k === 'date' ? postedDate(v) : v
+    fields.username = d.login.token.username
+    await this.call('postDNAResults', fields, {
+      onAttempt: () => {
+        const year = new Date().getFullYear()
+        for (const e of matching()) gamify(this, 19, `${e.jobroleid}_${year}`)
+      },
+      success: (r) => success?.call(this, r),
+      failure: (r) => failure?.call(this, r),
+    })
+  },
+
+  postDNAResultsOrvane(success?: Success, failure?: Failure): Promise<void> {
+    const d = this.data
+    const r: Rec = d.dnaresults[0] ?? {}
+    const args: Rec = {
+      DNATestType: d.user.CurrentJobID,
+      NSCID: d.user.NSCID,
+      careerdevelopmentResult: 100,
+      careerdevelopmentAnswers: r.careerdevelopmentAnswers,
+      // The academy reads this field as the completion flag, not as the responses.
+      careerdevelopment: d.settings.dnacompleted === true ? 1 : 0,
+    }
+    for (const s of [
+      'product',
+      'brand',
+      'personalbehaviour',
+      'partsprocess',
+      'salesprocess',
+      'productfinance',
+      'serviceprocess',
+    ]) {
+      args[s] = r[s]
+      args[`${s}Answers`] = r[`${s}Answers`]
+    }
+    return this.call('postDNAResultsOrvane', args, {
+      success: (reply) => success?.call(this, reply),
+      failure: (reply) => failure?.call(this, reply),
+    })
+  },
+
+  /** The completion panel's continue: date the result, keep it in the history, post it, build the rows, go home. */
+  async finaliseResults(): Promise<void> {
+    const d = this.data
+    const now = new Date()
+    const { id: _id, jobroleid: _job, date: _date, ...rest } = copy(d.dnaresults[0] ?? {})
+    const result: Rec = {
+      id: now.getTime(),
+      jobroleid: d.user.CurrentJobID,
+      date: now.toISOString(),
+      ...rest,
+    }
+    d.dnaresults.splice(0, d.dnaresults.length, result)
+    d.dnahistory.push(copy(result))
+    d.settings.dnacompleted = true
+    await this.sendDNA()
+    await this.formatOrvaneData(() => this.gotoHome())
+  },
 }

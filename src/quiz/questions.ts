@@ -1,0 +1,59 @@
+// The quiz catalogue loaders. Both run once at start, in the background; nothing waits for them
+// except a quiz screen that opens while the question load is still on its way.
+import type { Rec } from '../core/kivData'
+import { buildQuestionStore, buildQuizDefinitions } from './loaders'
+import type { QuestionStore } from './types'
+
+/** What the loaders need of the core: its store and the five catalogue fetches. */
+export interface QuizHost {
+  data: Rec
+  LoadDNAQuizzes(): Promise<unknown[] | undefined>
+  LoadDNAQuizzesPerRole(): Promise<unknown[] | undefined>
+  LoadDNAQuizSets(): Promise<unknown[] | undefined>
+  LoadDNAQuestions(): Promise<unknown[] | undefined>
+  LoadDNAAnswers(): Promise<unknown[] | undefined>
+}
+
+interface ModuleState {
+  dataQ: QuestionStore
+  questionsLoad?: Promise<void>
+}
+
+// Kept beside the core rather than in its store, so the question store is never saved.
+const states = new WeakMap<object, ModuleState>()
+
+export function moduleState(host: object): ModuleState {
+  let s = states.get(host)
+  if (!s) states.set(host, (s = { dataQ: {} }))
+  return s
+}
+
+/** Builds the quiz definitions; a failed fetch leaves the current ones in place. */
+export async function LoadDNAQuizzes(host: QuizHost): Promise<void> {
+  const [quizzes, roles, sets] = await Promise.all([
+    host.LoadDNAQuizzes(),
+    host.LoadDNAQuizzesPerRole(),
+    host.LoadDNAQuizSets(),
+  ])
+  if (!quizzes || !roles || !sets) return
+  host.data.dnaquizzes = buildQuizDefinitions(quizzes as any[], roles as any[], sets as any[])
+}
+
+/** Builds the question store; a failed fetch leaves it without this loader's entries. */
+export function LoadDNAQuestionsAndAnswers(host: QuizHost): Promise<void> {
+  const state = moduleState(host)
+  state.questionsLoad = (async () => {
+    const [quizzes, sets, questions, answers] = await Promise.all([
+      host.LoadDNAQuizzes(),
+      host.LoadDNAQuizSets(),
+      host.LoadDNAQuestions(),
+      host.LoadDNAAnswers(),
+    ])
+    if (!quizzes || !sets || !questions || !answers) return
+    Object.assign(
+      state.dataQ,
+      buildQuestionStore(quizzes as any[], sets as any[], questions as any[], answers as any[]),
+    )
+  })()
+  return state.questionsLoad
+}

@@ -1,0 +1,108 @@
+import type { Rec } from '../core/kivData'
+import { answerPair, isRight, writeAnswer, type Answer } from './scoring'
+import { lastQuizForJob, selectQuiz } from './selection'
+import type { QuestionRecord, QuestionStore, QuizDefinition } from './types'
+
+/** What the screen shows after a move. */
+export type RunStep =
+  { kind: 'question' } | { kind: 'section'; heading: string; phrase: string } | { kind: 'complete' }
+
+export interface RunSource {
+  data: Rec
+  dataQ: QuestionStore
+}
+
+/**
+ * One quiz run over the pending sets. A run opened without pending sets takes every set of the
+ * user's quiz in order, and sets without questions are left out, so every run reaches its end.
+ */
+export class QuestionController {
+  currentQuestion = 0
+  gFields: QuestionRecord[] = []
+  errorSections: string[] = []
+  errId = 0
+  toDoQuiz: QuizDefinition | undefined
+  blockScore = 0
+  thisTemplate = ''
+  thisBg = ''
+  finishedSets = 0
+  /** Id of the question on screen. */
+  shownId = ''
+  complete = false
+  private readonly data: Rec
+  private readonly dataQ: QuestionStore
+
+  constructor(src: RunSource) {
+    this.data = src.data
+    this.dataQ = src.dataQ
+    const pending = src.data.dnaerror?.[0] ?? { id: 0, sectionsLeft: [] }
+    const quizzes: Rec[] = src.data.dnaquizzes ?? []
+    const user = src.data.user ?? {}
+    let quiz = quizzes.find((q) => Number(q.id) === Number(pending.id)) as QuizDefinition | undefined
+    let sets: string[] = [...(pending.sectionsLeft ?? [])]
+    if (!quiz || sets.length === 0) {
+      quiz = selectQuiz(quizzes, user.NSCID, user.CurrentJobID) ?? lastQuizForJob(quizzes, user.CurrentJobID)
+      sets = (quiz?.question_sets ?? []).map((s) => s.id)
+    }
+    const inQuiz = new Set((quiz?.question_sets ?? []).map((s) => s.id))
+    this.toDoQuiz = quiz
+    this.errorSections = sets.filter((id) => inQuiz.has(id) && (this.dataQ[id]?.length ?? 0) > 0)
+    if (this.errorSections.length > 0) this.gFields = this.dataQ[this.errorSections[0]]
+  }
+
+  /** The question on screen. */
+  get question(): QuestionRecord | undefined {
+    return this.gFields.find((q) => q.key === this.currentQuestion)
+  }
+
+  get currentSet() {
+    const id = this.errorSections[this.errId]
+    return this.toDoQuiz?.question_sets.find((s) => s.id === id)
+  }
+
+  /** Moves on: the next question, or at a set's end the next set's intro or the end of the run. */
+  loadNextQuestion(): RunStep {
+    this.currentQuestion += 1
+    this.thisTemplate = ''
+    let step: RunStep = { kind: 'question' }
+    if (this.currentQuestion > this.gFields.length) {
+      this.currentQuestion = 1
+      if (this.errorSections.length === 0) {
+        step = { kind: 'complete' }
+      } else {
+        if (this.errId < this.errorSections.length - 1) this.errId += 1
+        this.finishedSets += 1
+        this.gFields = this.dataQ[this.errorSections[this.errId]] ?? []
+        const set = this.currentSet
+        if (this.finishedSets >= this.errorSections.length) step = { kind: 'complete' }
+        else step = { kind: 'section', heading: set?.aboutToStart ?? '', phrase: set?.qp ?? '' }
+      }
+    }
+    if (step.kind === 'complete') this.complete = true
+    const q = this.question
+    this.thisBg = q?.bg ?? ''
+    this.thisTemplate = q?.tpl ?? ''
+    this.shownId = q?.id ?? ''
+    return step
+  }
+
+  /** The section intro's Continue: the new set is scored from zero. */
+  startSection(): void {
+    this.blockScore = 0
+  }
+
+  /** Records the response to the question on screen; no answer counts as an empty, wrong one. */
+  storeAnswer(answer: Answer | null): void {
+    const q = this.gFields.find((r) => r.id === this.shownId)
+    if (!q || this.complete) return
+    const a: Answer = answer ?? { response: '' }
+    q.response = a.response
+    q.responseID = a.responseID ?? ''
+    const responses = this.gFields.map((r) => r.response ?? '')
+    if (isRight(q, this.thisTemplate, a)) this.blockScore += 1
+    const pair = answerPair(q, this.thisTemplate, a)
+    const set = this.currentSet
+    const result = this.data.dnaresults?.[0]
+    if (set && result) writeAnswer(result, set, responses, pair, this.blockScore, this.gFields.length)
+  }
+}
