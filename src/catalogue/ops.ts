@@ -1,6 +1,162 @@
 import type { Kiv } from '../core/kiv'
+import type { Rec } from '../core/kivData'
+import type { Failure, Success } from '../core/service/types'
+import { buildCertifications, sortByCertOrder } from './certifications'
+import { orderRowsByDna } from './dna'
+import { asList, indexAll, idKey } from './ids'
+import { fixedRowsOf, LATEST_ROW_ID, PEOPLE_IN_ROLE_ROW_ID } from './rows'
+import { availabilityPass, latestCourses, sortByEarliestDate, sortinghat } from './sorting'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CatalogueOps {}
+export interface CatalogueOps {
+  /** The fourteen fixed home rows of this run, ids 1 to 14. */
+  fixedRows(): Rec[]
+  /** The home-data build; settles when the notifications fetch it starts has settled. */
+  prepReelInterfaceData(): Promise<void>
+  /** The certification build over the stored replies; the caller empties the lists first. */
+  certificationBuild(): void
+  refresh_certs(reply?: unknown): void
+  parse_dna(rows: Rec[]): Rec[]
+  sortByCertOrder(list: Rec[]): Rec[]
+  sortByEarliestDate(list: Rec[]): Rec[]
+  sortinghat(keywords: unknown, course: Rec): void
+  getCoursesViewedByJobRef(success?: Success, failure?: Failure): Promise<void>
+  pirSuccess(reply?: unknown): void
+  pirFailed(reply?: unknown): void
+}
 
-export const catalogueOps: CatalogueOps & ThisType<Kiv> = {}
+/** The notifications subsystem's fetch and handlers, called by name when the core has them. */
+type Notifications = Partial<{
+  getNotifications(success?: Success, failure?: Failure): Promise<void> | void
+  insertNotifications(reply?: unknown): void
+  getNotificationFailed(reply?: unknown): void
+}>
+
+const rowMap = (rows: Rec[]) => new Map(rows.map((r) => [Number(r.id), r]))
+
+export const catalogueOps: CatalogueOps & ThisType<Kiv> = {
+  fixedRows(): Rec[] {
+    return fixedRowsOf(this, this.makeReactive)
+  },
+
+  prepReelInterfaceData(): Promise<void> {
+    const d = this.data
+    const rows = this.fixedRows()
+    const byId = rowMap(rows)
+    d.user.certlevelID = 0
+
+    const full = Array.isArray(d.fullcatalogue) ? d.fullcatalogue : []
+    sortByEarliestDate(full)
+    byId.get(LATEST_ROW_ID)!.courses = latestCourses(full)
+
+    d.curriculums.splice(0, d.curriculums.length)
+    d.certifications.splice(0, d.certifications.length)
+    d.certcurrows = []
+    this.certificationBuild()
+
+    availabilityPass({
+      fullcatalogue: full,
+      learningzone: d.learningzone,
+      catalogue: d.catalogue,
+      username: d.login.token.username,
+      place: (keywords, course) => sortinghat(byId, keywords, course),
+    })
+    d.curriculums.push(...rows)
+
+    // The notifications subsystem brings the fetch and its handlers; without it there is nothing to fetch.
+    const self = this as Kiv & Notifications
+    return Promise.resolve(
+      self.getNotifications?.(
+        (r) => self.insertNotifications?.(r),
+        (r) => self.getNotificationFailed?.(r),
+      ),
+    ).then(() => undefined)
+  },
+
+  certificationBuild(): void {
+    const d = this.data
+    buildCertifications({
+      certificationprogress: d.certificationprogress,
+      fullcatalogue: Array.isArray(d.fullcatalogue) ? d.fullcatalogue : [],
+      hqcurriculums: asList(d.hqcurriculums),
+      user: d.user,
+      settings: d.settings,
+      certifications: d.certifications,
+      certcurrows: d.certcurrows,
+      reportCompletion: (rank, id) =>
+        void this.setGamificationItem(rank, id, (r) => this.gamificationReply(r)),
+    })
+  },
+
+  refresh_certs(): void {
+    const d = this.data
+    d.certifications.splice(0, d.certifications.length)
+    d.certcurrows = []
+    this.certificationBuild()
+    void this.getLearnerHistory(
+      (r) => this.getLearnerHistorySucccess(r),
+      (r) => this.getLearnerHistoryFailure(r),
+    )
+  },
+
+  parse_dna(rows: Rec[]): Rec[] {
+    const d = this.data
+    const u = d.user ?? {}
+    const s = d.settings ?? {}
+    const tag = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+    try {
+      this.device
+        .setPushTags({
+          firstName: tag(u.firstname),
+          lastName: tag(u.lastname),
+          CDSID: tag(u.username),
+          jobRole: tag(u.jobtitle),
+          emailRequest: tag(s.personal_development_request_sent),
+          dnaComplete: tag(s.dnacompleted),
+          NSC: tag(u.NSCID),
+        })
+        .catch(() => undefined)
+    } catch {
+      // The push service is optional: a device that cannot tag still orders its rows.
+    }
+    return orderRowsByDna(rows, { result: d.dnaresults?.[0], jobFamily: u.CurrentJobFamilyID })
+  },
+
+  sortByCertOrder(list: Rec[]): Rec[] {
+    return sortByCertOrder(list)
+  },
+
+  sortByEarliestDate(list: Rec[]): Rec[] {
+    return sortByEarliestDate(list)
+  },
+
+  sortinghat(keywords: unknown, course: Rec): void {
+    sortinghat(rowMap(this.fixedRows()), keywords, course)
+  },
+
+  getCoursesViewedByJobRef(success?: Success, failure?: Failure): Promise<void> {
+    return this.call(
+      'getCoursesViewedByJobRef',
+      { jobNumber: this.data.user.CurrentJobID },
+      { success, failure },
+    )
+  },
+
+  pirSuccess(reply?: unknown): void {
+    if (!Array.isArray(reply)) return
+    const byCourseId = indexAll(
+      Array.isArray(this.data.fullcatalogue) ? this.data.fullcatalogue : [],
+      'CourseID',
+    )
+    const found: Rec[] = []
+    for (const id of reply) {
+      const k = idKey(id)
+      if (k !== null) found.push(...(byCourseId.get(k) ?? []))
+    }
+    const row = rowMap(this.fixedRows()).get(PEOPLE_IN_ROLE_ROW_ID)!
+    row.courses.splice(0, row.courses.length, ...found)
+  },
+
+  pirFailed(): void {
+    // The row keeps what it had.
+  },
+}

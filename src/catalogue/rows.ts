@@ -1,0 +1,43 @@
+import type { Rec } from '../core/kivData'
+import { makeCurriculum } from './templates'
+
+export const FIXED_ROW_NAMES = [
+  'Self Development',
+  'Career Development',
+  'Technical',
+  'Management',
+  'System How To - Sales',
+  'System How To - Aftersales',
+  'Product',
+  'Brand',
+  'Personal Behaviour',
+  'Process - Sales',
+  'Process - After Sales',
+  'Finance',
+  'Latest Courses',
+  'Popular with people in your role',
+] as const
+
+export const LATEST_ROW_ID = 13
+export const PEOPLE_IN_ROLE_ROW_ID = 14
+
+/** The fourteen home rows, ids 1 to 14, each with its own empty course list. */
+export function makeFixedRows(): Rec[] {
+  return FIXED_ROW_NAMES.map((name, i) => makeCurriculum({ id: i + 1, name }))
+}
+
+// The fixed rows live as long as the core that made them: a restart builds a new core, and so new rows.
+const perCore = new WeakMap<object, Rec[]>()
+
+/**
+ * The core's fixed rows, made on first use. `wrap` is the store's reactive wrapper, so that writes
+ * through these references reach the screens just as writes through `data.curriculums` do.
+ */
+export function fixedRowsOf(owner: object, wrap: <T extends object>(o: T) => T = (o) => o): Rec[] {
+  let rows = perCore.get(owner)
+  if (!rows) {
+    rows = makeFixedRows().map((r) => wrap(r))
+    perCore.set(owner, rows)
+  }
+  return rows
+}

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest'
+import type { Rec } from '../core/kivData'
+import { makeFixedRows } from './rows'
+import {
+  availabilityPass,
+  keywordRowId,
+  latestCourses,
+  sortByEarliestDate,
+  sortinghat,
+  splitKeywords,
+} from './sorting'
+
+const rowsById = () => new Map(makeFixedRows().map((r) => [r.id as number, r]))
+const ids = (list: Rec[]) => list.map((c) => c.CourseID)
+
+describe('keyword rows', () => {
+  it.each([
+    ['Self Development, Product', 1],
+    ['Systems How To, Sales, Process', 5],
+    ['Systems How To,Aftersales', 6],
+    ['System How To, Sales', null],
+    ['Technical, Brand', 3],
+    ['Sales Process', null],
+    ['  brand', null],
+    ['product , brand', 8],
+    ['Product', 7],
+    ['process, aftersales', 11],
+    ['Process, Sales, Behaviour', 10],
+    ['behaviour, finance', 9],
+    ['FINANCE', 12],
+    ['Career Development, technical', 2],
+    ['Management', 4],
+    ['salesmanship, brands', null],
+    ['', null],
+  ])('%j goes to row %s', (text, row) => {
+    expect(keywordRowId(text)).toBe(row)
+  })
+
+  it('drops only the blanks beside commas', () => {
+    expect(splitKeywords('  A , b ,c  ')).toEqual(['  a', 'b', 'c  '])
+    expect(splitKeywords(undefined)).toEqual([''])
+  })
+
+  it('adds a course once per row, marks its row and fills missing images', () => {
+    const rows = rowsById()
+    const a: Rec = { CourseID: 7, CoverImage: 'null', SpineImage: 's.jpg' }
+    sortinghat(rows, 'brand', a)
+    sortinghat(rows, 'Brand', { CourseID: '7' })
+    sortinghat(rows, 'brand', { CourseID: 8 })
+    expect(ids(rows.get(8)!.courses)).toEqual([7, 8])
+    expect(a).toMatchObject({ curriculumid: 8, CoverImage: 'course_default.jpg', SpineImage: 's.jpg' })
+  })
+
+  it('notices courses appended to a row by someone else', () => {
+    const rows = rowsById()
+    rows.get(3)!.courses.push({ CourseID: 1 })
+    sortinghat(rows, 'technical', { CourseID: 1 })
+    expect(ids(rows.get(3)!.courses)).toEqual([1])
+  })
+})
+
+describe('sortByEarliestDate', () => {
+  const c = (id: number, Created: unknown) => ({ CourseID: id, Created })
+
+  it('sorts oldest first and keeps equal dates in their order', () => {
+    const list = [
+      c(1, '2021-05-01T10:00:00'),
+      c(2, '2019-01-01'),
+      c(3, '2021-05-01T10:00:00'),
+      c(4, '2020-02-02'),
+    ]
+    expect(ids(sortByEarliestDate(list))).toEqual([2, 4, 1, 3])
+  })
+
+  it('leaves courses with unreadable dates where they were', () => {
+    const list = [
+      c(1, '2022-01-01'),
+      c(2, 'not a date'),
+      c(3, '2020-01-01'),
+      c(4, undefined),
+      c(5, '2021-01-01'),
+    ]
+    expect(ids(sortByEarliestDate(list))).toEqual([3, 2, 5, 4, 1])
+  })
+})
+
+describe('latest courses', () => {
+  const sorted = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
+
+  it('holds all of 10 courses, newest first', () => {
+    expect(latestCourses(sorted(10))).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1])
+  })
+
+  it('holds the newest 26 of 100', () => {
+    expect(latestCourses(sorted(100))).toEqual(sorted(100).slice(74).reverse())
+  })
+})
+
+describe('availability pass', () => {
+  const entry = (CourseID: unknown, status?: string) => ({
+    CourseID,
+    DeepLinkURL: `https://academy.example/launch/${CourseID}`,
+    DeepLinkURLForSAML: `https://academy.example/saml/${CourseID}`,
+    CourseEnrolmentStatusName: status,
+  })
+  const course = (Reference_ID: number, extra: Rec = {}): Rec => ({
+    CourseID: Reference_ID + 1000,
+    Reference_ID,
+    Keywords: 'brand',
+    progress: 33,
+    ...extra,
+  })
+
+  function run(full: Rec[], learningzone: Rec, catalogue: Rec) {
+    const placed: unknown[] = []
+    availabilityPass({
+      fullcatalogue: full,
+      learningzone,
+      catalogue,
+      username: 'JDOE1',
+      place: (_k, c) => placed.push(c.CourseID),
+    })
+    return placed
+  }
+
+  // source key, status, expected progress (33 = unchanged)
+  it.each([
+    ['lz.eLearningCourses', ' In Progress ', 50],
+    ['lz.eLearningCourses', 'Started', 33],
+    ['lz.eLearningCourses', 'completed', 100],
+    ['lz.eLearningCourses', '-', 0],
+    ['lz.TrainerLedCourses', 'Started', 50],
+    ['lz.TrainerLedCourses', 'In Progress', 33],
+    ['lz.TrainerLedCourses', 'Not Started', 0],
+    ['lz.Programes', 'started', 50],
+    ['cat.eLearningCourses', 'Completed', 100],
+    ['cat.eLearningCourses', undefined, 33],
+    ['cat.TrainerLedCourses', 'Completed', 33],
+    ['cat.Programmes', 'Completed', 33],
+  ])('%s with status %j gives progress %s', (where, status, progress) => {
+    const [side, key] = where.split('.')
+    const lists: Rec = { lz: {}, cat: {} }
+    lists[side][key] = [entry('501', status)]
+    const c = course(501)
+    expect(run([c], lists.lz, lists.cat)).toEqual([1501])
+    expect(c).toMatchObject({ progress, OwnerID: 'JDOE1', DeepLinkURL: 'https://academy.example/launch/501' })
+    expect(c.DeepLinkURLForSAML).toBe('https://academy.example/saml/501')
+    if (side === 'cat' && key !== 'eLearningCourses') expect(c).not.toHaveProperty('progress_status')
+    else expect(c.progress_status).toBe(status)
+  })
+
+  it('lets the first source and its first entry decide', () => {
+    const c = course(501)
+    run(
+      [c],
+      { TrainerLedCourses: [entry(501, 'Completed'), entry(501, 'Started')] },
+      { eLearningCourses: [entry(501, 'Not Started')] },
+    )
+    expect(c.progress).toBe(100)
+  })
+
+  it('makes internal courses available with their own link and skips the rest', () => {
+    const internal = course(1, { VendorID: 2, DeepLinkURL: 'https://dealer.example/c/1', OwnerID: 'someone' })
+    const other = course(2, { OwnerID: 'someone' })
+    expect(run([internal, other], {}, {})).toEqual([1001])
+    expect(internal).toMatchObject({ OwnerID: 'JDOE1', DeepLinkURLForSAML: 'https://dealer.example/c/1' })
+    expect(other.OwnerID).toBe('someone')
+  })
+})

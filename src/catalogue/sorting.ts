@@ -1,0 +1,199 @@
+import type { Rec } from '../core/kivData'
+import { asList, idKey, indexFirst } from './ids'
+
+/** A `Created` text as milliseconds, or NaN when it does not read as a date-time. */
+export function createdTime(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
+  if (typeof v !== 'string' || v.trim() === '') return NaN
+  return Date.parse(v)
+}
+
+/**
+ * Sorts courses in place by `Created`, oldest first, stable. A date that does not read counts as
+ * equal to every other; a comparator saying so is not an order, so such courses keep their places
+ * and the readable ones are sorted through the remaining places.
+ */
+export function sortByEarliestDate<T extends Rec>(list: T[]): T[] {
+  const slots: number[] = []
+  const dated: { t: number; i: number; c: T }[] = []
+  for (let i = 0; i < list.length; i++) {
+    const t = createdTime(list[i]?.Created)
+    if (Number.isNaN(t)) continue
+    slots.push(i)
+    dated.push({ t, i, c: list[i] })
+  }
+  dated.sort((a, b) => a.t - b.t || a.i - b.i)
+  let moved = false
+  for (let k = 0; k < dated.length; k++) if (dated[k].i !== slots[k]) moved = true
+  // Writing only when something moved spares a reactive list a redraw.
+  if (moved) for (let k = 0; k < dated.length; k++) list[slots[k]] = dated[k].c
+  return list
+}
+
+export const LATEST_COUNT = 26
+
+/** The newest courses of a list sorted oldest first, newest first. */
+export function latestCourses<T>(sorted: readonly T[], count = LATEST_COUNT): T[] {
+  return sorted.slice(-count).reverse()
+}
+
+// ---- keyword rows
+
+export interface KeywordRule {
+  keywords: readonly string[]
+  row: number
+}
+
+/** Tried in this order; the first match places the course. Not the row order. */
+export const KEYWORD_RULES: readonly KeywordRule[] = Object.freeze([
+  { keywords: ['self development'], row: 1 },
+  { keywords: ['systems how to', 'sales'], row: 5 },
+  { keywords: ['systems how to', 'aftersales'], row: 6 },
+  { keywords: ['career development'], row: 2 },
+  { keywords: ['technical'], row: 3 },
+  { keywords: ['management'], row: 4 },
+  { keywords: ['brand'], row: 8 },
+  { keywords: ['product'], row: 7 },
+  { keywords: ['process', 'sales'], row: 10 },
+  { keywords: ['process', 'aftersales'], row: 11 },
+  { keywords: ['behaviour'], row: 9 },
+  { keywords: ['finance'], row: 12 },
+])
+
+/** Keywords as compared: lower case, split at commas with the blanks next to each comma dropped. */
+export function splitKeywords(text: unknown): string[] {
+  const t = typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text)
+  return t
+    .toLowerCase()
+    .replace(/[ \t]*,[ \t]*/g, ',')
+    .split(',')
+}
+
+/** The id of the keyword row a keyword text puts a course in, or null. */
+export function keywordRowId(text: unknown): number | null {
+  const words = new Set(splitKeywords(text))
+  for (const rule of KEYWORD_RULES) if (rule.keywords.every((k) => words.has(k))) return rule.row
+  return null
+}
+
+// A row's course ids, kept beside the row so that adding a course does not search the row. Rows only
+// grow by appending; a list that got shorter or was swapped for another is indexed afresh.
+const rowIds = new WeakMap<object, { count: number; ids: Set<string> }>()
+
+function indexOfRow(courses: Rec[]): { count: number; ids: Set<string> } {
+  let entry = rowIds.get(courses)
+  if (!entry || entry.count > courses.length) {
+    entry = { count: 0, ids: new Set() }
+    rowIds.set(courses, entry)
+  }
+  for (let i = entry.count; i < courses.length; i++) {
+    const k = idKey(courses[i]?.CourseID)
+    if (k !== null) entry.ids.add(k)
+  }
+  entry.count = courses.length
+  return entry
+}
+
+const DEFAULT_IMAGE = 'course_default.jpg'
+const noImage = (v: unknown) => v === undefined || v === null || v === 'null'
+
+/**
+ * Sorts one course into the keyword rows (`rowsById` maps a row id to its row). A course already
+ * in its row, by `CourseID`, is not added again.
+ */
+export function sortinghat(rowsById: ReadonlyMap<number, Rec>, keywordText: unknown, course: Rec): void {
+  if (noImage(course.CoverImage)) course.CoverImage = DEFAULT_IMAGE
+  if (noImage(course.SpineImage)) course.SpineImage = DEFAULT_IMAGE
+  const rowId = keywordRowId(keywordText)
+  if (rowId === null) return
+  const row = rowsById.get(rowId)
+  if (!row) return
+  const courses: Rec[] = row.courses
+  const index = indexOfRow(courses)
+  const k = idKey(course.CourseID)
+  if (k !== null && index.ids.has(k)) return
+  courses.push(course)
+  if (k !== null) index.ids.add(k)
+  index.count = courses.length
+  course.curriculumid = row.id
+}
+
+// ---- availability
+
+type ProgressTable = Readonly<Record<string, number>>
+const ELEARNING_ZONE: ProgressTable = { 'not started': 0, '-': 0, 'in progress': 50, completed: 100 }
+const OTHER: ProgressTable = { 'not started': 0, '-': 0, started: 50, completed: 100 }
+
+interface Source {
+  list: unknown
+  /** How the enrolment status sets progress; none for sources that copy no status. */
+  table: ProgressTable | null
+}
+
+/** The six learner lists, in the order in which they decide a course's availability. */
+export function availabilitySources(
+  learningzone: Rec | null | undefined,
+  catalogue: Rec | null | undefined,
+): Source[] {
+  const lz = learningzone ?? {}
+  const cat = catalogue ?? {}
+  return [
+    { list: lz.eLearningCourses, table: ELEARNING_ZONE },
+    { list: lz.TrainerLedCourses, table: OTHER },
+    { list: lz.Programes, table: OTHER },
+    { list: cat.eLearningCourses, table: OTHER },
+    { list: cat.TrainerLedCourses, table: null },
+    { list: cat.Programmes, table: null },
+  ]
+}
+
+/** The progress an enrolment status gives under a source's table, or undefined to leave it. */
+export function statusProgress(table: ProgressTable, status: unknown): number | undefined {
+  if (typeof status !== 'string') return undefined
+  const key = status.trim().toLowerCase()
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+}
+
+export interface AvailabilityInput {
+  fullcatalogue: readonly Rec[]
+  learningzone: Rec | null | undefined
+  catalogue: Rec | null | undefined
+  /** The token's user name: the owner of every available course. */
+  username: unknown
+  /** Receives every available course with its keyword text. */
+  place: (keywords: unknown, course: Rec) => void
+}
+
+/** Marks the courses the learner may use, copies links and progress, and hands each to `place`. */
+export function availabilityPass(input: AvailabilityInput): void {
+  const sources = availabilitySources(input.learningzone, input.catalogue).map((s) => ({
+    table: s.table,
+    index: indexFirst(asList(s.list), 'CourseID'),
+  }))
+  for (const course of input.fullcatalogue) {
+    const ref = idKey(course.Reference_ID)
+    let matched = false
+    if (ref !== null) {
+      for (const src of sources) {
+        const entry = src.index.get(ref)
+        if (!entry) continue
+        course.DeepLinkURL = entry.DeepLinkURL
+        course.DeepLinkURLForSAML = entry.DeepLinkURLForSAML
+        course.OwnerID = input.username
+        if (src.table) {
+          course.progress_status = entry.CourseEnrolmentStatusName
+          const p = statusProgress(src.table, entry.CourseEnrolmentStatusName)
+          if (p !== undefined) course.progress = p
+        }
+        matched = true
+        break
+      }
+    }
+    if (!matched) {
+      if (Number(course.VendorID) !== 2) continue
+      course.DeepLinkURLForSAML = course.DeepLinkURL
+      course.OwnerID = input.username
+    }
+    input.place(course.Keywords, course)
+  }
+}
