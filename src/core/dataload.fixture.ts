@@ -110,13 +110,13 @@ export function loadKiv(overrides: Record<string, Answer> = {}): LoadKiv {
     expires: new Date(Date.now() + 840_000).toISOString(),
     username: 'scons01',
   })
-  return {
-    ...t,
+  // The sign-out restart counts on `t` itself, so it is extended, not copied.
+  return Object.assign(t, {
     requests,
     answers,
     paths: () => requests.map(pathOf),
-    count: (p) => requests.filter((r) => pathOf(r) === p).length,
-  }
+    count: (p: string) => requests.filter((r) => pathOf(r) === p).length,
+  })
 }
 
 /** A reply held back until the test lets it go. */

@@ -9,7 +9,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Stands in for the DNA check and the sign-in failure handler; records the mode each check ran in. */
+/** Stands in for the DNA check, recording the mode each check ran in; watches the loading-failure handler. */
 function withDoubles(t: LoadKiv) {
   const k = t.kiv as any
   const modes: boolean[] = []
@@ -18,11 +18,7 @@ function withDoubles(t: LoadKiv) {
   })
   k.loginDNACheckSuccess = vi.fn()
   k.loginDNACheckFailed = vi.fn()
-  k.dataLoadingIssue = vi.fn(() => {
-    t.kiv.texts.login.loginerror = 'There was a problem loading your data, please try logging in again'
-    t.kiv.data.login.isLoggedIn = false
-  })
-  return { modes, dataLoadingIssue: k.dataLoadingIssue as ReturnType<typeof vi.fn> }
+  return { modes, dataLoadingIssue: vi.spyOn(t.kiv, 'dataLoadingIssue') }
 }
 
 describe('initData', () => {

@@ -127,7 +127,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
   async getOrvaneData(): Promise<void> {
     await this.checkToken()
     const gate = () => this.checkDataReceived()
-    const issue: Failure = (r) => (this as any).dataLoadingIssue?.(r)
+    const issue: Failure = (r) => this.dataLoadingIssue(r)
     const fatal: Failure = (r) => this.signInLoadFailed(r)
     void this.getJobFamilies()
     void this.getUserDetail(gate, issue)
@@ -249,7 +249,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
    * stay for good: the sign-in screen takes over and shows the loading message.
    */
   signInLoadFailed(reply?: any): void {
-    ;(this as any).dataLoadingIssue?.(reply)
+    this.dataLoadingIssue(reply)
     if (this.nav.current === '/') void this.nav.push('/logon')
   },
 

@@ -6,24 +6,10 @@ export interface RestartOps {
   onResume(): Promise<void>
 }
 
-/**
- * Runs the token renewal and then whichever of its handlers it chose, so the returned promise
- * settles only when that handler's own work is done too.
- */
-async function renewThen(kiv: Kiv, onRenewed: () => Promise<unknown>, onFailed: () => Promise<unknown>) {
-  let next: Promise<unknown> | undefined
-  await (kiv as any).refreshToken?.(
-    () => (next = onRenewed()),
-    () => (next = onFailed()),
-  )
-  await next
-}
-
 export const restartOps: RestartOps & ThisType<Kiv> = {
   /** Signed-in restart: renew the token silently, then the DNA check decides home or quiz. */
   signedInRestart(): Promise<void> {
-    return renewThen(
-      this,
+    return this.refreshToken(
       () => this.refreshTokenDNACompleted(),
       () => this.gotoLogon(),
     )
@@ -39,8 +25,7 @@ export const restartOps: RestartOps & ThisType<Kiv> = {
   /** Back in the foreground: a signed-in user gets a fresh token and fresh progress; nobody else is bothered. */
   async onResume(): Promise<void> {
     if (this.data.login.isLoggedIn !== true) return
-    await renewThen(
-      this,
+    await this.refreshToken(
       () => this.refreshCourseProgress(),
       () => this.gotoLogon(),
     )

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { failed, json, loadKiv, type LoadKiv } from './dataload.fixture'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** A signed-in core with a saved data load behind it and an expired access token. */
+function signedIn(overrides = {}) {
+  const t = loadKiv(overrides)
+  t.kiv.data.login.isLoggedIn = true
+  t.kiv.data.login.token.expires = new Date(Date.now() - 60_000).toISOString()
+  t.device.storage.map.set('storedFlag', 'true')
+  t.device.storage.map.set('kivData', 'saved')
+  const k = t.kiv as any
+  k.checkDNACompleted = vi.fn(async (ok: (r: unknown) => unknown) => ok({ quizid: 3 }))
+  k.checkDNASuccess = vi.fn()
+  k.checkDNAFailure = vi.fn()
+  k.prepReelInterfaceData = vi.fn()
+  k.refresh_certs = vi.fn()
+  return t
+}
+
+const dna = (t: LoadKiv) => (t.kiv as any).checkDNACompleted as ReturnType<typeof vi.fn>
+
+describe('signed-in restart', () => {
+  it('renews the token silently, then runs the start-up DNA check without loading data again', async () => {
+    const t = signedIn()
+    await t.kiv.signedInRestart()
+    expect(t.paths()).toEqual(['refreshToken'])
+    expect(t.kiv.data.login.token.access_token).toBe('renewed')
+    expect(t.kiv.data.login.token.refresh_token).toBe('refresh')
+    expect(dna(t)).toHaveBeenCalledOnce()
+    expect((t.kiv as any).checkDNASuccess).toHaveBeenCalledWith({ quizid: 3 })
+    expect(t.nav.history).toEqual(['/'])
+  })
+
+  it('signs out after 11 rejected renewals 750 ms apart: storage empty, app restarted', async () => {
+    const t = signedIn({ refreshToken: { status: 401, text: '' } })
+    const p = t.kiv.signedInRestart()
+    await vi.advanceTimersByTimeAsync(7_499)
+    expect(t.count('refreshToken')).toBe(10)
+    await vi.advanceTimersByTimeAsync(1)
+    await p
+    expect(t.count('refreshToken')).toBe(11)
+    expect(dna(t)).not.toHaveBeenCalled()
+    expect(t.device.storage.map.size).toBe(0)
+    expect(t.restarts).toBe(1)
+  })
+})
+
+describe('resume', () => {
+  it('sends nothing while signed out', async () => {
+    const t = signedIn()
+    t.kiv.data.login.isLoggedIn = false
+    await t.kiv.onResume()
+    expect(t.requests).toEqual([])
+  })
+
+  it('renews, then refreshes the full catalogue and the certification progress without navigating', async () => {
+    const t = signedIn({ checkFullLearnerCatalogue: json([{ CourseID: 1, Reference_ID: 10 }]) })
+    t.device.emit('resume')
+    t.kiv.deviceInit()
+    t.device.emit('resume')
+    await vi.runAllTimersAsync()
+    expect(t.paths()).toEqual([
+      'refreshToken',
+      'checkFullLearnerCatalogue',
+      'checkLearnerCertificationProgress',
+    ])
+    expect(t.kiv.data.fullcatalogue).toEqual([{ CourseID: 1, Reference_ID: 10 }])
+    expect((t.kiv as any).prepReelInterfaceData).toHaveBeenCalledOnce()
+    expect((t.kiv as any).refresh_certs).toHaveBeenCalledOnce()
+    expect(t.nav.history).toEqual(['/'])
+    expect(dna(t)).not.toHaveBeenCalled()
+  })
+
+  it('keeps a failed full catalogue on resume from leaving the screen or signing out', async () => {
+    const t = signedIn({ checkFullLearnerCatalogue: failed })
+    const p = t.kiv.onResume()
+    await vi.runAllTimersAsync()
+    await p
+    expect(t.count('checkFullLearnerCatalogue')).toBe(11)
+    expect(t.kiv.data.login.isLoggedIn).toBe(true)
+    expect(t.nav.history).toEqual(['/'])
+    expect((t.kiv as any).refresh_certs).toHaveBeenCalledOnce()
+  })
+
+  it('signs out when the renewal on resume finally fails', async () => {
+    const t = signedIn({ refreshToken: failed })
+    const p = t.kiv.onResume()
+    await vi.runAllTimersAsync()
+    await p
+    expect(t.count('refreshToken')).toBe(11)
+    expect(t.device.storage.map.size).toBe(0)
+    expect(t.restarts).toBe(1)
+  })
+})
