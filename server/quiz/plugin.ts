@@ -1,0 +1,158 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import formbody from '@fastify/formbody'
+import type Database from 'better-sqlite3'
+import { FormError } from './form'
+import {
+  emptyResult,
+  readPostedResult,
+  serviceDate,
+  toReply,
+  wholeNumber,
+  NEVER_COMPLETED,
+  type DnaResult,
+} from './results'
+import {
+  CATALOGUE_OPS,
+  catalogueReply,
+  ensureQuizData,
+  isCurrent,
+  isExcluded,
+  knownUser,
+  loadResult,
+  logAcademyPost,
+  quizFor,
+  saveResult,
+} from './store'
+
+export interface QuizServiceOptions {
+  db: Database.Database
+  /** Clock for result dates and expiry; tests pin it. */
+  now?: () => number
+}
+
+const USERNAME = /^[A-Za-z0-9._@-]{1,64}$/
+
+function bad(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).send({ error })
+}
+
+function queryText(q: unknown, key: string): string {
+  const v = (q as Record<string, unknown> | undefined)?.[key]
+  return typeof v === 'string' ? v : ''
+}
+
+/** The quiz service: catalogue loads, the completion check and the two result posts. */
+export default async function quizService(app: FastifyInstance, opts: QuizServiceOptions): Promise<void> {
+  const { db } = opts
+  const now = opts.now ?? Date.now
+  ensureQuizData(db, now())
+  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) await app.register(formbody)
+
+  for (const op of CATALOGUE_OPS) app.get(`/${op}`, async () => catalogueReply(db, op))
+
+  /** Resolves the user named by the request, answering 400/404 itself when it cannot. */
+  function userOf(reply: FastifyReply, name: string): string | null {
+    if (!USERNAME.test(name)) {
+      void bad(reply, 400, 'username missing or malformed')
+      return null
+    }
+    const user = knownUser(db, name)
+    if (!user) void bad(reply, 404, 'unknown user')
+    return user
+  }
+
+  app.post('/checkDNACompleted', async (req, reply) => {
+    const user = userOf(reply, queryText(req.query, 'username'))
+    if (!user) return reply
+    const jobText = queryText(req.query, 'jobid')
+    if (!/^\d{1,9}$/.test(jobText) || Number(jobText) < 1)
+      return bad(reply, 400, 'jobid must be a job-role number')
+    const jobid = Number(jobText)
+
+    if (isExcluded(db, user)) return toReply(emptyResult(jobid, -1))
+    const stored = loadResult(db, user, jobid)
+    // A result never completed is handed back as it is, so the app can finish its missing sections.
+    if (stored && (stored.result.completeddate === NEVER_COMPLETED || isCurrent(stored.result, now()))) {
+      return toReply(stored.result, stored.resultid)
+    }
+    // No quiz for this job role: there is nothing to take, so the user counts as excluded.
+    if (!anyQuizListsJob(jobid)) return toReply(emptyResult(jobid, -1))
+    return toReply(emptyResult(jobid, 0))
+  })
+
+  function anyQuizListsJob(jobid: number): boolean {
+    return !!db
+      .prepare(
+        'SELECT 1 FROM dna_quiz_roles r JOIN dna_quizzes q ON q.QID = r.QUIZ_ID_FK WHERE q.Active = 1 AND r.JT_JobNumber = ?',
+      )
+      .get(jobid)
+  }
+
+  app.post('/postDNAResults', async (req, reply) => {
+    const user = userOf(reply, queryText(req.query, 'username'))
+    if (!user) return reply
+    try {
+      const posted = readPostedResult(req.body)
+      if (posted.jobroleid === null) return bad(reply, 400, 'jobroleid missing')
+      const quizid = quizFor(db, posted.jobroleid, posted.NSCID)
+      if (quizid === null) return bad(reply, 422, 'no quiz applies to this job role')
+      const existing = loadResult(db, user, posted.jobroleid)
+      // The post carries the whole record, earlier sections included, so it replaces the stored one; only
+      // the completion date is the service's own.
+      const result: DnaResult = {
+        id: posted.id,
+        jobroleid: posted.jobroleid,
+        date: posted.date || null,
+        quizid,
+        scores: posted.scores,
+        answers: posted.answers,
+        careerdevelopmentResult: posted.careerdevelopmentResult,
+        careerdevelopment: posted.careerdevelopment,
+        completeddate:
+          existing && isCurrent(existing.result, now()) ? existing.result.completeddate : NEVER_COMPLETED,
+        NSCID: posted.NSCID,
+      }
+      const resultid = saveResult(db, user, result, now())
+      return { status: 'stored', resultid, quizid }
+    } catch (e) {
+      if (e instanceof FormError) return bad(reply, 400, e.message)
+      throw e
+    }
+  })
+
+  app.post('/postDNAResultsOrvane', async (req, reply) => {
+    try {
+      const posted = readPostedResult(req.body)
+      const form = posted.form
+      const user = userOf(reply, typeof form.username === 'string' ? form.username : '')
+      if (!user) return reply
+      if (typeof form.bearerToken !== 'string' || form.bearerToken === '')
+        return bad(reply, 401, 'bearerToken missing')
+      const jobroleid = wholeNumber(form.DNATestType, 'DNATestType', { min: 1 })
+      if (jobroleid === null) return bad(reply, 400, 'DNATestType missing')
+      const completed = form.careerdevelopment === '1'
+
+      const existing = loadResult(db, user, jobroleid)
+      let result = existing?.result
+      if (!result) {
+        const quizid = quizFor(db, jobroleid, posted.NSCID)
+        if (quizid === null) return bad(reply, 422, 'no quiz applies to this job role')
+        result = emptyResult(jobroleid, quizid)
+      }
+      for (const [f, v] of Object.entries(posted.scores)) {
+        if (v !== null && v !== undefined) result.scores[f as keyof DnaResult['scores']] = v
+      }
+      Object.assign(result.answers, posted.answers)
+      if (posted.careerdevelopmentResult !== null)
+        result.careerdevelopmentResult = posted.careerdevelopmentResult
+      if (posted.NSCID !== null) result.NSCID = posted.NSCID
+      if (completed) result.completeddate = serviceDate(now())
+      saveResult(db, user, result, now())
+      logAcademyPost(db, user, jobroleid, completed, toReply(result), now())
+      return { status: 'posted', completed }
+    } catch (e) {
+      if (e instanceof FormError) return bad(reply, 400, e.message)
+      throw e
+    }
+  })
+}
