@@ -268,16 +268,14 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
       complete = has(d.catalogue, 'eLearningCourses') && lzReady && fullReady
     }
     if (!complete) return Promise.resolve()
-    return Promise.resolve(
-      (this as any).checkDNACompleted?.(
-        (r: any) => (this as any).loginDNACheckSuccess(r),
-        (r: any) => (this as any).loginDNACheckFailed(r),
-      ),
+    return this.checkDNACompleted(
+      (r) => this.loginDNACheckSuccess(r),
+      (r) => this.loginDNACheckFailed(r),
     )
   },
 
   async formatOrvaneData(callback?: () => unknown): Promise<void> {
-    await (this as any).prepReelInterfaceData?.()
+    await this.prepReelInterfaceData()
     await callback?.call(this)
   },
 }

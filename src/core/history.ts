@@ -144,7 +144,7 @@ export const historyOps: HistoryOps & ThisType<Kiv> = {
 
   refreshHistory(): Promise<void> {
     return this.getCertificationProgress(
-      () => (this as any).refresh_certs?.(),
+      () => this.refresh_certs(),
       (r) => this.getLearnerHistoryFailure(r),
     )
   },
@@ -157,7 +157,7 @@ export const historyOps: HistoryOps & ThisType<Kiv> = {
   },
 
   async refreshCourseProgressSuccess(): Promise<void> {
-    await (this as any).prepReelInterfaceData?.()
+    await this.prepReelInterfaceData()
     await this.refreshHistory()
   },
 

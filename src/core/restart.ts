@@ -16,9 +16,9 @@ export const restartOps: RestartOps & ThisType<Kiv> = {
   },
 
   async refreshTokenDNACompleted(): Promise<void> {
-    await (this as any).checkDNACompleted?.(
-      (r: any) => (this as any).checkDNASuccess(r),
-      (r: any) => (this as any).checkDNAFailure(r),
+    await this.checkDNACompleted(
+      (r) => this.checkDNASuccess(r),
+      (r) => this.checkDNAFailure(r),
     )
   },
 
