@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
+const REJECTED = 'Your Username or Password was not recognised, please try again'
+
+/** Counts the sign-in requests the page sends. */
+function countSignins(page: Page) {
+  const seen = { n: 0 }
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/SSOXAuth')) seen.n++
+  })
+  return seen
+}
+
+async function signIn(page: Page, user: string, password: string) {
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/logon$/)
+  await page.getByPlaceholder('CDSID').fill(user)
+  await page.getByPlaceholder('Password').fill(password)
+  await page.getByRole('button', { name: 'Sign in' }).click()
+}
+
+const accessToken = (page: Page) =>
+  page.evaluate(() => (window as any).kiv.data.login.token.access_token as string)
+
+test.describe('sign-in against the sandbox', () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  })
+
+  test('a wrong password shows the rejection at once, after one request', async ({ page }) => {
+    const signins = countSignins(page)
+    const started = Date.now()
+    await signIn(page, 'SCONS01', 'not-the-password')
+    await expect(page.getByRole('alert')).toHaveText(REJECTED, { timeout: 3000 })
+    expect(Date.now() - started).toBeLessThan(5000)
+    expect(signins.n).toBe(1)
+    expect(await accessToken(page)).toBe('')
+    await page.screenshot({ path: 'test-results/signin-rejected.png' })
+  })
+
+  test('the demo learner signs in and the token is stored', async ({ page }) => {
+    await signIn(page, 'SCONS01', PASSWORD)
+    await expect.poll(() => accessToken(page)).not.toBe('')
+    const facts = await page.evaluate(async () => {
+      const kiv = (window as any).kiv
+      return {
+        username: kiv.data.user.username,
+        refresh: kiv.data.login.token.refresh_token !== '',
+        expiresLater: Date.parse(kiv.data.login.token.expires) > Date.now(),
+        current: localStorage.getItem('currentUsername'),
+        message: kiv.texts.login.loginerror,
+      }
+    })
+    expect(facts).toEqual({
+      username: 'SCONS01',
+      refresh: true,
+      expiresLater: true,
+      current: 'SCONS01',
+      message: '',
+    })
+  })
+
+  test('ten null replies are retried 750 ms apart and the eleventh signs in', async ({ page, request }) => {
+    const replies = Array.from({ length: 10 }, () => ({ kind: 'null' }))
+    expect((await request.post('/__sandbox/faults', { data: { op: 'SSOXAuth', replies } })).ok()).toBe(true)
+    const signins = countSignins(page)
+    const started = Date.now()
+    await signIn(page, 'SCONS01', PASSWORD)
+    await expect.poll(() => accessToken(page), { timeout: 20_000 }).not.toBe('')
+    expect(signins.n).toBe(11)
+    expect(Date.now() - started).toBeGreaterThan(10 * 750)
+    expect(await page.evaluate(() => (window as any).kiv.texts.login.loginerror)).toBe('')
+  })
+})
