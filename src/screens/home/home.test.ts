@@ -117,6 +117,7 @@ describe('home screen', () => {
     ])
     expect(w.find('.kiv_featured_article h1').text()).toBe('Welcome to lumora')
     expect(w.find('.kiv_featured_article img').attributes('src')).toBe('/images/backgrounds/home/home_4.jpg')
+    expect(w.find('.kiv_reel_section').element.lastElementChild!.className).toBe('tamber_ear_legend')
     w.unmount()
   })
 })
@@ -253,6 +254,8 @@ describe('reel section', () => {
     await settle(750)
     const tiles = w.findAll('.kiv_reel_row .tile')
     expect(tiles[0].classes()).toEqual(['tile', 'ear_video', 'completed'])
+    expect(tiles[0].find('.kiv_badge').classes()).toContain('ear_video')
+    expect(w.find('.cert-row .kiv_badge').classes()).toContain('bronze')
     expect(tiles[1].find('.cover').attributes()).toMatchObject({
       src: '/content/images/c2.jpg',
       loading: 'lazy',
