@@ -1,4 +1,4 @@
-import { createApp, reactive } from 'vue'
+import { createApp, reactive, toRaw } from 'vue'
 import { createRouter, createWebHistory } from 'vue-router'
 import App from './App.vue'
 import { routes } from './screens/routes'
@@ -19,6 +19,7 @@ async function main() {
     device,
     transport: fetchTransport(),
     reactive: (o) => reactive(o) as typeof o,
+    toRaw: (o) => toRaw(o),
     navigator: {
       push: (path) => router.push(path),
       get current() {

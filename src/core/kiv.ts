@@ -26,6 +26,8 @@ export interface KivOptions {
   transport: Transport
   /** Vue's reactive() in the app; identity in logic tests. */
   reactive?: <T extends object>(o: T) => T
+  /** Vue's toRaw() in the app, for hot loops that only read; identity in logic tests. */
+  toRaw?: <T>(o: T) => T
   /** Rebuilds the app from the packaged records; a page reload to the root in the browser. */
   restart?: () => void
 }
@@ -48,12 +50,14 @@ export class KivBase {
   readonly nav: Navigator
   readonly transport: Transport
   readonly makeReactive: <T extends object>(o: T) => T
+  readonly rawOf: <T>(o: T) => T
   readonly restartApp: () => void
 
   constructor(opts: KivOptions) {
     const pkg = kivData()
     const reactive = opts.reactive ?? (<T extends object>(o: T) => o)
     this.makeReactive = reactive
+    this.rawOf = opts.toRaw ?? (<T>(o: T) => o)
     this.config = reactive(pkg.config)
     this.data = pkg.data
     this.texts = reactive(pkg.ui_language[pkg.config.language.language].components)

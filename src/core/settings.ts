@@ -15,7 +15,8 @@ export interface DeploymentSettings {
 
 type Env = Partial<Record<string, string | undefined>>
 
-export function deploymentSettings(env: Env = import.meta.env as Env): DeploymentSettings {
+// Outside a Vite build (scripts run with tsx) there is no import.meta.env: every default holds.
+export function deploymentSettings(env: Env = (import.meta.env ?? {}) as Env): DeploymentSettings {
   const pick = (key: string, fallback: string) => {
     const v = env[key]
     return typeof v === 'string' && v !== '' ? v : fallback
