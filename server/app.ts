@@ -1,7 +1,24 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import formbody from '@fastify/formbody'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { openDatabase, seedDatabase, snapshotTables } from './db'
+import { buildWorld, DEFAULT_COURSES } from './seed/world'
+import { TokenStore } from './security/tokens'
+import { DEFAULT_SCRYPT, type ScryptParams } from './security/passwords'
+import type { SandboxContext } from './context'
+import { FaultScripts, faultHook, faultRoutes } from './faults'
+import authService, { warmDemoHashes } from './classroom/auth'
+import learnerService from './classroom/learner'
+import referenceService from './classroom/reference'
+import staffService from './classroom/staff'
+import courseService from './classroom/courses'
+import gamificationService from './classroom/gamification'
+import newsService from './classroom/news'
+import imageService, { IMAGE_BASE, PROFILE_BASE } from './images'
+import answerHubService from './answerhub'
 
 export interface SandboxOptions {
   /** Folder of the built app; not served when absent. */
@@ -11,17 +28,130 @@ export interface SandboxOptions {
   /** Lets tests script the next replies of an operation. Never on unless asked for. */
   faults?: boolean
   logger?: boolean
+  /** Courses in the full catalogue (several hundred by default; thousands for performance work). */
+  courses?: number
+  /** Lifetime of an access token in seconds (default 15 minutes). */
+  accessTokenTtlSec?: number
+  /** Absolute lifetime of a refresh token in seconds (default 12 hours). */
+  refreshTokenTtlSec?: number
+  /** The demo accounts' password. */
+  demoPassword?: string
+  /** scrypt cost; tests pass a cheap one. */
+  hashParams?: ScryptParams
+  /** Computes the demo accounts' hashes in the background at start (default true). */
+  warmHashes?: boolean
+  /** The Q&A stub's Basic-authentication account. */
+  answerHubUser?: string
+  answerHubPassword?: string
+  /** Clock in milliseconds; tests move it to expire tokens. */
+  now?: () => number
+}
+
+export const CLASSROOM_PREFIX = '/classroomAPI/TamberAPI/'
+export const QUIZ_PREFIX = '/classroomAPI/Quiz/'
+export const ANSWERHUB_PREFIX = '/answerhub/services/v2/'
+
+/** Addresses that belong to the services, never to the app's own pages. */
+const SERVICE_PATHS = ['/classroomAPI/', '/answerhub/', '/__sandbox/', IMAGE_BASE, PROFILE_BASE]
+
+// The quiz service is a separate part of the sandbox; it joins when its plugin is present.
+async function registerQuiz(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  const file = fileURLToPath(new URL('./quiz/plugin.ts', import.meta.url))
+  if (!existsSync(file) && !existsSync(file.replace(/\.ts$/, '.js'))) return
+  const modulePath = './quiz/plugin'
+  const mod = (await import(/* @vite-ignore */ modulePath)) as {
+    default: (app: FastifyInstance, opts: { db: SandboxContext['db'] }) => Promise<void>
+  }
+  await app.register(mod.default, { prefix: QUIZ_PREFIX, db: ctx.db })
+}
+
+const contexts = new WeakMap<FastifyInstance, SandboxContext>()
+
+/** The database and settings behind a built sandbox (for tests and scripts). */
+export function sandboxContext(app: FastifyInstance): SandboxContext {
+  const ctx = contexts.get(app)
+  if (!ctx) throw new Error('not a sandbox instance')
+  return ctx
 }
 
 export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  const now = opts.now ?? Date.now
+  const db = openDatabase(opts.dbPath ?? ':memory:')
+  const world = buildWorld(opts.courses ?? DEFAULT_COURSES)
+  seedDatabase(db, world, now())
+  const ctx: SandboxContext = {
+    db,
+    world,
+    now,
+    tokens: new TokenStore(db, now),
+    accessTtlSec: opts.accessTokenTtlSec ?? 15 * 60,
+    refreshTtlSec: opts.refreshTokenTtlSec ?? 12 * 60 * 60,
+    hashParams: opts.hashParams ?? DEFAULT_SCRYPT,
+    demoPassword: opts.demoPassword ?? 'Lumora-demo-2026',
+  }
+  contexts.set(app, ctx)
+  app.addHook('onClose', async () => db.close())
+
+  app.setErrorHandler((err: { statusCode?: number; message: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    if (status >= 500) req.log.error(err)
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : err.message })
+  })
+
+  await app.register(formbody)
+
+  const scripts = new FaultScripts()
+  if (opts.faults) app.addHook('onRequest', faultHook(scripts))
+
+  const service = { ctx }
+  await app.register(
+    async (classroom) => {
+      for (const plugin of [
+        authService,
+        learnerService,
+        referenceService,
+        staffService,
+        courseService,
+        gamificationService,
+        newsService,
+      ]) {
+        await classroom.register(plugin, service)
+      }
+    },
+    { prefix: CLASSROOM_PREFIX },
+  )
+  await app.register(imageService, service)
+  await app.register(answerHubService, {
+    prefix: ANSWERHUB_PREFIX,
+    user: opts.answerHubUser ?? 'lumora-qa',
+    password: opts.answerHubPassword ?? 'qa-read-only',
+  })
+  await registerQuiz(app, ctx)
+
+  if (opts.faults) {
+    let restore: () => void = () => {}
+    app.addHook('onReady', async () => {
+      restore = snapshotTables(db)
+    })
+    faultRoutes(app, scripts, () => restore())
+  }
+
   const dist = opts.distDir ?? resolve(process.cwd(), 'dist')
   if (existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false })
     // The app routes in the browser: any other address gets the app's page.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.includes('API/')) return reply.sendFile('index.html')
+      const path = req.url.split('?')[0]
+      if (req.method === 'GET' && !SERVICE_PATHS.some((p) => path.startsWith(p)))
+        return reply.sendFile('index.html')
       return reply.code(404).send({ error: 'not found' })
+    })
+  }
+
+  if (opts.warmHashes ?? true) {
+    app.addHook('onReady', async () => {
+      warmDemoHashes(ctx).catch((err) => app.log.error(err))
     })
   }
   return app

@@ -2,10 +2,17 @@ import { build } from './app'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
+const num = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined)
 
 const app = await build({
   dbPath: process.env.SANDBOX_DB ?? ':memory:',
   faults: process.env.SANDBOX_FAULTS === '1',
+  courses: num('SANDBOX_COURSES'),
+  accessTokenTtlSec: num('SANDBOX_TOKEN_TTL'),
+  refreshTokenTtlSec: num('SANDBOX_REFRESH_TTL'),
+  demoPassword: process.env.SANDBOX_DEMO_PASSWORD || undefined,
+  answerHubUser: process.env.SANDBOX_AH_USER || undefined,
+  answerHubPassword: process.env.SANDBOX_AH_PASSWORD || undefined,
 })
 await app.listen({ port, host })
 console.log(`Lumora sandbox on http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`)

@@ -1,0 +1,139 @@
+// Scripted replies for tests: the next replies of an operation can be replaced by a null, an empty
+// 204, an error status, a body that is not JSON, any JSON, or delayed. Only ever switched on by an
+// explicit test setting.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+export type FaultReply =
+  | { kind: 'null' }
+  | { kind: '204' }
+  | { kind: 'status'; status: number }
+  | { kind: 'invalid' }
+  | { kind: 'json'; body: unknown }
+  | { kind: 'delay'; ms: number }
+
+/** Address prefixes of the three services; only their operations can be scripted. */
+const SERVICE_PREFIXES = ['/classroomAPI/TamberAPI/', '/classroomAPI/Quiz/', '/answerhub/services/v2/']
+const MAX_DELAY_MS = 60_000
+
+/**
+ * The names a request answers to: its last path segment ("checkLearnerCatalogue", "question.json",
+ * "answer.json") and its path below the service base ("question/123.json"). Q&A paths with an id
+ * also answer to the pattern with ":id" ("question/:id.json", "question/:id/answer.json").
+ */
+export function operationNames(url: string): string[] {
+  const path = url.split('?')[0]
+  const prefix = SERVICE_PREFIXES.find((p) => path.startsWith(p))
+  if (!prefix) return []
+  const rest = path.slice(prefix.length)
+  const names = new Set([
+    rest.split('/').pop() ?? '',
+    rest,
+    rest.replace(/^question\/[^/]+?(?=\.json$|\/)/, 'question/:id'),
+  ])
+  names.delete('')
+  return [...names]
+}
+
+function parseReply(value: unknown): FaultReply | string {
+  if (!value || typeof value !== 'object') return 'each reply must be an object'
+  const r = value as Record<string, unknown>
+  switch (r.kind) {
+    case 'null':
+    case '204':
+    case 'invalid':
+      return { kind: r.kind }
+    case 'status':
+      if (!Number.isInteger(r.status) || (r.status as number) < 200 || (r.status as number) > 599) {
+        return 'status must be a whole number from 200 to 599'
+      }
+      return { kind: 'status', status: r.status as number }
+    case 'json':
+      if (!('body' in r)) return 'json needs a body'
+      return { kind: 'json', body: r.body }
+    case 'delay':
+      if (typeof r.ms !== 'number' || !(r.ms >= 0) || r.ms > MAX_DELAY_MS)
+        return `ms must be 0 to ${MAX_DELAY_MS}`
+      return { kind: 'delay', ms: r.ms }
+    default:
+      return `unknown kind ${JSON.stringify(r.kind)}`
+  }
+}
+
+export class FaultScripts {
+  private scripts = new Map<string, FaultReply[]>()
+
+  /** Replaces the script of an operation. */
+  set(op: string, replies: FaultReply[]): void {
+    if (replies.length) this.scripts.set(op, replies.slice())
+    else this.scripts.delete(op)
+  }
+
+  clear(): void {
+    this.scripts.clear()
+  }
+
+  pending(): Record<string, number> {
+    return Object.fromEntries([...this.scripts].map(([op, r]) => [op, r.length]))
+  }
+
+  /** Takes the next scripted reply for the first of the names that has one. */
+  take(names: string[]): FaultReply | undefined {
+    for (const name of names) {
+      const queue = this.scripts.get(name)
+      if (!queue) continue
+      const next = queue.shift()
+      if (queue.length === 0) this.scripts.delete(name)
+      return next
+    }
+    return undefined
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Root-level hook: scripted replies take the place of the operation before it runs. */
+export function faultHook(scripts: FaultScripts) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const fault = scripts.take(operationNames(req.url))
+    if (!fault) return
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.ms)
+        return
+      case 'null':
+        return reply.type('application/json; charset=utf-8').send('null')
+      case '204':
+        return reply.code(204).send()
+      case 'status':
+        return reply.code(fault.status).send({ error: 'scripted fault' })
+      case 'invalid':
+        return reply.type('application/json; charset=utf-8').send('{"scripted": not json')
+      case 'json':
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body))
+    }
+  }
+}
+
+/** The control routes: POST /__sandbox/faults, GET /__sandbox/faults, POST /__sandbox/reset. */
+export function faultRoutes(app: FastifyInstance, scripts: FaultScripts, reset: () => void): void {
+  app.post('/__sandbox/faults', async (req, reply) => {
+    const body = req.body as Record<string, unknown> | undefined
+    if (!body || typeof body.op !== 'string' || !body.op || !Array.isArray(body.replies)) {
+      return reply.code(400).send({ error: 'expected { "op": "<operation>", "replies": [ ... ] }' })
+    }
+    const replies: FaultReply[] = []
+    for (const r of body.replies) {
+      const parsed = parseReply(r)
+      if (typeof parsed === 'string') return reply.code(400).send({ error: parsed })
+      replies.push(parsed)
+    }
+    scripts.set(body.op, replies)
+    return { op: body.op, queued: replies.length }
+  })
+  app.get('/__sandbox/faults', async () => scripts.pending())
+  app.post('/__sandbox/reset', async () => {
+    scripts.clear()
+    reset()
+    return { reset: true }
+  })
+}
