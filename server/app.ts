@@ -60,9 +60,13 @@ async function registerQuiz(app: FastifyInstance, ctx: SandboxContext): Promise<
   if (!existsSync(file) && !existsSync(file.replace(/\.ts$/, '.js'))) return
   const modulePath = './quiz/plugin'
   const mod = (await import(/* @vite-ignore */ modulePath)) as {
-    default: (app: FastifyInstance, opts: { db: SandboxContext['db'] }) => Promise<void>
+    default: (
+      app: FastifyInstance,
+      opts: { db: SandboxContext['db']; now: SandboxContext['now'] },
+    ) => Promise<void>
   }
-  await app.register(mod.default, { prefix: QUIZ_PREFIX, db: ctx.db })
+  // The same clock as the token store, so token expiry and result dates agree with the classroom service.
+  await app.register(mod.default, { prefix: QUIZ_PREFIX, db: ctx.db, now: ctx.now })
 }
 
 const contexts = new WeakMap<FastifyInstance, SandboxContext>()

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify'
-import Database from 'better-sqlite3'
+import type Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import quizService from './plugin'
 import { quizCatalogue } from './seed'
 import { NEVER_COMPLETED } from './results'
-import { resetQuizData, RESULT_LIFETIME_MS } from './store'
+import { RESULT_LIFETIME_MS } from './store'
+import { openDatabase } from '../db'
+import { TokenStore } from '../security/tokens'
 
 const BASE = '/classroomAPI/Quiz/'
 const NOW = Date.UTC(2026, 2, 3, 10, 0, 0)
@@ -13,6 +15,8 @@ const NOW = Date.UTC(2026, 2, 3, 10, 0, 0)
 let db: Database.Database
 let app: FastifyInstance
 let clock = NOW
+let token = ''
+const QUIZ01_ROLE = 880005
 
 async function build(): Promise<FastifyInstance> {
   const a = Fastify()
@@ -23,10 +27,16 @@ async function build(): Promise<FastifyInstance> {
 
 beforeEach(async () => {
   clock = NOW
-  db = new Database(':memory:')
-  db.exec('CREATE TABLE users (username TEXT PRIMARY KEY)')
-  const add = db.prepare('INSERT INTO users (username) VALUES (?)')
-  for (const u of ['SCONS01', 'SMGR01', 'TECH01', 'EXCL01', 'QUIZ01', 'NOCERT01']) add.run(u)
+  db = openDatabase(':memory:')
+  const add = db.prepare(
+    "INSERT INTO users (id, username, firstname, lastname, email) VALUES (?, ?, 'A', 'B', 'a@b.example')",
+  )
+  ;['SCONS01', 'SMGR01', 'TECH01', 'EXCL01', 'QUIZ01', 'NOCERT01'].forEach((u, i) => add.run(2001 + i, u))
+  db.exec("INSERT INTO dealers VALUES (101, 'Tamber Harbourside', 11, 1, 4, 41)")
+  db.prepare("INSERT INTO user_roles VALUES (?, 2005, 101, 36, 'Primary', NULL, '2026-01-05T00:00:00')").run(
+    QUIZ01_ROLE,
+  )
+  token = new TokenStore(db, () => clock).issue(2005, 'access', 900)
   app = await build()
 })
 afterEach(async () => {
@@ -221,8 +231,8 @@ describe('posting a result', () => {
     clock = NOW + 5000
     const academy = await postOrvane({
       username: 'QUIZ01',
-      bearerToken: 'token',
-      userDealerToJobRoleID: 7001,
+      bearerToken: token,
+      userDealerToJobRoleID: QUIZ01_ROLE,
       DNATestType: 36,
       NSCID: 4,
       careerdevelopmentResult: 100,
@@ -232,7 +242,7 @@ describe('posting a result', () => {
       productAnswers: run.productAnswers,
       productfinance: 100,
     })
-    expect(academy.statusCode).toBe(200)
+    expect(academy.statusCode, academy.body).toBe(200)
     expect(academy.json()).toEqual({ status: 'posted', completed: true })
     const done = (await check('QUIZ01', 36)).json()
     expect(done.completeddate).toBe('2026-03-03T10:00:05')
@@ -245,12 +255,6 @@ describe('posting a result', () => {
     const after = (await check('SCONS01', 36)).json()
     expect(after.completeddate).toBe(before.completeddate)
     expect(after.brand).toBe(100)
-  })
-
-  it('is undone by the reset', async () => {
-    await post('QUIZ01', run)
-    resetQuizData(db, clock)
-    expect((await check('QUIZ01', 36)).json().quizid).toBe(0)
   })
 })
 
@@ -277,12 +281,35 @@ describe('bad input', () => {
     ],
     [
       'academy post for an unknown user',
-      () => postOrvane({ username: 'NOBODY1', bearerToken: 't', DNATestType: 36 }),
+      () => postOrvane({ username: 'NOBODY1', bearerToken: token, DNATestType: 36 }),
       404,
     ],
     ['academy post without a token', () => postOrvane({ username: 'QUIZ01', DNATestType: 36 }), 401],
-    ['academy post without a job role', () => postOrvane({ username: 'QUIZ01', bearerToken: 't' }), 400],
-  ])('%s → %i', async (_name, send, status) => {
+    [
+      'academy post with a made-up token',
+      () => postOrvane({ username: 'QUIZ01', bearerToken: 'x', DNATestType: 36 }),
+      401,
+    ],
+    [
+      "academy post with another user's token",
+      () => postOrvane({ username: 'SCONS01', bearerToken: token, DNATestType: 36 }),
+      403,
+    ],
+    [
+      'academy post with an expired token',
+      () => {
+        clock = NOW + 901_000
+        return postOrvane({ username: 'QUIZ01', bearerToken: token, DNATestType: 36 })
+      },
+      401,
+    ],
+    [
+      'academy post naming a job role the user does not hold',
+      () => postOrvane({ username: 'QUIZ01', bearerToken: token, userDealerToJobRoleID: 1, DNATestType: 36 }),
+      400,
+    ],
+    ['academy post without a job role', () => postOrvane({ username: 'QUIZ01', bearerToken: token }), 400],
+  ])('%s', async (_name, send, status) => {
     const res = await send()
     expect(res.statusCode).toBe(status)
     expect(res.json().error).toBeTruthy()

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import formbody from '@fastify/formbody'
 import type Database from 'better-sqlite3'
+import { findUser, rolesOf, type UserRow } from '../db'
+import { TokenStore } from '../security/tokens'
 import { FormError } from './form'
 import {
   emptyResult,
@@ -15,9 +17,9 @@ import {
   CATALOGUE_OPS,
   catalogueReply,
   ensureQuizData,
+  anyQuizListsJob,
   isCurrent,
   isExcluded,
-  knownUser,
   loadResult,
   logAcademyPost,
   quizFor,
@@ -50,20 +52,38 @@ export default async function quizService(app: FastifyInstance, opts: QuizServic
 
   for (const op of CATALOGUE_OPS) app.get(`/${op}`, async () => catalogueReply(db, op))
 
+  const tokens = new TokenStore(db, now)
+
   /** Resolves the user named by the request, answering 400/404 itself when it cannot. */
-  function userOf(reply: FastifyReply, name: string): string | null {
+  function userOf(reply: FastifyReply, name: string): UserRow | null {
     if (!USERNAME.test(name)) {
       void bad(reply, 400, 'username missing or malformed')
       return null
     }
-    const user = knownUser(db, name)
+    const user = findUser(db, name)
     if (!user) void bad(reply, 404, 'unknown user')
-    return user
+    return user ?? null
+  }
+
+  /** The learner triple of the academy post: the token must be a live access token of the named user. */
+  function tripleFault(user: UserRow, token: unknown, roleId: unknown): [number, string] | null {
+    if (typeof token !== 'string' || token === '') return [401, 'bearerToken is required']
+    const owner = tokens.check(token, 'access')
+    if (owner === 'expired') return [401, 'access token expired']
+    if (owner === undefined) return [401, 'invalid access token']
+    if (owner !== user.id) return [403, 'the token does not belong to that user']
+    if (roleId !== undefined && roleId !== '') {
+      if (typeof roleId !== 'string' || !rolesOf(db, user.id).some((r) => String(r.id) === roleId.trim())) {
+        return [400, 'userDealerToJobRoleID is not a job role of that user']
+      }
+    }
+    return null
   }
 
   app.post('/checkDNACompleted', async (req, reply) => {
-    const user = userOf(reply, queryText(req.query, 'username'))
-    if (!user) return reply
+    const found = userOf(reply, queryText(req.query, 'username'))
+    if (!found) return reply
+    const user = found.username
     const jobText = queryText(req.query, 'jobid')
     if (!/^\d{1,9}$/.test(jobText) || Number(jobText) < 1)
       return bad(reply, 400, 'jobid must be a job-role number')
@@ -76,21 +96,14 @@ export default async function quizService(app: FastifyInstance, opts: QuizServic
       return toReply(stored.result, stored.resultid)
     }
     // No quiz for this job role: there is nothing to take, so the user counts as excluded.
-    if (!anyQuizListsJob(jobid)) return toReply(emptyResult(jobid, -1))
+    if (!anyQuizListsJob(db, jobid)) return toReply(emptyResult(jobid, -1))
     return toReply(emptyResult(jobid, 0))
   })
 
-  function anyQuizListsJob(jobid: number): boolean {
-    return !!db
-      .prepare(
-        'SELECT 1 FROM dna_quiz_roles r JOIN dna_quizzes q ON q.QID = r.QUIZ_ID_FK WHERE q.Active = 1 AND r.JT_JobNumber = ?',
-      )
-      .get(jobid)
-  }
-
   app.post('/postDNAResults', async (req, reply) => {
-    const user = userOf(reply, queryText(req.query, 'username'))
-    if (!user) return reply
+    const found = userOf(reply, queryText(req.query, 'username'))
+    if (!found) return reply
+    const user = found.username
     try {
       const posted = readPostedResult(req.body)
       if (posted.jobroleid === null) return bad(reply, 400, 'jobroleid missing')
@@ -124,10 +137,11 @@ export default async function quizService(app: FastifyInstance, opts: QuizServic
     try {
       const posted = readPostedResult(req.body)
       const form = posted.form
-      const user = userOf(reply, typeof form.username === 'string' ? form.username : '')
-      if (!user) return reply
-      if (typeof form.bearerToken !== 'string' || form.bearerToken === '')
-        return bad(reply, 401, 'bearerToken missing')
+      const found = userOf(reply, typeof form.username === 'string' ? form.username : '')
+      if (!found) return reply
+      const fault = tripleFault(found, form.bearerToken, form.userDealerToJobRoleID)
+      if (fault) return bad(reply, ...fault)
+      const user = found.username
       const jobroleid = wholeNumber(form.DNATestType, 'DNATestType', { min: 1 })
       if (jobroleid === null) return bad(reply, 400, 'DNATestType missing')
       const completed = form.careerdevelopment === '1'

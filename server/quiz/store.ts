@@ -27,11 +27,6 @@ CREATE TABLE IF NOT EXISTS dna_academy_posts (
   payload TEXT NOT NULL, posted INTEGER NOT NULL);
 `
 
-const CLEAR = `
-DELETE FROM dna_quizzes; DELETE FROM dna_quiz_roles; DELETE FROM dna_quiz_sets; DELETE FROM dna_questions;
-DELETE FROM dna_answers; DELETE FROM dna_exclusions; DELETE FROM dna_results; DELETE FROM dna_academy_posts;
-`
-
 /** A completed result older than this is due again. */
 export const RESULT_LIFETIME_MS = 365 * 86_400_000
 
@@ -67,15 +62,6 @@ export function ensureQuizData(db: Database.Database, now = Date.now()): void {
   if (n === 0) db.transaction(() => seed(db, quizCatalogue, now))()
 }
 
-/** Puts the quiz tables back to the seed: stored results, exclusions and academy posts included. */
-export function resetQuizData(db: Database.Database, now = Date.now()): void {
-  db.exec(SCHEMA)
-  db.transaction(() => {
-    db.exec(CLEAR)
-    seed(db, quizCatalogue, now)
-  })()
-}
-
 // ---- catalogue replies ----
 
 const CATALOGUE_SQL = {
@@ -101,13 +87,6 @@ export function catalogueReply<K extends CatalogueOp>(db: Database.Database, op:
 
 // ---- users, quizzes, results ----
 
-/** The user's name as the users table spells it, or null for an unknown user. */
-export function knownUser(db: Database.Database, username: string): string | null {
-  const row = db.prepare('SELECT username FROM users WHERE username = ? COLLATE NOCASE').get(username) as
-    { username: string } | undefined
-  return row?.username ?? null
-}
-
 export function isExcluded(db: Database.Database, username: string): boolean {
   return !!db.prepare('SELECT 1 FROM dna_exclusions WHERE username = ?').get(username)
 }
@@ -130,6 +109,12 @@ export function quizFor(db: Database.Database, jobroleid: number, nscid: number 
   const nscMatch = rows.filter((r) => nscid !== null && nscid !== 0 && r.nsc).at(-1)
   const general = rows.filter((r) => r.anyNsc).at(-1)
   return (nscMatch ?? general)?.qid ?? null
+}
+
+export function anyQuizListsJob(db: Database.Database, jobroleid: number): boolean {
+  const sql = `SELECT 1 FROM dna_quiz_roles r JOIN dna_quizzes q ON q.QID = r.QUIZ_ID_FK
+                WHERE q.Active = 1 AND r.JT_JobNumber = ?`
+  return db.prepare(sql).get(jobroleid) !== undefined
 }
 
 export interface StoredResult {
