@@ -3,7 +3,6 @@ import fastifyStatic from '@fastify/static'
 import formbody from '@fastify/formbody'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { openDatabase, seedDatabase, snapshotTables } from './db'
 import { buildWorld, DEFAULT_COURSES } from './seed/world'
 import { TokenStore } from './security/tokens'
@@ -19,6 +18,7 @@ import gamificationService from './classroom/gamification'
 import newsService from './classroom/news'
 import imageService, { IMAGE_BASE, PROFILE_BASE } from './images'
 import answerHubService from './answerhub'
+import quizService from './quiz/plugin'
 
 export interface SandboxOptions {
   /** Folder of the built app; not served when absent. */
@@ -53,21 +53,6 @@ export const ANSWERHUB_PREFIX = '/answerhub/services/v2/'
 
 /** Addresses that belong to the services, never to the app's own pages. */
 const SERVICE_PATHS = ['/classroomAPI/', '/answerhub/', '/__sandbox/', IMAGE_BASE, PROFILE_BASE]
-
-// The quiz service is a separate part of the sandbox; it joins when its plugin is present.
-async function registerQuiz(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
-  const file = fileURLToPath(new URL('./quiz/plugin.ts', import.meta.url))
-  if (!existsSync(file) && !existsSync(file.replace(/\.ts$/, '.js'))) return
-  const modulePath = './quiz/plugin'
-  const mod = (await import(/* @vite-ignore */ modulePath)) as {
-    default: (
-      app: FastifyInstance,
-      opts: { db: SandboxContext['db']; now: SandboxContext['now'] },
-    ) => Promise<void>
-  }
-  // The same clock as the token store, so token expiry and result dates agree with the classroom service.
-  await app.register(mod.default, { prefix: QUIZ_PREFIX, db: ctx.db, now: ctx.now })
-}
 
 const contexts = new WeakMap<FastifyInstance, SandboxContext>()
 
@@ -131,7 +116,8 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
     user: opts.answerHubUser ?? 'lumora-qa',
     password: opts.answerHubPassword ?? 'qa-read-only',
   })
-  await registerQuiz(app, ctx)
+  // The same clock as the token store, so token expiry and result dates agree with the classroom service.
+  await app.register(quizService, { prefix: QUIZ_PREFIX, db: ctx.db, now: ctx.now })
 
   if (opts.faults) {
     let restore: () => void = () => {}
