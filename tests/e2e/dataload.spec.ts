@@ -133,4 +133,26 @@ test.describe('learner data load against the sandbox', () => {
     expect(await page.evaluate(() => (window as any).kiv.data.login.isLoggedIn)).toBe(false)
     await expect(page.getByPlaceholder('CDSID')).toBeVisible()
   })
+
+  test('a catalogue that finally fails gives the loading screen up for the sign-in screen and its message', async ({
+    page,
+    request,
+  }) => {
+    const replies = Array.from({ length: 11 }, () => ({ kind: 'status', status: 500 }))
+    expect(
+      (await request.post('/__sandbox/faults', { data: { op: 'checkLearnerCatalogue', replies } })).ok(),
+    ).toBe(true)
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/logon$/)
+    await page.getByPlaceholder('CDSID').fill('SCONS01')
+    await page.getByPlaceholder('Password').fill(PASSWORD)
+    await page.getByRole('button', { name: 'Sign in' }).click()
+    // The loading screen shows while the catalogue is retried, then gives way.
+    await expect(page.getByRole('heading', { name: 'Loading...' })).toBeVisible({ timeout: 5_000 })
+    await expect(page).toHaveURL(/\/logon$/, { timeout: 20_000 })
+    await expect(
+      page.getByText('There was a problem loading your data, please try logging in again'),
+    ).toBeVisible()
+    expect(await page.evaluate(() => (window as any).kiv.data.login.isLoggedIn)).toBe(false)
+  })
 })
