@@ -100,6 +100,15 @@ describe('initData', () => {
     expect(back?.settings.scoringtype).toBe(1)
   })
 
+  it('copies no prototype from the app settings', async () => {
+    const t = loadKiv({
+      getAppSettings: { status: 200, text: '{"__proto__":{"dnacompleted":true},"scoringtype":1}' },
+    })
+    await t.kiv.getAppSettings('SCONS01')
+    expect(Object.getPrototypeOf(t.kiv.data.settings)).toBe(Object.prototype)
+    expect(t.kiv.data.settings.scoringtype).toBe(1)
+  })
+
   it('leaves the settings record alone when the app settings are not a record', async () => {
     const t = loadKiv({ getAppSettings: failed })
     withDoubles(t)

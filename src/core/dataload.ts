@@ -101,7 +101,9 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
       { username: cdsid },
       {
         success: (reply) => {
-          if (isRec(reply)) Object.assign(this.data.settings, reply)
+          if (!isRec(reply)) return
+          // A "__proto__" key in the reply would otherwise swap the settings record's prototype.
+          for (const [k, v] of Object.entries(reply)) if (k !== '__proto__') this.data.settings[k] = v
         },
       },
     )
