@@ -6,6 +6,7 @@ const num = (name: string) => (process.env[name] ? Number(process.env[name]) : u
 
 const app = await build({
   dbPath: process.env.SANDBOX_DB ?? ':memory:',
+  distDir: process.env.SANDBOX_DIST || undefined,
   faults: process.env.SANDBOX_FAULTS === '1',
   courses: num('SANDBOX_COURSES'),
   accessTokenTtlSec: num('SANDBOX_TOKEN_TTL'),
