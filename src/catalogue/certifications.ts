@@ -1,6 +1,7 @@
 import type { Rec } from '../core/kivData'
 import { METAL_CLASSES, type MetalClass } from './badges'
 import { asList, idKey, indexFirst } from './ids'
+import { assign, type Setter } from './writes'
 import { makeCertificate, makeCourse, makeCurriculum } from './templates'
 
 export interface CertBuildInput {
@@ -16,6 +17,8 @@ export interface CertBuildInput {
   certifications: Rec[]
   /** A new empty list from the caller; filled here. */
   certcurrows: Rec[]
+  /** Writes to records of the replies (enrolments, courses) go through this. */
+  set?: Setter
   /** A completed certification: mission id (the rank) and item id (the enrolment id). */
   reportCompletion?: (rank: number, enrolmentId: string | number) => void
 }
@@ -53,6 +56,7 @@ export function sortByCertOrder<T extends Rec>(list: T[]): T[] {
  */
 export function buildCertifications(input: CertBuildInput): void {
   const { user, settings, certifications, certcurrows } = input
+  const set = input.set ?? assign
   const cp = input.certificationprogress
   if (cp === null || cp === undefined) return
 
@@ -74,7 +78,7 @@ export function buildCertifications(input: CertBuildInput): void {
     const enrolmentId = enrolment.CertificationEnrolmentID
     const title = enrolment.Title
     const cert = makeCertificate({ name: title, summary: title, description: title, id: enrolmentId })
-    enrolment.curriculumid = enrolmentId
+    set(enrolment, 'curriculumid', enrolmentId)
 
     const metal = metalOf(title)
     if (metal) {
@@ -100,20 +104,19 @@ export function buildCertifications(input: CertBuildInput): void {
     for (const group of asList(enrolment.Groups)) {
       for (const asset of asList(group?.Assets)) {
         const ref = idKey(asset.AssetID)
-        let course = ref === null ? undefined : byReference.get(ref)
-        if (!course) {
-          course = makeCourse({
+        const course =
+          (ref === null ? undefined : byReference.get(ref)) ??
+          makeCourse({
             CourseID: asset.AssetID,
             CourseCode: asset.AssetReference,
             CourseName: asset.AssetTitle,
             locked: asset.AssetLocked,
             CoverImage: 'course_default.jpg',
           })
-        }
-        if (asset.AssetLocked) course.Status = 6
+        if (asset.AssetLocked) set(course, 'Status', 6)
         const p = assetProgress(asset.AssetStatusName)
-        course.progress = p
-        course.curriculumid = enrolmentId
+        set(course, 'progress', p)
+        set(course, 'curriculumid', enrolmentId)
         sum += p
         count += 1
         cert.progress = sum / count

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { reactive, toRaw } from 'vue'
+import { reactive, toRaw, watchEffect } from 'vue'
+import { createKiv } from '../core/kiv'
 import type { Rec } from '../core/kivData'
 import { json, opPath, scripted, signIn, testKiv } from '../core/service/testing'
 import type { TransportReply } from '../core/service/types'
@@ -59,6 +60,19 @@ function loaded(kiv: ReturnType<typeof testKiv>, certStatus = 'In Progress') {
 }
 
 const ids = (list: Rec[]) => list.map((c) => c.CourseID)
+
+/** A core over a reactive store, as the app builds it. */
+function reactiveKiv() {
+  const kiv = createKiv({
+    device: new FakeDevice(),
+    navigator: { push: () => undefined, current: '/' },
+    transport: async () => json(null),
+    reactive: (o) => reactive(o) as typeof o,
+    toRaw: (o) => toRaw(o),
+  }) as ReturnType<typeof testKiv>
+  kiv.data = reactive(kiv.data) as typeof kiv.data
+  return kiv
+}
 /** The non-empty rows in store order, as "row:course,course". */
 const filled = (kiv: ReturnType<typeof testKiv>) =>
   kiv.data.curriculums
@@ -105,8 +119,7 @@ describe('home-data build', () => {
   })
 
   it('shares one course record between the catalogue, the rows and the certification rows', async () => {
-    const kiv = testKiv(async () => json(null))
-    kiv.data = reactive(kiv.data) as typeof kiv.data
+    const kiv = reactiveKiv()
     signIn(kiv, 600)
     loaded(kiv)
     await kiv.prepReelInterfaceData()
@@ -119,6 +132,34 @@ describe('home-data build', () => {
     inCertRow.progress = 42
     expect(inRow.progress).toBe(42)
     expect(toRaw(kiv.fixedRows()[7])).toBe(toRaw(row(kiv, 8)))
+  })
+
+  it('lets what the screens read redraw when a build changes it', async () => {
+    const kiv = reactiveKiv()
+    signIn(kiv, 600)
+    loaded(kiv)
+    const seen: string[] = []
+    const stop = watchEffect(() => seen.push(filled(kiv)), { flush: 'sync' })
+    await kiv.prepReelInterfaceData()
+    expect(seen.at(-1)).toBe('1:1 3:3 5:2 8:4,5 13:6,5,4,3,2,1')
+
+    // Built again over the same catalogue: a course that became available joins the row a screen
+    // holds, and a changed enrolment status reaches the tile that shows it.
+    const brand = row(kiv, 8)
+    const tile = row(kiv, 3).courses[0]
+    const brandIds: string[] = []
+    const progress: unknown[] = []
+    const stopRow = watchEffect(() => brandIds.push(ids(brand.courses).join(',')), { flush: 'sync' })
+    const stopTile = watchEffect(() => progress.push(tile.progress), { flush: 'sync' })
+    kiv.data.catalogue.Programmes.push(entry(6))
+    kiv.data.learningzone.TrainerLedCourses[0].CourseEnrolmentStatusName = 'Completed'
+    await kiv.prepReelInterfaceData()
+    expect(seen.at(-1)).toBe('1:1 3:3 5:2 8:4,5,6 13:6,5,4,3,2,1')
+    expect(brandIds).toEqual(['4,5', '4,5,6'])
+    expect(progress).toEqual([50, 100])
+    stop()
+    stopRow()
+    stopTile()
   })
 
   it('only adds to keyword rows when built again, keeping the first record of a course', async () => {

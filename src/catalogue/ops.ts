@@ -5,7 +5,8 @@ import { buildCertifications, sortByCertOrder } from './certifications'
 import { orderRowsByDna } from './dna'
 import { asList, indexAll, idKey } from './ids'
 import { fixedRowsOf, LATEST_ROW_ID, PEOPLE_IN_ROLE_ROW_ID } from './rows'
-import { availabilityPass, latestCourses, sortByEarliestDate, sortinghat } from './sorting'
+import { availabilityPass, keywordRowId, latestCourses, sortByEarliestDate, sortinghat } from './sorting'
+import { storeSetter } from './writes'
 
 export interface CatalogueOps {
   /** The fourteen fixed home rows of this run, ids 1 to 14. */
@@ -32,6 +33,32 @@ type Notifications = Partial<{
 }>
 
 const rowMap = (rows: Rec[]) => new Map(rows.map((r) => [Number(r.id), r]))
+const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+
+/** Catalogues repeat the same keyword texts many times over. */
+function memo<R>(f: (text: unknown) => R): (text: unknown) => R {
+  const seen = new Map<unknown, R>()
+  return (text) => {
+    if (seen.has(text)) return seen.get(text) as R
+    const r = f(text)
+    seen.set(text, r)
+    return r
+  }
+}
+
+// The home-data build works on the plain records behind the store: going through the store's proxies
+// for every field of thousands of courses costs several times the parse of the reply. A full catalogue
+// that no build has handled yet is a fresh reply whose courses are on no screen (rows, search and
+// related content show only courses a build has placed or marked), so its courses are written
+// plainly; the courses of a catalogue built before may be on screen and get their changed fields
+// through the store. Likewise the fixed rows are on no screen until the run's first build has put
+// them into `curriculums`; after that, additions go through the store, one push per row.
+const builtLists = new WeakMap<object, WeakSet<object>>()
+function builtBy(kiv: object): WeakSet<object> {
+  let set = builtLists.get(kiv)
+  if (!set) builtLists.set(kiv, (set = new WeakSet()))
+  return set
+}
 
 export const catalogueOps: CatalogueOps & ThisType<Kiv> = {
   fixedRows(): Rec[] {
@@ -44,8 +71,10 @@ export const catalogueOps: CatalogueOps & ThisType<Kiv> = {
     const byId = rowMap(rows)
     d.user.certlevelID = 0
 
-    const full = Array.isArray(d.fullcatalogue) ? d.fullcatalogue : []
-    sortByEarliestDate(full)
+    const built = builtBy(this)
+    const full = listOf(this.rawOf(d.fullcatalogue))
+    const shown = built.has(full)
+    sortByEarliestDate(full, shown ? listOf(d.fullcatalogue) : full)
     byId.get(LATEST_ROW_ID)!.courses = latestCourses(full)
 
     d.curriculums.splice(0, d.curriculums.length)
@@ -53,13 +82,28 @@ export const catalogueOps: CatalogueOps & ThisType<Kiv> = {
     d.certcurrows = []
     this.certificationBuild()
 
+    const set = storeSetter(this.makeReactive, () => shown)
+    const rowIdOf = memo(keywordRowId)
+    const plainRows = new Map([...byId].map(([id, row]) => [id, this.rawOf(row)]))
+    const added = new Map<number, Rec[]>()
+    const rowsShown = built.has(rows)
+    const append = (row: Rec, course: Rec) => {
+      const list = added.get(row.id)
+      if (list) list.push(course)
+      else added.set(row.id, [course])
+    }
     availabilityPass({
       fullcatalogue: full,
-      learningzone: d.learningzone,
-      catalogue: d.catalogue,
+      learningzone: this.rawOf(d.learningzone),
+      catalogue: this.rawOf(d.catalogue),
       username: d.login.token.username,
-      place: (keywords, course) => sortinghat(byId, keywords, course),
+      place: (keywords, course) =>
+        sortinghat(plainRows, keywords, course, { set, rowIdOf, append: rowsShown ? append : undefined }),
+      set,
     })
+    for (const [id, list] of added) byId.get(id)!.courses.push(...list)
+    built.add(full)
+    built.add(rows)
     d.curriculums.push(...rows)
 
     // The notifications subsystem brings the fetch and its handlers; without it there is nothing to fetch.
@@ -75,13 +119,14 @@ export const catalogueOps: CatalogueOps & ThisType<Kiv> = {
   certificationBuild(): void {
     const d = this.data
     buildCertifications({
-      certificationprogress: d.certificationprogress,
-      fullcatalogue: Array.isArray(d.fullcatalogue) ? d.fullcatalogue : [],
-      hqcurriculums: asList(d.hqcurriculums),
+      certificationprogress: this.rawOf(d.certificationprogress),
+      fullcatalogue: listOf(this.rawOf(d.fullcatalogue)),
+      hqcurriculums: asList(this.rawOf(d.hqcurriculums)),
       user: d.user,
       settings: d.settings,
       certifications: d.certifications,
       certcurrows: d.certcurrows,
+      set: storeSetter(this.makeReactive),
       reportCompletion: (rank, id) =>
         void this.setGamificationItem(rank, id, (r) => this.gamificationReply(r)),
     })
@@ -126,11 +171,13 @@ export const catalogueOps: CatalogueOps & ThisType<Kiv> = {
   },
 
   sortByEarliestDate(list: Rec[]): Rec[] {
-    return sortByEarliestDate(list)
+    return sortByEarliestDate(this.rawOf(list), list)
   },
 
   sortinghat(keywords: unknown, course: Rec): void {
-    sortinghat(rowMap(this.fixedRows()), keywords, course)
+    sortinghat(rowMap(this.fixedRows()), keywords, this.rawOf(course), {
+      set: storeSetter(this.makeReactive),
+    })
   },
 
   getCoursesViewedByJobRef(success?: Success, failure?: Failure): Promise<void> {
@@ -143,10 +190,7 @@ export const catalogueOps: CatalogueOps & ThisType<Kiv> = {
 
   pirSuccess(reply?: unknown): void {
     if (!Array.isArray(reply)) return
-    const byCourseId = indexAll(
-      Array.isArray(this.data.fullcatalogue) ? this.data.fullcatalogue : [],
-      'CourseID',
-    )
+    const byCourseId = indexAll(listOf(this.rawOf(this.data.fullcatalogue)), 'CourseID')
     const found: Rec[] = []
     for (const id of reply) {
       const k = idKey(id)

@@ -1,5 +1,6 @@
 import type { Rec } from '../core/kivData'
 import { asList, idKey, indexFirst } from './ids'
+import { assign, type Setter } from './writes'
 
 /** A `Created` text as milliseconds, or NaN when it does not read as a date-time. */
 export function createdTime(v: unknown): number {
@@ -11,9 +12,10 @@ export function createdTime(v: unknown): number {
 /**
  * Sorts courses in place by `Created`, oldest first, stable. A date that does not read counts as
  * equal to every other; a comparator saying so is not an order, so such courses keep their places
- * and the readable ones are sorted through the remaining places.
+ * and the readable ones are sorted through the remaining places. `out` receives the places that
+ * change; it is `list` itself or a view of it (the store's proxy of a plain list).
  */
-export function sortByEarliestDate<T extends Rec>(list: T[]): T[] {
+export function sortByEarliestDate<T extends Rec>(list: T[], out: T[] = list): T[] {
   const slots: number[] = []
   const dated: { t: number; i: number; c: T }[] = []
   for (let i = 0; i < list.length; i++) {
@@ -23,11 +25,9 @@ export function sortByEarliestDate<T extends Rec>(list: T[]): T[] {
     dated.push({ t, i, c: list[i] })
   }
   dated.sort((a, b) => a.t - b.t || a.i - b.i)
-  let moved = false
-  for (let k = 0; k < dated.length; k++) if (dated[k].i !== slots[k]) moved = true
-  // Writing only when something moved spares a reactive list a redraw.
-  if (moved) for (let k = 0; k < dated.length; k++) list[slots[k]] = dated[k].c
-  return list
+  // Each place is read before it is written, and a place is written only when its course changes.
+  for (let k = 0; k < dated.length; k++) if (list[slots[k]] !== dated[k].c) out[slots[k]] = dated[k].c
+  return out
 }
 
 export const LATEST_COUNT = 26
@@ -97,14 +97,28 @@ function indexOfRow(courses: Rec[]): { count: number; ids: Set<string> } {
 const DEFAULT_IMAGE = 'course_default.jpg'
 const noImage = (v: unknown) => v === undefined || v === null || v === 'null'
 
+export interface HatOptions {
+  set?: Setter
+  /** Adds a course to a row; by default pushed at once. The row's id index counts it either way. */
+  append?: (row: Rec, course: Rec) => void
+  /** The keyword rule lookup, for a caller that remembers repeated texts. */
+  rowIdOf?: (text: unknown) => number | null
+}
+
 /**
  * Sorts one course into the keyword rows (`rowsById` maps a row id to its row). A course already
  * in its row, by `CourseID`, is not added again.
  */
-export function sortinghat(rowsById: ReadonlyMap<number, Rec>, keywordText: unknown, course: Rec): void {
-  if (noImage(course.CoverImage)) course.CoverImage = DEFAULT_IMAGE
-  if (noImage(course.SpineImage)) course.SpineImage = DEFAULT_IMAGE
-  const rowId = keywordRowId(keywordText)
+export function sortinghat(
+  rowsById: ReadonlyMap<number, Rec>,
+  keywordText: unknown,
+  course: Rec,
+  opts: HatOptions = {},
+): void {
+  const set = opts.set ?? assign
+  if (noImage(course.CoverImage)) set(course, 'CoverImage', DEFAULT_IMAGE)
+  if (noImage(course.SpineImage)) set(course, 'SpineImage', DEFAULT_IMAGE)
+  const rowId = (opts.rowIdOf ?? keywordRowId)(keywordText)
   if (rowId === null) return
   const row = rowsById.get(rowId)
   if (!row) return
@@ -112,10 +126,13 @@ export function sortinghat(rowsById: ReadonlyMap<number, Rec>, keywordText: unkn
   const index = indexOfRow(courses)
   const k = idKey(course.CourseID)
   if (k !== null && index.ids.has(k)) return
-  courses.push(course)
   if (k !== null) index.ids.add(k)
-  index.count = courses.length
-  course.curriculumid = row.id
+  if (opts.append) opts.append(row, course)
+  else {
+    courses.push(course)
+    index.count = courses.length
+  }
+  set(course, 'curriculumid', row.id)
 }
 
 // ---- availability
@@ -162,6 +179,7 @@ export interface AvailabilityInput {
   username: unknown
   /** Receives every available course with its keyword text. */
   place: (keywords: unknown, course: Rec) => void
+  set?: Setter
 }
 
 /** Marks the courses the learner may use, copies links and progress, and hands each to `place`. */
@@ -170,6 +188,7 @@ export function availabilityPass(input: AvailabilityInput): void {
     table: s.table,
     index: indexFirst(asList(s.list), 'CourseID'),
   }))
+  const set = input.set ?? assign
   for (const course of input.fullcatalogue) {
     const ref = idKey(course.Reference_ID)
     let matched = false
@@ -177,13 +196,13 @@ export function availabilityPass(input: AvailabilityInput): void {
       for (const src of sources) {
         const entry = src.index.get(ref)
         if (!entry) continue
-        course.DeepLinkURL = entry.DeepLinkURL
-        course.DeepLinkURLForSAML = entry.DeepLinkURLForSAML
-        course.OwnerID = input.username
+        set(course, 'DeepLinkURL', entry.DeepLinkURL)
+        set(course, 'DeepLinkURLForSAML', entry.DeepLinkURLForSAML)
+        set(course, 'OwnerID', input.username)
         if (src.table) {
-          course.progress_status = entry.CourseEnrolmentStatusName
+          set(course, 'progress_status', entry.CourseEnrolmentStatusName)
           const p = statusProgress(src.table, entry.CourseEnrolmentStatusName)
-          if (p !== undefined) course.progress = p
+          if (p !== undefined) set(course, 'progress', p)
         }
         matched = true
         break
@@ -191,8 +210,8 @@ export function availabilityPass(input: AvailabilityInput): void {
     }
     if (!matched) {
       if (Number(course.VendorID) !== 2) continue
-      course.DeepLinkURLForSAML = course.DeepLinkURL
-      course.OwnerID = input.username
+      set(course, 'DeepLinkURLForSAML', course.DeepLinkURL)
+      set(course, 'OwnerID', input.username)
     }
     input.place(course.Keywords, course)
   }

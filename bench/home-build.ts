@@ -1,0 +1,88 @@
+// Home-data build on a large catalogue, through a reactive store as in the app, against the cost of
+// parsing the full-catalogue reply. Run: npx tsx bench/home-build.ts [courses] [rounds]
+import { performance } from 'node:perf_hooks'
+import { reactive, toRaw } from 'vue'
+import { createKiv } from '../src/core/kiv'
+import type { KivState } from '../src/core/kivData'
+import { FakeDevice } from '../src/device/fake'
+import { generateLearnerData } from '../server/seed/generate'
+
+const COURSES = Number(process.argv[2] ?? 5000)
+const ROUNDS = Number(process.argv[3] ?? 21)
+const WARMUP = 5
+
+const data = generateLearnerData({ courses: COURSES, seed: 1 })
+const replies = {
+  fullcatalogue: JSON.stringify(data.fullcatalogue),
+  catalogue: JSON.stringify(data.catalogue),
+  learningzone: JSON.stringify(data.learningzone),
+  certificationprogress: JSON.stringify(data.certificationprogress),
+  hqcurriculums: JSON.stringify(data.hqcurriculums),
+}
+
+/** A signed-in core whose store holds freshly parsed replies, as after the sign-in load. */
+function loadedCore() {
+  const kiv = createKiv({
+    device: new FakeDevice(),
+    navigator: { push: () => undefined, current: '/' },
+    transport: async () => ({ status: 200, text: 'null' }),
+    reactive: (o) => reactive(o) as typeof o,
+    toRaw: (o) => toRaw(o),
+  })
+  kiv.data = reactive(kiv.data) as KivState
+  const d = kiv.data
+  d.login.token.username = 'SCONS01'
+  d.login.isLoggedIn = true
+  d.login.token.expires = new Date(Date.now() + 3600_000).toISOString()
+  d.fullcatalogue = JSON.parse(replies.fullcatalogue)
+  d.catalogue = JSON.parse(replies.catalogue)
+  d.learningzone = JSON.parse(replies.learningzone)
+  d.certificationprogress = JSON.parse(replies.certificationprogress)
+  d.hqcurriculums.push(...JSON.parse(replies.hqcurriculums))
+  // The notifications fetch belongs to another subsystem and is not part of the build's cost.
+  Object.assign(kiv, { getNotifications: undefined })
+  return kiv
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+const build: number[] = []
+const rebuild: number[] = []
+const parse: number[] = []
+let rows = ''
+for (let i = 0; i < WARMUP + ROUNDS; i++) {
+  const t0 = performance.now()
+  JSON.parse(replies.fullcatalogue)
+  const t1 = performance.now()
+
+  const kiv = loadedCore()
+  const t2 = performance.now()
+  void kiv.prepReelInterfaceData()
+  const t3 = performance.now()
+
+  // Built again over the same replies, as when the home screen is already showing them.
+  void kiv.prepReelInterfaceData()
+  const t4 = performance.now()
+
+  if (i >= WARMUP) {
+    parse.push(t1 - t0)
+    build.push(t3 - t2)
+    rebuild.push(t4 - t3)
+  }
+  rows = kiv.data.curriculums.map((r) => r.courses.length).join(' ')
+}
+
+const b = median(build)
+const p = median(parse)
+console.log(
+  `courses ${COURSES}, reply ${(replies.fullcatalogue.length / 1e6).toFixed(1)} MB, ${ROUNDS} rounds`,
+)
+console.log(`row sizes 1-14: ${rows}`)
+console.log(`home-data build median ${b.toFixed(2)} ms`)
+console.log(`JSON.parse median      ${p.toFixed(2)} ms`)
+console.log(`ratio ${(b / p).toFixed(2)} (target <= 1.00)`)
+console.log(`second build over the same replies: median ${median(rebuild).toFixed(2)} ms`)
