@@ -21,6 +21,17 @@ const rowsInStore = (page: Page) =>
       .map((r) => r.name as string),
   )
 
+/** Scrolls through the page so that lazily loaded pictures load, then back to the top. */
+async function scrollThrough(page: Page) {
+  const height = await page.evaluate(() => document.documentElement.scrollHeight)
+  for (let y = 0; y < height; y += 600) {
+    await page.evaluate((top) => window.scrollTo(0, top), y)
+    await page.waitForTimeout(60)
+  }
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await page.waitForTimeout(300)
+}
+
 /** Waits until every row has been added and the news has arrived. */
 async function waitForReel(page: Page) {
   const rowTitles = page.locator('.kiv_reel_row > .title')
@@ -77,6 +88,7 @@ test.describe('home screen against the sandbox', () => {
     expect(broken).toEqual([])
 
     await page.screenshot({ path: `${SHOTS}/home-phone.png` })
+    await scrollThrough(page)
     await page.screenshot({ path: `${SHOTS}/home-phone-full.png`, fullPage: true })
 
     // A news tile opens its article outside the app; a course tile opens the course detail.
@@ -93,21 +105,32 @@ test.describe('home screen against the sandbox', () => {
     await expect(page).toHaveURL(/\/course\/\d+\/\d+$/)
   })
 
-  test('rows scroll sideways with the mouse wheel while hovered', async ({ browser }) => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true })
+  test('on a tablet in landscape the rows scroll sideways with the mouse wheel while hovered', async ({
+    browser,
+  }) => {
+    // A tablet in landscape with a trackpad or mouse, as a desktop browser reports it.
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      deviceScaleFactor: 1,
+      isMobile: false,
+      hasTouch: true,
+    })
     const page = await context.newPage()
     await signIn(page, 'SCONS01')
     await waitForReel(page)
+    await page.screenshot({ path: `${SHOTS}/home-tablet.png` })
+    await scrollThrough(page)
+    await page.screenshot({ path: `${SHOTS}/home-tablet-full.png`, fullPage: true })
+
     const strip = page.locator('.kiv_reel_row .strip').first()
     await strip.scrollIntoViewIfNeeded()
-    const wide = await strip.evaluate((el) => el.scrollWidth > el.clientWidth)
-    await page.screenshot({ path: `${SHOTS}/home-tablet.png` })
-    await page.screenshot({ path: `${SHOTS}/home-tablet-full.png`, fullPage: true })
-    if (wide) {
-      await strip.hover()
-      await page.mouse.wheel(0, 240)
-      await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
-    }
+    expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    const pageTop = await page.evaluate(() => window.scrollY)
+    await strip.hover()
+    await page.mouse.wheel(0, 240)
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+    // The wheel moved the row, not the page.
+    expect(await page.evaluate(() => window.scrollY)).toBe(pageTop)
     await context.close()
   })
 
