@@ -1,0 +1,256 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
+const SHOTS = '.tmp/shots'
+
+async function signIn(page: Page, user: string, lands: RegExp) {
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/logon$/)
+  await page.getByPlaceholder('CDSID').fill(user)
+  await page.getByPlaceholder('Password').fill(PASSWORD)
+  await page.getByRole('button', { name: 'Sign in' }).click()
+  await expect(page).toHaveURL(lands, { timeout: 30_000 })
+}
+
+type Point = { x: number; y: number }
+
+/** A one-finger gesture through real touch input, as a phone's screen delivers it. */
+async function touchPath(page: Page, points: Point[]) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
+  for (const p of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
+    await page.waitForTimeout(16)
+  }
+  // The finger rests before lifting, so the gesture ends without a fling (a tap that stops a fling
+  // is swallowed by the browser, as on a phone).
+  for (let i = 0; i < 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(points[points.length - 1]),
+    })
+    await page.waitForTimeout(40)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+function line(from: Point, to: Point, steps = 12): Point[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }))
+}
+
+async function centre(l: Locator): Promise<Point> {
+  const b = (await l.boundingBox())!
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+}
+
+const box = (page: Page) => page.locator('.kiv_quiz__box')
+
+/** Answers the question on screen by touch, in the way its layout asks for. */
+async function answer(page: Page, tpl: string) {
+  const b = box(page)
+  if (tpl === 'tpl0') {
+    // The carousel is built 300 ms after the question shows.
+    await expect(b.locator('.quiz-carousel')).toHaveAttribute('data-built', 'true')
+    const slides = b.locator('.quiz-carousel__slide')
+    await expect(slides.first()).toHaveAttribute('aria-current', 'true')
+    const vp = await b.locator('.quiz-carousel__viewport').boundingBox()
+    const y = vp!.y + vp!.height / 2
+    await touchPath(page, line({ x: vp!.x + vp!.width - 70, y }, { x: vp!.x + 70, y }))
+    await expect(slides.nth(1)).toHaveAttribute('aria-current', 'true')
+    await b.locator('.quiz-carousel__slide.active').tap()
+  } else if (tpl === 'tpl4') {
+    const item = b.locator('[data-label="Finance"]')
+    await touchPath(page, line(await centre(item), await centre(b.locator('[data-zone]')), 16))
+    await expect(b.locator('.quiz-drag__framed')).toHaveText('Finance')
+    await expect(b.locator('.quiz-drag__reset')).toBeVisible()
+  } else if (tpl === 'tpl5') {
+    const dial = b.locator('[role="slider"]')
+    const r = (await dial.boundingBox())!
+    const c = { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+    const radius = (r.width / 260) * 100
+    const arc = Array.from({ length: 14 }, (_, i) => {
+      const deg = (i * 230) / 13
+      const rad = (deg * Math.PI) / 180
+      return { x: c.x + radius * Math.sin(rad), y: c.y - radius * Math.cos(rad) }
+    })
+    await touchPath(page, arc)
+    await expect(dial).toHaveAttribute('aria-valuenow', '7')
+  } else if (tpl === 'tpl2' || tpl === 'tpl3') {
+    await b.locator('.quiz-option', { hasText: 'Yes' }).tap()
+  } else {
+    await b.locator('.quiz-option').first().tap()
+  }
+  await expect(page.locator('.kiv_quiz__next')).toBeVisible()
+}
+
+test.describe('the DNA quiz against the sandbox', () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+    mkdirSync(SHOTS, { recursive: true })
+  })
+
+  test('a learner whose quiz is due takes it by touch, reaches home, and goes straight home next time', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(180_000)
+    await signIn(page, 'QUIZ01', /\/quiz$/)
+    await expect(page.locator('.kiv_quiz_intro h1')).toHaveText('DNA QUIZ')
+    await expect(page.getByText('Good luck, and answer honestly!')).toBeVisible()
+    await expect(page.locator('.menu-button')).toHaveCount(0)
+    await expect(page.locator('.kiv_button_bar2')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/quiz-intro.png` })
+    await page.getByRole('button', { name: 'Start' }).tap()
+    await expect(page).toHaveURL(/\/dnaquiz$/)
+
+    const seen = new Set<string>()
+    let sections = 0
+    for (let guard = 0; guard < 40; guard++) {
+      if (await page.locator('.quiz-done').isVisible()) break
+      const panel = page.locator('.quiz-panel')
+      if (await panel.isVisible()) {
+        await expect(panel).toContainText('Now, please answers these questions on')
+        // Pictures are taken once the 350 ms fades have ended.
+        await page.waitForTimeout(400)
+        if (sections++ === 0) await page.screenshot({ path: `${SHOTS}/quiz-section-panel.png` })
+        await panel.getByRole('button', { name: 'Continue' }).tap()
+        await expect(panel).toBeHidden()
+        continue
+      }
+      const tpl = (await box(page).getAttribute('data-tpl')) ?? ''
+      const shown = await box(page).getAttribute('data-qid')
+      await answer(page, tpl)
+      if (!seen.has(tpl)) {
+        seen.add(tpl)
+        await page.waitForTimeout(400)
+        await page.screenshot({ path: `${SHOTS}/quiz-${tpl}.png` })
+      }
+      await page.locator('.kiv_quiz__next').tap()
+      // The next question, a section intro or the end follows after the 200 ms step.
+      await expect
+        .poll(
+          async () =>
+            (await page.locator('.quiz-done, .quiz-panel').count()) > 0 ||
+            (await box(page).getAttribute('data-qid')) !== shown,
+        )
+        .toBe(true)
+    }
+    expect([...seen].sort()).toEqual(['tpl0', 'tpl1', 'tpl1-4a', 'tpl1-6a', 'tpl2', 'tpl3', 'tpl4', 'tpl5'])
+    expect(sections).toBe(5)
+
+    const done = page.locator('.quiz-done')
+    await expect(done).toContainText('You have completed your dna quiz.')
+    const lines = await done.locator('li').allTextContents()
+    expect(lines.map((l) => l.replace(/\s+/g, ' ').replace(/\d+%/, 'n%').trim())).toEqual([
+      'Product finance: n%',
+      'Product: n%',
+      'Brand: n%',
+      'Personal behaviour: n%',
+      'Sales process: n%',
+    ])
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/quiz-complete.png` })
+
+    const posted = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/postDNAResultsOrvane'))
+    await done.getByRole('button', { name: 'continue' }).tap()
+    await posted
+    await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 })
+    await expect(page.locator('.menu-button')).toBeVisible()
+    await expect(page.locator('.kiv_button_bar2')).toBeVisible()
+    const store = await page.evaluate(() => {
+      const d = (window as any).kiv.data
+      return {
+        done: d.settings.dnacompleted,
+        history: d.dnahistory.length,
+        cd: d.dnaresults[0].careerdevelopment,
+      }
+    })
+    expect(store).toEqual({ done: true, history: 1, cd: [['7', 'Finance', 'Yes', '7']] })
+    await page.screenshot({ path: `${SHOTS}/quiz-home-after.png` })
+
+    // A fresh device: the stored result now sends the same learner straight home.
+    const again = await browser.newContext({ ...test.info().project.use })
+    const next = await again.newPage()
+    await signIn(next, 'QUIZ01', /\/home$/)
+    await expect(next.locator('.kiv_button_bar2')).toBeVisible()
+    await again.close()
+  })
+
+  test('a mouse works the slider, the drag and the carousel too', async ({ browser }) => {
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: false,
+      isMobile: false,
+    })
+    const page = await ctx.newPage()
+    await signIn(page, 'QUIZ01', /\/quiz$/)
+    await page.getByRole('button', { name: 'Start' }).click()
+    const b = box(page)
+    const mouseDrag = async (points: Point[]) => {
+      await page.mouse.move(points[0].x, points[0].y)
+      await page.mouse.down()
+      for (const p of points.slice(1)) {
+        await page.mouse.move(p.x, p.y)
+        await page.waitForTimeout(16)
+      }
+      await page.waitForTimeout(100)
+      await page.mouse.up()
+    }
+    const dial = b.locator('[role="slider"]')
+    const r = (await dial.boundingBox())!
+    const c = { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+    const radius = (r.width / 260) * 100
+    await mouseDrag(
+      Array.from({ length: 10 }, (_, i) => ({
+        x: c.x + radius * Math.sin((i * 10 * Math.PI) / 180),
+        y: c.y - radius * Math.cos((i * 10 * Math.PI) / 180),
+      })),
+    )
+    await expect(dial).toHaveAttribute('aria-valuenow', '3')
+    await page.locator('.kiv_quiz__next').click()
+
+    await expect(b).toHaveAttribute('data-tpl', 'tpl4')
+    await mouseDrag(
+      line(await centre(b.locator('[data-label="Admin"]')), await centre(b.locator('[data-zone]'))),
+    )
+    await expect(b.locator('.quiz-drag__framed')).toHaveText('Admin')
+    await b.locator('.quiz-drag__reset').click()
+    await expect(b.locator('.quiz-drag__framed')).toHaveCount(0)
+    await expect(page.locator('.kiv_quiz__next')).toHaveCount(0)
+    await mouseDrag(
+      line(await centre(b.locator('[data-label="Sales"]')), await centre(b.locator('[data-zone]'))),
+    )
+    await expect(b.locator('.quiz-drag__framed')).toHaveText('Sales')
+    await page.locator('.kiv_quiz__next').click()
+    await expect(b).toHaveAttribute('data-tpl', 'tpl3')
+    await b.locator('.quiz-option', { hasText: 'No' }).click()
+    await page.locator('.kiv_quiz__next').click()
+    await expect(b).toHaveAttribute('data-tpl', 'tpl5')
+    await page.locator('.kiv_quiz__next').click()
+    await page.locator('.quiz-panel').getByRole('button', { name: 'Continue' }).click()
+    await expect(page.locator('.quiz-panel')).toBeHidden()
+
+    await expect(b).toHaveAttribute('data-tpl', 'tpl0')
+    await expect(b.locator('.quiz-carousel')).toHaveAttribute('data-built', 'true')
+    const vp = (await b.locator('.quiz-carousel__viewport').boundingBox())!
+    const y = vp.y + vp.height / 2
+    await mouseDrag(line({ x: vp.x + vp.width - 70, y }, { x: vp.x + 70, y }))
+    await expect(b.locator('.quiz-carousel__slide').nth(1)).toHaveAttribute('aria-current', 'true')
+    const centred = await b.locator('.quiz-carousel__slide.active').getAttribute('data-key')
+    await page.locator('.kiv_quiz__next').click()
+    await expect(b).toHaveAttribute('data-tpl', 'tpl1')
+    const stored = await page.evaluate(() => {
+      const d = (window as any).kiv.data.dnaresults[0]
+      return { cd: d.careerdevelopment[0], product: d.productAnswers.length }
+    })
+    expect(stored).toEqual({ cd: ['3', 'Sales', 'No', '0'], product: 1 })
+    expect(centred).toMatch(/^a[1-4]$/)
+    await ctx.close()
+  })
+})
