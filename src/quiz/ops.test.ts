@@ -108,6 +108,15 @@ describe('sign-in check', () => {
     expect(s.nav.current).toBe('/home')
   })
 
+  it('leaves a learner who is already taking the quiz on the quiz when the check answers again', async () => {
+    const s = setup()
+    s.nav.push('/dnaquiz')
+    await s.k.loginDNACheckSuccess({ quizid: 0 })
+    await s.k.loginDNACheckFailed()
+    expect(s.nav.current).toBe('/dnaquiz')
+    expect(s.builds).toEqual([undefined, undefined])
+  })
+
   it('retries a null reply every 100 ms, 11 requests in all, then opens the quiz', async () => {
     vi.useFakeTimers()
     const s = setup(() => json(null))

@@ -25,6 +25,14 @@ function gamify(k: Kiv, mission: number, item: string): void {
   void k.setGamificationItem(mission, item, (r) => k.gamificationReply(r))
 }
 
+/**
+ * The sign-in check may answer again after the quiz intro has opened (a late fetch passes the gate
+ * once more); sending a learner who is already taking the quiz back to the intro would lose the run.
+ */
+function openQuizIntro(k: Kiv): void {
+  if (k.nav.current !== '/dnaquiz') k.gotoRoute('/quiz')
+}
+
 /** The check reply becomes the one current result; the history gains it when its role has no entry yet. */
 function takeResult(k: Kiv, reply: Rec, toHistory: boolean): void {
   const d = k.data
@@ -110,7 +118,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
     }
     if (quizid === 0) {
       d.settings.dnacompleted = false
-      this.gotoRoute('/quiz')
+      openQuizIntro(this)
       await this.formatOrvaneData()
       return
     }
@@ -125,12 +133,12 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
     }
     d.settings.dnacompleted = false
     d.dnaerror[0].sectionsLeft = pending
-    this.gotoRoute('/quiz')
+    openQuizIntro(this)
   },
 
   async loginDNACheckFailed(): Promise<void> {
     this.data.settings.dnacompleted = false
-    this.gotoRoute('/quiz')
+    openQuizIntro(this)
     await this.formatOrvaneData()
   },
 

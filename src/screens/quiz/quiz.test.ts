@@ -76,7 +76,7 @@ function core(sectionsLeft: string[]): Kiv {
       q(1, 'p', 'tpl1-6a', ['A', 'B', 'C', 'D', 'E', 'F'], { right: 'a5' }),
       q(2, 'p', 'tpl1', ['x', 'y', 'z'], { right: 'a2' }),
     ],
-    g_brand: [q(1, 'b', 'tpl2', ['Yes', 'No'], { right: 'a1' })],
+    g_brand: [q(1, 'b', 'tpl2', ['Yes', 'No'], { right: 'a1' }), q(2, 'b', '', ['Yes'])],
   })
   kiv.finaliseResults = vi.fn(async () => undefined)
   return kiv
@@ -165,18 +165,21 @@ describe('quiz screen', () => {
     expect(panel.text()).toContain(
       'If you score less than 80% we will ensure that the Tamber Brand related material is easier for you to access.',
     )
-    expect(w.find('.kiv_quiz__count').text()).toBe('1 of 1')
+    expect(w.find('.kiv_quiz__count').text()).toBe('1 of 2')
     await panel.find('button').trigger('click')
     expect(w.find('.quiz-panel').exists()).toBe(false)
     const yes = w.findAll('.quiz-option').find((b) => b.text() === 'Yes')!
     await yes.trigger('click')
     expect(yes.classes()).toContain('active')
     await pressNext(w)
+    // A question without a layout shows no controls, and Next at once.
+    expect(w.find('.kiv_quiz__answers').element.children).toHaveLength(0)
+    await pressNext(w)
     const done = w.find('.quiz-done')
     expect(done.text()).toContain('You have completed your dna quiz.')
     expect(done.findAll('li').map((l) => l.text())).toEqual([
       'Product: 50%',
-      'Brand: 100%',
+      'Brand: 50%',
       'Personal behaviour: 40%',
     ])
     await done.find('button').trigger('click')
