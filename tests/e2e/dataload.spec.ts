@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
+import { countRequests, signIn, submitSignIn } from './support'
 
 /** Records every route the app moves to, across reloads of the page (kept in sessionStorage). */
 async function recordRoutes(page: Page) {
@@ -21,23 +20,6 @@ async function recordRoutes(page: Page) {
 }
 const routes = (page: Page) =>
   page.evaluate(() => JSON.parse(sessionStorage.getItem('routes') ?? '[]') as string[])
-
-function countRequests(page: Page, op: string) {
-  const seen = { n: 0 }
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/' + op)) seen.n++
-  })
-  return seen
-}
-
-async function signIn(page: Page, user: string) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/logon$/)
-  await page.getByPlaceholder('CDSID').fill(user)
-  await page.getByPlaceholder('Password').fill(PASSWORD)
-  await page.getByRole('button', { name: 'Sign in' }).click()
-  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 })
-}
 
 /** What the store holds of the data load, as plain facts. */
 const loaded = (page: Page) =>
@@ -142,11 +124,7 @@ test.describe('learner data load against the sandbox', () => {
     expect(
       (await request.post('/__sandbox/faults', { data: { op: 'checkLearnerCatalogue', replies } })).ok(),
     ).toBe(true)
-    await page.goto('/')
-    await expect(page).toHaveURL(/\/logon$/)
-    await page.getByPlaceholder('CDSID').fill('SCONS01')
-    await page.getByPlaceholder('Password').fill(PASSWORD)
-    await page.getByRole('button', { name: 'Sign in' }).click()
+    await submitSignIn(page, 'SCONS01')
     // The loading screen shows while the catalogue is retried, then gives way.
     await expect(page.getByRole('heading', { name: 'Loading...' })).toBeVisible({ timeout: 5_000 })
     await expect(page).toHaveURL(/\/logon$/, { timeout: 20_000 })

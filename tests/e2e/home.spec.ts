@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
-const SHOTS = '.tmp/shots'
-
-async function signIn(page: Page, user: string) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/logon$/)
-  await page.getByPlaceholder('CDSID').fill(user)
-  await page.getByPlaceholder('Password').fill(PASSWORD)
-  await page.getByRole('button', { name: 'Sign in' }).click()
-  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 })
-}
+import { SHOTS, signIn } from './support'
 
 /** The rows the store holds in their DNA order, those with courses, as the screen should list them. */
 const rowsInStore = (page: Page) =>

@@ -1,24 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
+import { PASSWORD, countRequests, submitSignIn } from './support'
 
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
 const REJECTED = 'Your Username or Password was not recognised, please try again'
-
-/** Counts the sign-in requests the page sends. */
-function countSignins(page: Page) {
-  const seen = { n: 0 }
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/SSOXAuth')) seen.n++
-  })
-  return seen
-}
-
-async function signIn(page: Page, user: string, password: string) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/logon$/)
-  await page.getByPlaceholder('CDSID').fill(user)
-  await page.getByPlaceholder('Password').fill(password)
-  await page.getByRole('button', { name: 'Sign in' }).click()
-}
 
 const accessToken = (page: Page) =>
   page.evaluate(() => (window as any).kiv.data.login.token.access_token as string)
@@ -29,9 +12,9 @@ test.describe('sign-in against the sandbox', () => {
   })
 
   test('a wrong password shows the rejection at once, after one request', async ({ page }) => {
-    const signins = countSignins(page)
+    const signins = countRequests(page, 'SSOXAuth', 'POST')
     const started = Date.now()
-    await signIn(page, 'SCONS01', 'not-the-password')
+    await submitSignIn(page, 'SCONS01', 'not-the-password')
     await expect(page.getByRole('alert')).toHaveText(REJECTED, { timeout: 3000 })
     expect(Date.now() - started).toBeLessThan(5000)
     expect(signins.n).toBe(1)
@@ -40,7 +23,7 @@ test.describe('sign-in against the sandbox', () => {
   })
 
   test('the demo learner signs in and the token is stored', async ({ page }) => {
-    await signIn(page, 'SCONS01', PASSWORD)
+    await submitSignIn(page, 'SCONS01', PASSWORD)
     await expect.poll(() => accessToken(page)).not.toBe('')
     const facts = await page.evaluate(async () => {
       const kiv = (window as any).kiv
@@ -64,9 +47,9 @@ test.describe('sign-in against the sandbox', () => {
   test('ten null replies are retried 750 ms apart and the eleventh signs in', async ({ page, request }) => {
     const replies = Array.from({ length: 10 }, () => ({ kind: 'null' }))
     expect((await request.post('/__sandbox/faults', { data: { op: 'SSOXAuth', replies } })).ok()).toBe(true)
-    const signins = countSignins(page)
+    const signins = countRequests(page, 'SSOXAuth', 'POST')
     const started = Date.now()
-    await signIn(page, 'SCONS01', PASSWORD)
+    await submitSignIn(page, 'SCONS01', PASSWORD)
     await expect.poll(() => accessToken(page), { timeout: 20_000 }).not.toBe('')
     expect(signins.n).toBe(11)
     expect(Date.now() - started).toBeGreaterThan(10 * 750)
