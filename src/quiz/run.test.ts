@@ -3,6 +3,7 @@ import { emptyDnaResult, kivData, type Rec } from '../core/kivData'
 import { QuestionController } from './run'
 import { score, summaryLines } from './scoring'
 import type { QuestionRecord, QuestionStore, QuizDefinition } from './types'
+import { questionSet } from './testSets'
 
 function q(
   set: string,
@@ -37,42 +38,10 @@ const quiz: QuizDefinition = {
   NSCIDs: [0],
   title: 'Sales',
   question_sets: [
-    {
-      id: 'g_cd',
-      name: 'Career Development',
-      type: 1,
-      reference: 'CareerDevelopment',
-      aboutToStart: 'Career Development',
-      qp: 'the Tamber Career Development',
-      blockShortName: 'careerdevelopment',
-    },
-    {
-      id: 'g_product',
-      name: 'Product',
-      type: 2,
-      reference: 'Product',
-      aboutToStart: 'Product',
-      qp: 'the Tamber Product',
-      blockShortName: 'product',
-    },
-    {
-      id: 'g_empty',
-      name: 'Brand',
-      type: 3,
-      reference: 'Brand',
-      aboutToStart: 'Brand',
-      qp: 'the Tamber Brand',
-      blockShortName: 'brand',
-    },
-    {
-      id: 'g_sales',
-      name: 'Sales Process',
-      type: 5,
-      reference: 'Process',
-      aboutToStart: 'Sales Process',
-      qp: 'the Tamber Sales Process',
-      blockShortName: 'salesprocess',
-    },
+    questionSet('g_cd', 'Career Development', 1, 'CareerDevelopment'),
+    questionSet('g_product', 'Product', 2, 'Product'),
+    questionSet('g_empty', 'Brand', 3, 'Brand'),
+    questionSet('g_sales', 'Sales Process', 5, 'Process'),
   ],
 }
 

@@ -6,6 +6,7 @@ import type { Kiv } from '../../core/kiv'
 import type { QuestionRecord } from '../../quiz/types'
 import QuizTemplate from './QuizTemplate.vue'
 import DnaQuizTemplate from './DnaQuizTemplate.vue'
+import { questionSet } from '../../quiz/testSets'
 
 function q(key: number, set: string, tpl: string, answers: string[], extra: Partial<QuestionRecord> = {}) {
   const r: QuestionRecord = {
@@ -32,33 +33,9 @@ const QUIZ = {
   NSCIDs: [0],
   title: 'Sales',
   question_sets: [
-    {
-      id: 'g_cd',
-      name: 'Career Development',
-      type: 1,
-      reference: 'CareerDevelopment',
-      aboutToStart: 'Career Development',
-      qp: 'the Tamber Career Development',
-      blockShortName: 'careerdevelopment',
-    },
-    {
-      id: 'g_product',
-      name: 'Product',
-      type: 2,
-      reference: 'Product',
-      aboutToStart: 'Product',
-      qp: 'the Tamber Product',
-      blockShortName: 'product',
-    },
-    {
-      id: 'g_brand',
-      name: 'Brand',
-      type: 3,
-      reference: 'Brand',
-      aboutToStart: 'Brand',
-      qp: 'the Tamber Brand',
-      blockShortName: 'brand',
-    },
+    questionSet('g_cd', 'Career Development', 1, 'CareerDevelopment'),
+    questionSet('g_product', 'Product', 2, 'Product'),
+    questionSet('g_brand', 'Brand', 3, 'Brand'),
   ],
 }
 
