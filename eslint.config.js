@@ -3,7 +3,18 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', '**/*.json', '.tmp/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'test-results/**',
+      'playwright-report/**',
+      '**/*.json',
+      '.tmp/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -41,7 +52,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['vue', 'vue-router', '@capacitor/*', '@aparajita/*', '*.vue'], message: 'core logic must not import the UI toolkit or the shell' }] },
+        {
+          patterns: [
+            {
+              group: ['vue', 'vue-router', '@capacitor/*', '@aparajita/*', '*.vue'],
+              message: 'core logic must not import the UI toolkit or the shell',
+            },
+          ],
+        },
       ],
     },
   },

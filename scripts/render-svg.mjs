@@ -9,6 +9,13 @@ const width = Number(w ?? /width="(\d+)"/.exec(svg)?.[1] ?? 360)
 const height = Number(h ?? /height="(\d+)"/.exec(svg)?.[1] ?? 96)
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 })
-await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg style="display:block;width:${width}px;height:${height}px" `)}</body></html>`)
-await page.screenshot({ path: output, omitBackground: kind !== 'jpeg', type: kind === 'jpeg' ? 'jpeg' : 'png', quality: kind === 'jpeg' ? 85 : undefined })
+await page.setContent(
+  `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg style="display:block;width:${width}px;height:${height}px" `)}</body></html>`,
+)
+await page.screenshot({
+  path: output,
+  omitBackground: kind !== 'jpeg',
+  type: kind === 'jpeg' ? 'jpeg' : 'png',
+  quality: kind === 'jpeg' ? 85 : undefined,
+})
 await browser.close()

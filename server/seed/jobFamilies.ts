@@ -5,4 +5,6 @@ export { familyNames as FAMILY_NAMES } from '../../src/core/jobFamilies'
 
 export const jobFamilyRows = packagedJobFamilies
 
-export const JOB_TITLES: ReadonlyMap<number, string> = new Map(packagedJobFamilies().map((r) => [r.JobNumber, r.JobTitle]))
+export const JOB_TITLES: ReadonlyMap<number, string> = new Map(
+  packagedJobFamilies().map((r) => [r.JobNumber, r.JobTitle]),
+)

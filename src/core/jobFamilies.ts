@@ -69,6 +69,12 @@ const jobs: [number, string, number, number[]][] = [
 
 export function packagedJobFamilies(): JobFamilyRow[] {
   return jobs.flatMap(([JobNumber, JobTitle, JobType, families]) =>
-    families.map((FamilyNumber) => ({ JobNumber, JobTitle, JobType, FamilyNumber, FamilyName: familyNames[FamilyNumber] })),
+    families.map((FamilyNumber) => ({
+      JobNumber,
+      JobTitle,
+      JobType,
+      FamilyNumber,
+      FamilyName: familyNames[FamilyNumber],
+    })),
   )
 }

@@ -131,7 +131,8 @@ function englishTexts(): TextGroups {
       intro_text2: 'You will need to complete this once a year unless you change your job role',
       intro_text3: 'Good luck, and answer honestly!',
       start_button: 'Start',
-      retake: 'Sorry, your DNA did not save correctly. Click start to complete the sections that were not saved.',
+      retake:
+        'Sorry, your DNA did not save correctly. Click start to complete the sections that were not saved.',
     },
     missions: {
       title: 'Missions',

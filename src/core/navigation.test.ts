@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { testKiv } from '../testing/kiv'
 
-const marked = (t: ReturnType<typeof testKiv>) => t.kiv.config.defaultPages.filter((p) => p.current).map((p) => p.id)
+const marked = (t: ReturnType<typeof testKiv>) =>
+  t.kiv.config.defaultPages.filter((p) => p.current).map((p) => p.id)
 
 describe('navigation marks', () => {
   it.each([

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import LZString from 'lz-string'
 import { kivData } from './kivData'
-import { SNAPSHOT_KEY, SECRETS_KEY, decodeSnapshot, encodeSnapshot, readSnapshot, writeSnapshot } from './persistence'
+import {
+  SNAPSHOT_KEY,
+  SECRETS_KEY,
+  decodeSnapshot,
+  encodeSnapshot,
+  readSnapshot,
+  writeSnapshot,
+} from './persistence'
 import { MemoryStore } from '../device/fake'
 
 function signedInState() {

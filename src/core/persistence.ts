@@ -54,7 +54,8 @@ export function decodeSnapshot(snapshot: string): KivState | null {
   } catch {
     return null
   }
-  if (!isRecord(parsed) || !isRecord(parsed.login) || !isRecord(parsed.settings) || !isRecord(parsed.user)) return null
+  if (!isRecord(parsed) || !isRecord(parsed.login) || !isRecord(parsed.settings) || !isRecord(parsed.user))
+    return null
   return parsed as KivState
 }
 
@@ -77,7 +78,11 @@ function putSecretsBack(data: KivState, raw: string | null) {
 }
 
 /** Writes the snapshot at once; a storage failure is not caught, so the previous snapshot stays. */
-export async function writeSnapshot(data: KivState, storage: KeyValueStore, secure: KeyValueStore): Promise<void> {
+export async function writeSnapshot(
+  data: KivState,
+  storage: KeyValueStore,
+  secure: KeyValueStore,
+): Promise<void> {
   const { snapshot, secrets } = encodeSnapshot(data)
   await secure.set(SECRETS_KEY, JSON.stringify(secrets))
   await storage.set(SNAPSHOT_KEY, snapshot)

@@ -31,7 +31,8 @@ export class LocalStore implements KeyValueStore {
   async clear() {
     if (!this.available) return
     if (!this.prefix) return this.win.localStorage.clear()
-    for (const k of Object.keys(this.win.localStorage)) if (k.startsWith(this.prefix)) this.win.localStorage.removeItem(k)
+    for (const k of Object.keys(this.win.localStorage))
+      if (k.startsWith(this.prefix)) this.win.localStorage.removeItem(k)
   }
 }
 
@@ -51,7 +52,8 @@ export class BrowserDevice implements Device {
     this.secure = new LocalStore(win, 'secure:')
   }
   onReady(cb: () => void) {
-    if (this.win.document.readyState === 'loading') this.win.addEventListener('DOMContentLoaded', () => cb(), { once: true })
+    if (this.win.document.readyState === 'loading')
+      this.win.addEventListener('DOMContentLoaded', () => cb(), { once: true })
     else queueMicrotask(cb)
   }
   onPause(cb: () => void) {

@@ -81,16 +81,28 @@ export class CapacitorDevice implements Device {
   }
   async notify(n: LocalNotice) {
     await LocalNotifications.requestPermissions()
-    await LocalNotifications.schedule({ notifications: [{ id: n.id, title: n.title, body: n.text, extra: n.data }] })
+    await LocalNotifications.schedule({
+      notifications: [{ id: n.id, title: n.title, body: n.text, extra: n.data }],
+    })
   }
   onNoticeTap(cb: (n: LocalNotice) => void) {
     void LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
-      cb({ id: a.notification.id, title: a.notification.title ?? '', text: a.notification.body ?? '', data: a.notification.extra }),
+      cb({
+        id: a.notification.id,
+        title: a.notification.title ?? '',
+        text: a.notification.body ?? '',
+        data: a.notification.extra,
+      }),
     )
   }
   async takePhoto() {
     try {
-      const p = await Camera.getPhoto({ resultType: CameraResultType.DataUrl, source: CameraSource.Prompt, quality: 70, width: 600 })
+      const p = await Camera.getPhoto({
+        resultType: CameraResultType.DataUrl,
+        source: CameraSource.Prompt,
+        quality: 70,
+        width: 600,
+      })
       return p.dataUrl ?? null
     } catch {
       return null

@@ -13,7 +13,10 @@ function pending(name: string, title: string) {
   return defineComponent({
     name,
     setup: () => () =>
-      h('section', { class: 'kiv-pending' }, [h('h1', title), h('p', 'This screen is on its way in a coming release.')]),
+      h('section', { class: 'kiv-pending' }, [
+        h('h1', title),
+        h('p', 'This screen is on its way in a coming release.'),
+      ]),
   })
 }
 
@@ -22,36 +25,64 @@ export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'loading_page', component: LoadingPage },
   { path: '/logon', name: 'logon_template', component: LoginScreen },
   { path: '/home', name: 'home_template', component: HomeTemplate },
-  { path: '/course/:curriculumid/:courseid', name: 'course_template', component: pending('course_template', 'Course') },
+  {
+    path: '/course/:curriculumid/:courseid',
+    name: 'course_template',
+    component: pending('course_template', 'Course'),
+  },
   { path: '/search', name: 'search_template', component: pending('search_template', 'Search') },
   { path: '/awards', name: 'awards_template', component: pending('awards_template', 'Missions') },
-  { path: '/mission/:missionid', name: 'mission_template', component: pending('mission_template', 'Mission') },
+  {
+    path: '/mission/:missionid',
+    name: 'mission_template',
+    component: pending('mission_template', 'Mission'),
+  },
   { path: '/progress', name: 'progress_template', component: pending('progress_template', 'Progress') },
   {
     path: '/certification/:CertificationEnrolmentID',
     name: 'certification_template',
     component: pending('certification_template', 'Certification'),
   },
-  { path: '/notifications', name: 'notifications_template', component: pending('notifications_template', 'Notifications') },
+  {
+    path: '/notifications',
+    name: 'notifications_template',
+    component: pending('notifications_template', 'Notifications'),
+  },
   {
     path: '/sendnotification/:username',
     name: 'send_notification_template',
     component: pending('send_notification_template', 'Send Message'),
   },
-  { path: '/notify/:username', name: 'notify_template', component: pending('notify_template', 'Notifications') },
+  {
+    path: '/notify/:username',
+    name: 'notify_template',
+    component: pending('notify_template', 'Notifications'),
+  },
   { path: '/myprofile', name: 'myprofile_template', component: pending('myprofile_template', 'My Profile') },
-  { path: '/leaderboard', name: 'leaderboard_template', component: pending('leaderboard_template', 'Leader board') },
+  {
+    path: '/leaderboard',
+    name: 'leaderboard_template',
+    component: pending('leaderboard_template', 'Leader board'),
+  },
   {
     path: '/leaderboarddetail/:regionid/:jobid',
     name: 'leaderboard_detail',
     component: pending('leaderboard_template', 'Leader board'),
   },
-  { path: '/advancedsearch', name: 'advancedsearch_template', component: pending('advancedsearch_template', 'Advanced Search') },
+  {
+    path: '/advancedsearch',
+    name: 'advancedsearch_template',
+    component: pending('advancedsearch_template', 'Advanced Search'),
+  },
   { path: '/quiz', name: 'quiz_template', component: QuizIntro },
   { path: '/dnaquiz', name: 'dna_quiz_template', component: DnaQuiz },
   { path: '/news/:curriculumid/:newsid', name: 'news_template', component: NewsTemplate },
   { path: '/staff', name: 'my_staff', component: pending('my_staff', 'My Staff') },
-  { path: '/staff/progress/:username', name: 'staff_certification', component: pending('staff_certification', 'Staff progress') },
+  {
+    path: '/staff/progress/:username',
+    name: 'staff_certification',
+    component: pending('staff_certification', 'Staff progress'),
+  },
   {
     path: '/staff/certification/:username/:CertificationEnrolmentID',
     name: 'staff_certification_detail',
@@ -60,5 +91,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/terms', name: 'tamber_terms', component: pending('tamber_terms', 'Terms') },
   { path: '/support', name: 'support_template', component: pending('support_template', 'Help / Support') },
   { path: '/vimeo/:courseid', name: 'vimeo_player', component: VimeoPlayer },
-  { path: '/answerhub/:questionid', name: 'answerhub_template', component: pending('answerhub_template', 'Q&A') },
+  {
+    path: '/answerhub/:questionid',
+    name: 'answerhub_template',
+    component: pending('answerhub_template', 'Q&A'),
+  },
 ]

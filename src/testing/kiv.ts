@@ -13,7 +13,9 @@ export class MemoryNavigator implements Navigator {
 }
 
 /** A transport that answers from a function and records every request. */
-export function scriptedTransport(answer: (req: TransportRequest) => TransportReply | Promise<TransportReply>) {
+export function scriptedTransport(
+  answer: (req: TransportRequest) => TransportReply | Promise<TransportReply>,
+) {
   const requests: TransportRequest[] = []
   const transport: Transport = async (req) => {
     requests.push(req)

@@ -73,8 +73,15 @@ describe('top bar', () => {
     await w.find('.menu-button').trigger('click')
     const labels = () => w.findAll('.menu button').map((b) => b.text())
     expect(labels()).toEqual([
-      'Home', 'My Profile', 'Search', 'Advanced Search', 'Missions', 'Leader board', 'Notifications',
-      'Help / Support', 'Logout',
+      'Home',
+      'My Profile',
+      'Search',
+      'Advanced Search',
+      'Missions',
+      'Leader board',
+      'Notifications',
+      'Help / Support',
+      'Logout',
     ])
     kiv.data.certcurrows.push({ id: 1 })
     kiv.data.mystaff.push({ username: 'SCONS01' })
