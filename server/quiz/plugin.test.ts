@@ -92,9 +92,22 @@ describe('catalogue loads', () => {
     const templates = new Set<string>()
     for (const set of sets) {
       const qs = questions.filter((q) => q.QS_ID === set.SetID)
-      expect(qs.length, set.Name).toBeGreaterThanOrEqual(3)
-      expect(qs.length, set.Name).toBeLessThanOrEqual(set.QuizID === 8 ? 4 : 5)
       const career = set.Reference.toLowerCase() === 'careerdevelopment'
+      if (career) {
+        // The row ordering reads answers 1 and 4 as numbers and 3, 7 and 8 as the buttons' words.
+        const at = (n: number) => qs[n - 1].Question_Template.trim()
+        expect(qs.length, set.Name).toBe(8)
+        expect([1, 3, 4, 7, 8].map(at), `quiz ${set.QuizID}`).toEqual([
+          'tpl5',
+          'tpl3',
+          'tpl5',
+          'tpl2',
+          'tpl2',
+        ])
+      } else {
+        expect(qs.length, set.Name).toBeGreaterThanOrEqual(3)
+        expect(qs.length, set.Name).toBeLessThanOrEqual(set.QuizID === 8 ? 4 : 5)
+      }
       for (const q of qs) {
         const tpl = q.Question_Template.trim()
         if (set.QuizID === 8) templates.add(tpl)
@@ -173,10 +186,10 @@ describe('checkDNACompleted', () => {
       productfinance: 100,
       partsprocess: null,
       careerdevelopmentResult: 100,
-      careerdevelopment: [['3', 'Sales', 'Yes', '8']],
+      careerdevelopment: [['3', 'Sales', 'Yes', '8', 'a1', 'Yes', 'No', 'No']],
     })
     expect(r.productAnswers).toHaveLength(4)
-    expect(r.careerdevelopmentAnswers).toHaveLength(4)
+    expect(r.careerdevelopmentAnswers).toHaveLength(8)
     expect(r.completeddate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/)
   })
 

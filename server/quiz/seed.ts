@@ -69,8 +69,11 @@ const R = (text: string): SeedAnswer => ({ text, correct: true })
 const YES_NO = ['Yes', 'No']
 const DRAG_AREAS = ['No', 'Sales', 'Aftersales', 'Finance', 'Admin', 'Other']
 
-// The career-development questionnaire keeps its first, third and fourth questions in every quiz: the app's
-// row ordering reads the answers by position (confidence, readiness, ambition).
+// The app's row ordering reads the career-development answers by position, so every quiz keeps these
+// meanings in place: 1 confidence (0-10), 3 readiness (Yes / No / Too soon), 4 ambition (0-10),
+// 7 "has all the training needed" (Yes / No) and 8 "has a development plan" (Yes / No). Positions 2, 5 and 6
+// are free. Readiness, training and plan must stay Yes/No button layouts: a tap list would record its
+// answer key ("a2") where the ordering compares the words.
 const confidence = (color = ''): SeedQuestion => ({
   tpl: 'tpl5',
   q: 'How confident do you feel in your current role today?',
@@ -88,10 +91,25 @@ const ambition = (color = ''): SeedQuestion => ({
   a: ['Not at the moment', 'Very keen'],
   color,
 })
+const training: SeedQuestion = {
+  tpl: 'tpl2',
+  q: 'Do you feel you have all the training you need for your current role?',
+  a: YES_NO,
+}
+const developmentPlan: SeedQuestion = {
+  tpl: 'tpl2',
+  q: 'Have you agreed a development plan with your manager this year?',
+  a: YES_NO,
+}
 const learningStyle: SeedQuestion = {
   tpl: 'tpl1',
   q: 'How do you like to learn best?',
   a: ['Short videos on my phone', 'Classroom sessions with colleagues', 'On the job, with a mentor'],
+}
+const learningTime: SeedQuestion = {
+  tpl: 'tpl1-4a',
+  q: 'How much time could you give to learning in a typical month?',
+  a: ['Less than an hour', 'One to three hours', 'Half a day', 'A full day or more'],
 }
 const moveArea: SeedQuestion = {
   tpl: 'tpl4',
@@ -104,11 +122,26 @@ const mentor: SeedQuestion = {
   a: YES_NO,
 }
 
-const careerDevelopment = (questions: SeedQuestion[]): SeedSet => ({
+/** A career-development set: the role's own questions at positions 2, 5 and 6, the fixed ones around them. */
+const careerDevelopment = (
+  look: { color?: string; ambitionColor?: string },
+  second: SeedQuestion,
+  fifth: SeedQuestion,
+  sixth: SeedQuestion,
+): SeedSet => ({
   name: 'Career Development',
   reference: 'CareerDevelopment',
   order: 1,
-  questions,
+  questions: [
+    confidence(look.color),
+    second,
+    readiness,
+    ambition(look.ambitionColor),
+    fifth,
+    sixth,
+    training,
+    developmentPlan,
+  ],
 })
 
 // The quiz database keeps template codes and colours in fixed-width columns, so a few arrive padded with
@@ -119,7 +152,7 @@ const QUIZZES: SeedQuiz[] = [
     title: 'Sales Consultant DNA Quiz',
     roles: [166, 167, 36, 41, 143],
     sets: [
-      careerDevelopment([confidence('#1D3356'), moveArea, readiness, ambition()]),
+      careerDevelopment({ color: '#1D3356' }, moveArea, learningStyle, mentor),
       {
         name: 'Product',
         reference: 'Product',
@@ -276,7 +309,7 @@ const QUIZZES: SeedQuiz[] = [
     title: 'Service Advisor DNA Quiz',
     roles: [5, 142, 38, 148],
     sets: [
-      careerDevelopment([confidence(), learningStyle, readiness, ambition('#2E6F73'), moveArea]),
+      careerDevelopment({ ambitionColor: '#2E6F73' }, learningStyle, moveArea, mentor),
       {
         name: 'Product',
         reference: 'Product',
@@ -393,7 +426,7 @@ const QUIZZES: SeedQuiz[] = [
     title: 'Parts Advisor DNA Quiz',
     roles: [139, 29],
     sets: [
-      careerDevelopment([confidence('#996632'), learningStyle, readiness, ambition(), mentor]),
+      careerDevelopment({ color: '#996632' }, learningStyle, mentor, learningTime),
       {
         name: 'Product',
         reference: 'Product',
@@ -548,16 +581,7 @@ const QUIZZES: SeedQuiz[] = [
           },
         ],
       },
-      careerDevelopment([
-        confidence(),
-        {
-          tpl: 'tpl2',
-          q: 'Have you agreed a personal development plan with your manager this year?',
-          a: YES_NO,
-        },
-        readiness,
-        ambition('#2E6F73'),
-      ]),
+      careerDevelopment({ ambitionColor: '#2E6F73' }, learningStyle, learningTime, mentor),
     ],
   },
   {
@@ -565,16 +589,16 @@ const QUIZZES: SeedQuiz[] = [
     title: 'Sales Manager DNA Quiz',
     roles: [146, 37, 42],
     sets: [
-      careerDevelopment([
-        confidence(),
+      careerDevelopment(
+        {},
         {
           tpl: 'tpl1-4a',
           q: 'Which part of leading your team would you most like support with?',
           a: ['Coaching my team', 'Planning and targets', 'Recruiting', 'Difficult conversations'],
         },
-        readiness,
-        ambition(),
-      ]),
+        learningTime,
+        mentor,
+      ),
       {
         name: 'Product',
         reference: 'Product',
@@ -700,7 +724,7 @@ export const seededResults: SeedResult[] = [
     jobroleid: 36,
     quizid: 8,
     daysAgo: 40,
-    career: ['3', 'Sales', 'Yes', '8'],
+    career: ['3', 'Sales', 'Yes', '8', 'a1', 'Yes', 'No', 'No'],
     wrong: { product: 1, personalbehaviour: 1, salesprocess: 2 },
   },
   {
@@ -708,7 +732,7 @@ export const seededResults: SeedResult[] = [
     jobroleid: 37,
     quizid: 9,
     daysAgo: 120,
-    career: ['8', 'a1', 'No', '5'],
+    career: ['8', 'a1', 'Too soon', '7', 'a3', 'No', 'No', 'Yes'],
     wrong: { product: 1 },
   },
   {
@@ -716,7 +740,7 @@ export const seededResults: SeedResult[] = [
     jobroleid: 40,
     quizid: 7,
     daysAgo: 200,
-    career: ['6', 'Yes', 'Too soon', '4'],
+    career: ['4', 'a3', 'No', '6', 'a2', 'Yes', 'No', 'No'],
     wrong: {},
   },
   {
@@ -724,7 +748,7 @@ export const seededResults: SeedResult[] = [
     jobroleid: 38,
     quizid: 10,
     daysAgo: 15,
-    career: ['5', 'a3', 'Yes', '7', 'Aftersales'],
+    career: ['6', 'a3', 'Yes', '9', 'Aftersales', 'Yes', 'Yes', 'No'],
     wrong: { brand: 1, serviceprocess: 1 },
   },
 ]

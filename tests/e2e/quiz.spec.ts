@@ -51,8 +51,8 @@ async function centre(l: Locator): Promise<Point> {
 
 const box = (page: Page) => page.locator('.kiv_quiz__box')
 
-/** Answers the question on screen by touch, in the way its layout asks for. */
-async function answer(page: Page, tpl: string) {
+/** Answers the question on screen by touch, in the way its layout asks for; `button` picks a Yes/No button. */
+async function answer(page: Page, tpl: string, button = 'Yes') {
   const b = box(page)
   if (tpl === 'tpl0') {
     // The carousel is built 300 ms after the question shows.
@@ -82,7 +82,7 @@ async function answer(page: Page, tpl: string) {
     await touchPath(page, arc)
     await expect(dial).toHaveAttribute('aria-valuenow', '7')
   } else if (tpl === 'tpl2' || tpl === 'tpl3') {
-    await b.locator('.quiz-option', { hasText: 'Yes' }).tap()
+    await b.locator('.quiz-option', { hasText: button }).tap()
   } else {
     await b.locator('.quiz-option').first().tap()
   }
@@ -111,6 +111,8 @@ test.describe('the DNA quiz against the sandbox', () => {
 
     const seen = new Set<string>()
     let sections = 0
+    // Career development comes first; its 7th and 8th answers ("has the training", "has a plan") are No.
+    let careerAsked = 0
     for (let guard = 0; guard < 40; guard++) {
       if (await page.locator('.quiz-done').isVisible()) break
       const panel = page.locator('.quiz-panel')
@@ -125,7 +127,8 @@ test.describe('the DNA quiz against the sandbox', () => {
       }
       const tpl = (await box(page).getAttribute('data-tpl')) ?? ''
       const shown = await box(page).getAttribute('data-qid')
-      await answer(page, tpl)
+      if (sections === 0) careerAsked++
+      await answer(page, tpl, sections === 0 && careerAsked >= 7 ? 'No' : 'Yes')
       if (!seen.has(tpl)) {
         seen.add(tpl)
         await page.waitForTimeout(400)
@@ -143,6 +146,7 @@ test.describe('the DNA quiz against the sandbox', () => {
     }
     expect([...seen].sort()).toEqual(['tpl0', 'tpl1', 'tpl1-4a', 'tpl1-6a', 'tpl2', 'tpl3', 'tpl4', 'tpl5'])
     expect(sections).toBe(5)
+    expect(careerAsked).toBe(8)
 
     const done = page.locator('.quiz-done')
     await expect(done).toContainText('You have completed your dna quiz.')
@@ -171,7 +175,19 @@ test.describe('the DNA quiz against the sandbox', () => {
         cd: d.dnaresults[0].careerdevelopment,
       }
     })
-    expect(store).toEqual({ done: true, history: 1, cd: [['7', 'Finance', 'Yes', '7']] })
+    // The learning-style list is shuffled, so its key is whichever came first.
+    expect(store).toEqual({
+      done: true,
+      history: 1,
+      cd: [['7', 'Finance', 'Yes', '7', expect.stringMatching(/^a[1-3]$/), 'Yes', 'No', 'No']],
+    })
+    // Ready, keen and short of training and a plan: Career Development (28) then Self Development (9)
+    // follow "Popular with people in your role"; no knowledge row can score above 8.
+    await expect
+      .poll(() =>
+        page.evaluate(() => ((window as any).kiv.data.curriculums as any[]).slice(0, 3).map((r) => r.id)),
+      )
+      .toEqual([14, 2, 1])
     await page.screenshot({ path: `${SHOTS}/quiz-home-after.png` })
 
     // A fresh device: the stored result now sends the same learner straight home.
@@ -233,6 +249,18 @@ test.describe('the DNA quiz against the sandbox', () => {
     await page.locator('.kiv_quiz__next').click()
     await expect(b).toHaveAttribute('data-tpl', 'tpl5')
     await page.locator('.kiv_quiz__next').click()
+    await expect(b).toHaveAttribute('data-tpl', 'tpl1')
+    const style = await b.locator('.quiz-option').first().getAttribute('data-key')
+    await b.locator('.quiz-option').first().click()
+    // Three Yes/No questions in a row: each waits for its own question before answering.
+    for (const button of ['No', 'Yes', 'No']) {
+      const shown = await b.getAttribute('data-qid')
+      await page.locator('.kiv_quiz__next').click()
+      await expect(b).not.toHaveAttribute('data-qid', shown ?? '')
+      await expect(b).toHaveAttribute('data-tpl', 'tpl2')
+      await b.locator('.quiz-option', { hasText: button }).click()
+    }
+    await page.locator('.kiv_quiz__next').click()
     await page.locator('.quiz-panel').getByRole('button', { name: 'Continue' }).click()
     await expect(page.locator('.quiz-panel')).toBeHidden()
 
@@ -249,7 +277,7 @@ test.describe('the DNA quiz against the sandbox', () => {
       const d = (window as any).kiv.data.dnaresults[0]
       return { cd: d.careerdevelopment[0], product: d.productAnswers.length }
     })
-    expect(stored).toEqual({ cd: ['3', 'Sales', 'No', '0'], product: 1 })
+    expect(stored).toEqual({ cd: ['3', 'Sales', 'No', '0', style, 'No', 'Yes', 'No'], product: 1 })
     expect(centred).toMatch(/^a[1-4]$/)
     await ctx.close()
   })
