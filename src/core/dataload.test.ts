@@ -240,8 +240,12 @@ describe('the fan-out', () => {
     expect(modes).toEqual([])
   })
 
-  it('stays on the screen showing when the profile finally fails', async () => {
-    const t = loadKiv({ myProfile: failed })
+  it.each([
+    ['profile', 'myProfile'],
+    ['curriculum templates', 'getAllCurriculums'],
+    ['certification progress', 'checkLearnerCertificationProgress'],
+  ])('stays on the screen showing when the %s finally fails', async (_n, path) => {
+    const t = loadKiv({ [path]: failed })
     const { dataLoadingIssue, modes } = withDoubles(t)
     t.kiv.data.login.isLoggedIn = true
     await t.kiv.getOrvaneData()
@@ -303,6 +307,12 @@ describe('the gate', () => {
     ['no catalogue courses', { catalogue: {} }, false, false],
     ['no enrolments with certification progress', { certificationprogress: {} }, false, false],
     ['certification progress null: no-certification mode', { certificationprogress: null }, true, true],
+    [
+      'certification progress that came without a body: present, so no enrolments',
+      { certificationprogress: undefined },
+      false,
+      false,
+    ],
     [
       'a learning zone key that is present though null',
       { learningzone: { eLearningCourses: null } },

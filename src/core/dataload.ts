@@ -261,7 +261,8 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
     const lzReady = has(d.learningzone, 'eLearningCourses') || d.settings.learningzone_loaded === true
     const fullReady = Array.isArray(d.fullcatalogue) && d.fullcatalogue.length > 0
     let complete: boolean
-    if (cp !== undefined && cp !== null) {
+    // Only the key's absence means no certification data yet: a reply without a body still counts.
+    if (has(d, 'certificationprogress') && cp !== null) {
       this.disableCertifications = false
       complete =
         has(d.catalogue, 'eLearningCourses') && has(cp, 'CertificationEnrolments') && lzReady && fullReady
@@ -278,6 +279,8 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
 
   async formatOrvaneData(callback?: () => unknown): Promise<void> {
     await this.prepReelInterfaceData()
+    // The frame draws the busy bar from the busy counter alone, so it goes out by itself once the
+    // requests in flight are done: there is no separate bar to hide here.
     await callback?.call(this)
   },
 }
