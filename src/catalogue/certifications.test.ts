@@ -184,6 +184,13 @@ describe('certification build', () => {
     expect(r.certcurrows.map((c) => c.id)).toEqual([1, 2, 3, 4])
   })
 
+  it('passes over enrolments and assets that are no record', () => {
+    const assets = [null, asset(1, 'Completed'), 'x'] as Rec[]
+    const r = build([null, enrolment(9, 'Gold', 'x', assets), 7] as Rec[])
+    expect(r.certifications.map((c) => [c.id, c.progress])).toEqual([[9, 100]])
+    expect(r.certcurrows[0].courses).toHaveLength(1)
+  })
+
   it('builds nothing without certification progress', () => {
     const r = build(null, { settings: {} })
     expect(r.certifications).toEqual([])

@@ -1,6 +1,6 @@
 import type { Rec } from '../core/kivData'
 import { METAL_CLASSES, type MetalClass } from './badges'
-import { asList, idKey, indexFirst } from './ids'
+import { asList, idKey, indexFirst, isRecord } from './ids'
 import { assign, type Setter } from './writes'
 import { makeCertificate, makeCourse, makeCurriculum } from './templates'
 
@@ -75,6 +75,7 @@ export function buildCertifications(input: CertBuildInput): void {
   let lastDone: Rec | null = null
 
   for (const enrolment of asList(cp.CertificationEnrolments)) {
+    if (!isRecord(enrolment)) continue
     const enrolmentId = enrolment.CertificationEnrolmentID
     const title = enrolment.Title
     const cert = makeCertificate({ name: title, summary: title, description: title, id: enrolmentId })
@@ -103,6 +104,7 @@ export function buildCertifications(input: CertBuildInput): void {
     let count = 0
     for (const group of asList(enrolment.Groups)) {
       for (const asset of asList(group?.Assets)) {
+        if (!isRecord(asset)) continue
         const ref = idKey(asset.AssetID)
         const course =
           (ref === null ? undefined : byReference.get(ref)) ??

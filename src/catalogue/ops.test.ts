@@ -175,6 +175,21 @@ describe('home-data build', () => {
     expect(kiv.data.curriculums).toHaveLength(14)
   })
 
+  it('passes over entries that are no record and adds a course without an id once', async () => {
+    const kiv = reactiveKiv()
+    signIn(kiv, 600)
+    loaded(kiv)
+    const d = kiv.data
+    const noId = course(0, 'finance', '2016-01-01', { VendorID: 2 })
+    delete noId.CourseID
+    d.fullcatalogue = [null, ...fullCatalogue(), noId] as Rec[]
+    ;(d.certificationprogress as Rec).CertificationEnrolments.push(null)
+    await kiv.prepReelInterfaceData()
+    await kiv.prepReelInterfaceData()
+    expect(filled(kiv)).toBe('1:1 3:3 5:2 8:4,5 12: 13:6,5,4,3,2,1,')
+    expect(row(kiv, 13).courses).toHaveLength(7)
+  })
+
   it('builds the rows without certification progress and starts the notifications fetch', async () => {
     const kiv = testKiv(async () => json(null))
     signIn(kiv, 600)

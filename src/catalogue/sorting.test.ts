@@ -51,6 +51,17 @@ describe('keyword rows', () => {
     expect(a).toMatchObject({ curriculumid: 8, CoverImage: 'course_default.jpg', SpineImage: 's.jpg' })
   })
 
+  it('holds one course without a CourseID per row, however often it is sorted', () => {
+    const rows = rowsById()
+    const noId: Rec = { Keywords: 'finance' }
+    sortinghat(rows, 'finance', noId)
+    sortinghat(rows, 'finance', noId)
+    sortinghat(rows, 'finance', { CourseID: '' })
+    sortinghat(rows, 'finance', { CourseID: 0 })
+    expect(rows.get(12)!.courses.map((c: Rec) => c.CourseID)).toEqual([undefined, 0])
+    expect(rows.get(12)!.courses[0]).toBe(noId)
+  })
+
   it('notices courses appended to a row by someone else', () => {
     const rows = rowsById()
     rows.get(3)!.courses.push({ CourseID: 1 })
@@ -85,14 +96,20 @@ describe('sortByEarliestDate', () => {
 })
 
 describe('latest courses', () => {
-  const sorted = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
+  const sorted = (n: number): Rec[] => Array.from({ length: n }, (_, i) => ({ CourseID: i + 1 }))
+  const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 
   it('holds all of 10 courses, newest first', () => {
-    expect(latestCourses(sorted(10))).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1])
+    expect(ids(latestCourses(sorted(10)))).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1])
   })
 
   it('holds the newest 26 of 100', () => {
-    expect(latestCourses(sorted(100))).toEqual(sorted(100).slice(74).reverse())
+    expect(ids(latestCourses(sorted(100)))).toEqual(upTo(100).slice(74).reverse())
+  })
+
+  it('passes over entries that are no course', () => {
+    const list = [...sorted(30), null, 'x', [1]] as Rec[]
+    expect(ids(latestCourses(list))).toEqual(upTo(30).slice(4).reverse())
   })
 })
 
@@ -157,6 +174,13 @@ describe('availability pass', () => {
       { eLearningCourses: [entry(501, 'Not Started')] },
     )
     expect(c.progress).toBe(100)
+  })
+
+  it('passes over catalogue entries that are no course', () => {
+    const c = course(501)
+    expect(run([null, c, 'x'] as Rec[], { eLearningCourses: [null, entry(501, 'Completed')] }, {})).toEqual([
+      1501,
+    ])
   })
 
   it('makes internal courses available with their own link and skips the rest', () => {

@@ -1,5 +1,5 @@
 import type { Rec } from '../core/kivData'
-import { asList, idKey, indexFirst } from './ids'
+import { asList, idKey, indexFirst, isRecord } from './ids'
 import { assign, type Setter } from './writes'
 
 /** A `Created` text as milliseconds, or NaN when it does not read as a date-time. */
@@ -32,9 +32,12 @@ export function sortByEarliestDate<T extends Rec>(list: T[], out: T[] = list): T
 
 export const LATEST_COUNT = 26
 
-/** The newest courses of a list sorted oldest first, newest first. */
+/** The newest courses of a list sorted oldest first, newest first; entries that are no record are passed over. */
 export function latestCourses<T>(sorted: readonly T[], count = LATEST_COUNT): T[] {
-  return sorted.slice(-count).reverse()
+  const out: T[] = []
+  for (let i = sorted.length - 1; i >= 0 && out.length < count; i--)
+    if (isRecord(sorted[i])) out.push(sorted[i])
+  return out
 }
 
 // ---- keyword rows
@@ -76,6 +79,10 @@ export function keywordRowId(text: unknown): number | null {
   return null
 }
 
+// Courses without a CourseID all count as one: told apart by nothing, each build would add them again.
+const NO_ID = '\u0000'
+const rowKey = (v: unknown): string => idKey(v) ?? NO_ID
+
 // A row's course ids, kept beside the row so that adding a course does not search the row. Rows only
 // grow by appending; a list that got shorter or was swapped for another is indexed afresh.
 const rowIds = new WeakMap<object, { count: number; ids: Set<string> }>()
@@ -86,10 +93,7 @@ function indexOfRow(courses: Rec[]): { count: number; ids: Set<string> } {
     entry = { count: 0, ids: new Set() }
     rowIds.set(courses, entry)
   }
-  for (let i = entry.count; i < courses.length; i++) {
-    const k = idKey(courses[i]?.CourseID)
-    if (k !== null) entry.ids.add(k)
-  }
+  for (let i = entry.count; i < courses.length; i++) entry.ids.add(rowKey(courses[i]?.CourseID))
   entry.count = courses.length
   return entry
 }
@@ -124,9 +128,9 @@ export function sortinghat(
   if (!row) return
   const courses: Rec[] = row.courses
   const index = indexOfRow(courses)
-  const k = idKey(course.CourseID)
-  if (k !== null && index.ids.has(k)) return
-  if (k !== null) index.ids.add(k)
+  const k = rowKey(course.CourseID)
+  if (index.ids.has(k)) return
+  index.ids.add(k)
   if (opts.append) opts.append(row, course)
   else {
     courses.push(course)
@@ -190,6 +194,7 @@ export function availabilityPass(input: AvailabilityInput): void {
   }))
   const set = input.set ?? assign
   for (const course of input.fullcatalogue) {
+    if (!isRecord(course)) continue
     const ref = idKey(course.Reference_ID)
     let matched = false
     if (ref !== null) {
