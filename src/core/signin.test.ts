@@ -95,6 +95,17 @@ describe('login', () => {
     expect(initData).toHaveBeenCalledOnce()
   })
 
+  it('starts the data load while the sign-in still counts as busy, even when storage stalls', async () => {
+    const { kiv, sent, initData } = signinKiv(() => json(TOKEN))
+    kiv.device.storage.set = () => new Promise<void>(() => undefined)
+    const busyAtStart: number[] = []
+    initData.mockImplementation(async () => void busyAtStart.push(kiv.config.services.currentlyRunning))
+    await kiv.login('scons01', 'pw')
+    expect(busyAtStart).toEqual([1])
+    expect(sent.filter((r) => opPath(r) === 'setGamificationItem')).toHaveLength(4)
+    expect(kiv.config.services.currentlyRunning).toBe(0)
+  })
+
   it('a completion notice answering a sign-in event joins the notifications', async () => {
     const notice = { title: 'Mission complete', key: 'm22' }
     const { kiv } = signinKiv(

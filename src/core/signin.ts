@@ -40,8 +40,10 @@ export const signinOps: SigninOps & ThisType<Kiv> = {
           login.deeplink_token = reply.deeplink_token
           login.refresh_token = reply.refresh_token
         },
-        success: async () => {
-          await this.device.storage.set('currentUsername', username).catch(() => undefined)
+        success: () => {
+          // Not awaited: a storage write that fails or stalls must not hold up the sign-in, and the data
+          // load has to start while this request still counts as busy, so the busy bar stays on.
+          void this.device.storage.set('currentUsername', username).catch(() => undefined)
           const { date, dateTime } = signinItemIds(new Date())
           const reply = (r: unknown) => this.gamificationReply(r)
           events = [
