@@ -310,6 +310,27 @@ describe('posting the results', () => {
     expect([s.builds, s.nav.current]).toEqual([['continue'], '/home'])
   })
 
+  it.each([
+    ['the quiz post', 'postDNAResults', ['postDNAResults', 'postDNAResults']],
+    [
+      'the academy post',
+      'postDNAResultsOrvane',
+      ['postDNAResults', 'postDNAResultsOrvane', 'postDNAResultsOrvane'],
+    ],
+  ])('goes home after the first attempts when %s fails, repeating it later', async (_n, failing, early) => {
+    vi.useFakeTimers()
+    const s = setup((req) => (opPath(req) === failing ? status(500) : json(true)))
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    let finished = false
+    const p = s.k.finaliseResults().then(() => (finished = true))
+    await vi.advanceTimersByTimeAsync(100)
+    expect([finished, s.nav.current, s.requests.map(opPath)]).toEqual([true, '/home', early])
+    await vi.runAllTimersAsync()
+    await p
+    expect(s.requests.filter((r) => opPath(r) === failing)).toHaveLength(11)
+    expect(s.builds).toEqual(['continue'])
+  })
+
   it('skips the academy post when the quiz post gives up', async () => {
     vi.useFakeTimers()
     const s = setup((req) => (opPath(req) === 'postDNAResults' ? status(500) : json(true)))
@@ -348,6 +369,30 @@ describe('catalogue loads', () => {
     expect(s.requests.every((r) => r.method === 'GET' && Object.keys(r.headers).length === 0)).toBe(true)
     expect(s.requests).toHaveLength(7)
     expect(busy).toBe(0)
+  })
+
+  it('loads the questions again on request after a failed load, and the screen can wait for it', async () => {
+    let down = true
+    const s = setup((req) => (down ? status(500) : json(replies[opPath(req)])))
+    s.k.startQuizLoads()
+    await s.k.questionsReady()
+    expect(s.k.questionStore()).toEqual({})
+    down = false
+    void s.k.reloadQuestions()
+    await s.k.questionsReady()
+    expect(s.k.questionStore().group8_3).toHaveLength(1)
+  })
+
+  it('drops reply rows that are not records and loads the rest', async () => {
+    const s = setup((req) => {
+      const rows = replies[opPath(req)] as unknown[]
+      return json([null, ...rows, 7])
+    })
+    s.k.startQuizLoads()
+    await s.k.questionsReady()
+    await vi.waitFor(() => expect(s.k.data.dnaquizzes[0].title).toBe('Sales'))
+    expect(s.k.data.dnaquizzes).toHaveLength(1)
+    expect(s.k.questionStore().group8_3[0]).toMatchObject({ id: 'Q1_8_3', a1: 'Yes', right: 'a1' })
   })
 
   it('leaves the definitions and the store alone when one fetch fails, without retrying', async () => {

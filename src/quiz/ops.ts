@@ -14,11 +14,42 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 const sameId = (a: unknown, b: unknown) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 
-/** A catalogue fetch: one request, its list or undefined when it failed or was not a list. */
+/**
+ * A catalogue fetch: one request, its rows or undefined when it failed or was not a list. Rows that
+ * are not records are dropped, so one stray null cannot stop the whole catalogue from loading.
+ */
 async function fetchList(k: Kiv, op: string): Promise<List> {
   let out: List
-  await k.call(op, {}, { success: (r) => (out = Array.isArray(r) ? r : undefined) })
+  await k.call(op, {}, { success: (r) => (out = Array.isArray(r) ? r.filter(isRec) : undefined) })
   return out
+}
+
+// Listeners told when a result post is about to be repeated; see `firstAttempts`.
+const repeatWatchers = new WeakMap<object, Set<() => void>>()
+
+/** An onAttempt hook that tells the watchers once the post goes out a second time. */
+function repeatSignal(k: Kiv): () => void {
+  let attempts = 0
+  return () => {
+    if (++attempts > 1) for (const w of repeatWatchers.get(k) ?? []) w()
+  }
+}
+
+/**
+ * Waits for the posts' first attempts only: a post that has to be repeated goes on from its timers
+ * while the finished run moves on to the home screen, instead of holding the learner on the quiz.
+ */
+async function firstAttempts(k: Kiv, posts: Promise<void>): Promise<void> {
+  let watchers = repeatWatchers.get(k)
+  if (!watchers) repeatWatchers.set(k, (watchers = new Set()))
+  let release = () => {}
+  const repeated = new Promise<void>((resolve) => (release = resolve))
+  watchers.add(release)
+  try {
+    await Promise.race([posts, repeated])
+  } finally {
+    watchers.delete(release)
+  }
 }
 
 function gamify(k: Kiv, mission: number, item: string): void {
@@ -52,6 +83,8 @@ export interface QuizOps {
   questionStore(): QuestionStore
   /** Settles once the question load begun at start has ended, whichever way. */
   questionsReady(): Promise<void>
+  /** Loads the question store once more, for a quiz screen that found nothing to ask. */
+  reloadQuestions(): Promise<void>
   checkDNACompleted(success?: Success, failure?: Failure): Promise<void>
   loginDNACheckSuccess(reply?: any): Promise<void>
   loginDNACheckFailed(reply?: any): Promise<void>
@@ -94,6 +127,9 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
   },
   async questionsReady(): Promise<void> {
     await moduleState(this).questionsLoad
+  },
+  reloadQuestions(): Promise<void> {
+    return LoadDNAQuestionsAndAnswers(this)
   },
 
   /** Blocking; callers may pass the handlers unbound, so they run on the core. */
@@ -201,10 +237,12 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
     const fields: Rec = {}
     for (const [k, v] of Object.entries(entry)) fields[k] = k === 'date' ? postedDate(v) : v
     fields.username = d.login.token.username
+    const repeating = repeatSignal(this)
     await this.call('postDNAResults', fields, {
       onAttempt: () => {
         const year = new Date().getFullYear()
         for (const e of matching()) gamify(this, 19, `${e.jobroleid}_${year}`)
+        repeating()
       },
       success: (r) => success?.call(this, r),
       failure: (r) => failure?.call(this, r),
@@ -235,6 +273,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
       args[`${s}Answers`] = r[`${s}Answers`]
     }
     return this.call('postDNAResultsOrvane', args, {
+      onAttempt: repeatSignal(this),
       success: (reply) => success?.call(this, reply),
       failure: (reply) => failure?.call(this, reply),
     })
@@ -254,7 +293,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
     d.dnaresults.splice(0, d.dnaresults.length, result)
     d.dnahistory.push(copy(result))
     d.settings.dnacompleted = true
-    await this.sendDNA()
+    await firstAttempts(this, this.sendDNA())
     await this.formatOrvaneData(() => this.gotoHome())
   },
 }

@@ -36,6 +36,7 @@ const QUIZ = {
     questionSet('g_cd', 'Career Development', 1, 'CareerDevelopment'),
     questionSet('g_product', 'Product', 2, 'Product'),
     questionSet('g_brand', 'Brand', 3, 'Brand'),
+    { ...questionSet('g_odd', 'Odd', 9, 'Odd'), qp: "the $& and $' range" },
   ],
 }
 
@@ -78,6 +79,13 @@ describe('quiz intro', () => {
       '2025-06-01T10:00:00',
       false,
       'Sorry, your DNA did not save correctly. Click start to complete the sections that were not saved, starting with the Tamber Brand.',
+    ],
+    [
+      'for a retake whose phrase holds replacement patterns',
+      ['g_odd'],
+      undefined,
+      false,
+      "Sorry, your DNA did not save correctly. Click start to complete the sections that were not saved, starting with the $& and $' range.",
     ],
     ['for a retake whose set is unknown', ['nope'], '2025-06-01T10:00:00', false, ''],
   ])('decides 5 ms after opening %s', async (_n, left, completed, firstTime, retake) => {
@@ -161,6 +169,22 @@ describe('quiz screen', () => {
     ])
     await done.find('button').trigger('click')
     expect(kiv.finaliseResults).toHaveBeenCalledOnce()
+  })
+
+  it('offers another try, not a completed quiz, when no questions have loaded', async () => {
+    const kiv = core(['g_brand'])
+    const store = kiv.questionStore()
+    const brand = store.g_brand
+    for (const key of Object.keys(store)) delete store[key]
+    kiv.reloadQuestions = vi.fn(async () => void (store.g_brand = brand))
+    const w = await open(kiv)
+    expect(w.find('.quiz-done').exists()).toBe(false)
+    expect(w.find('[role="alert"]').text()).toContain('The quiz questions could not be loaded.')
+    await w.find('.kiv_quiz__retry').trigger('click')
+    await flushPromises()
+    expect(kiv.reloadQuestions).toHaveBeenCalledOnce()
+    expect(w.find('.kiv_quiz__box').attributes('data-qid')).toBe('Q1_b')
+    expect(kiv.finaliseResults).not.toHaveBeenCalled()
   })
 
   it('takes a drop into the zone as the answer, and Reset takes it back', async () => {
