@@ -32,8 +32,12 @@ export const navigationOps: NavigationOps & ThisType<Kiv> = {
   },
   /** Without a begun data load only the sign-in screen shows; otherwise storage goes and the app restarts. */
   async logout(): Promise<void> {
-    const flag = this.device.storage.available ? await this.device.storage.get('storedFlag') : null
-    if (flag === null) {
+    // Without device storage the mark cannot be kept, so a signed-in run counts as a begun load:
+    // otherwise "Logout" would show the sign-in screen with the user still signed in behind it.
+    const begun = this.device.storage.available
+      ? (await this.device.storage.get('storedFlag')) !== null
+      : this.data.login.isLoggedIn === true
+    if (!begun) {
       void this.nav.push('/logon')
       return
     }

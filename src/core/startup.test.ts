@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { testKiv } from '../testing/kiv'
 import { kivData } from './kivData'
 import { SNAPSHOT_KEY, writeSnapshot } from './persistence'
-import { MemoryStore } from '../device/fake'
+import { FakeDevice, MemoryStore } from '../device/fake'
 
 function completeState() {
   const d = kivData().data
@@ -106,6 +106,20 @@ describe('sign-out', () => {
     expect(t.restarts).toBe(0)
     expect(t.device.storage.map.get('currentUsername')).toBe('SCONS01')
   })
+
+  it.each([
+    [false, '/logon', 0],
+    [true, '/', 1],
+  ])(
+    'without device storage, signed in %s: shows %s, restarts %i times',
+    async (signedIn, route, restarts) => {
+      const t = testKiv({ device: new FakeDevice({ storageAvailable: false }) })
+      t.kiv.data.login.isLoggedIn = signedIn
+      await t.kiv.logout()
+      expect(t.nav.current).toBe(route)
+      expect(t.restarts).toBe(restarts)
+    },
+  )
 
   it('clears plain and secure storage and restarts once a data load has begun', async () => {
     const storage = new MemoryStore()
