@@ -65,7 +65,7 @@ export class CapacitorDevice implements Device {
   async setStatusBar(opts: StatusBarOptions) {
     await StatusBar.setOverlaysWebView({ overlay: opts.overlay })
     await StatusBar.setStyle({ style: opts.style === 'light' ? Style.Dark : Style.Light })
-    if (this.platform === 'android') await StatusBar.setBackgroundColor({ color: opts.backgroundColor })
+    await StatusBar.setBackgroundColor({ color: opts.backgroundColor })
     await StatusBar.show()
   }
   async disableTextZoom() {

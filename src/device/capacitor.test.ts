@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const calls: string[] = []
+const record =
+  (name: string) =>
+  async (arg?: unknown): Promise<any> => {
+    calls.push(arg === undefined ? name : `${name} ${JSON.stringify(arg)}`)
+  }
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => 'ios', isNativePlatform: () => true },
+}))
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Dark: 'DARK', Light: 'LIGHT' },
+  StatusBar: {
+    setOverlaysWebView: record('overlay'),
+    setStyle: record('style'),
+    setBackgroundColor: record('background'),
+    show: record('show'),
+  },
+}))
+vi.mock('@capacitor/app', () => ({ App: {} }))
+vi.mock('@capacitor/preferences', () => ({ Preferences: {} }))
+vi.mock('@capacitor/text-zoom', () => ({ TextZoom: {} }))
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: {} }))
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: {} }))
+vi.mock('@capacitor/camera', () => ({ Camera: {}, CameraResultType: {}, CameraSource: {} }))
+vi.mock('@capacitor/browser', () => ({ Browser: {} }))
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: {} }))
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }))
+
+const { CapacitorDevice } = await import('./capacitor')
+
+beforeEach(() => {
+  calls.length = 0
+})
+
+describe('shell device', () => {
+  it('styles the status bar alike on iOS: no overlay, light content on the blue, shown', async () => {
+    await new CapacitorDevice().setStatusBar({ overlay: false, style: 'light', backgroundColor: '#1D3356' })
+    expect(calls).toEqual([
+      'overlay {"overlay":false}',
+      'style {"style":"DARK"}',
+      'background {"color":"#1D3356"}',
+      'show',
+    ])
+  })
+})
