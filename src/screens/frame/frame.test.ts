@@ -40,6 +40,16 @@ describe('notice banner', () => {
     expect(w.classes()).not.toContain('active')
   })
 
+  it('closes a notice restored while showing, 5000 ms after the screen appears', async () => {
+    vi.useFakeTimers()
+    const { kiv } = reactiveKiv()
+    kiv.data.alert.class = 'active'
+    const w = mount(AlertTab, provide(kiv))
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(w.classes()).not.toContain('active')
+  })
+
   it('closes on the close mark', async () => {
     const { kiv } = reactiveKiv()
     const w = mount(AlertTab, provide(kiv))
@@ -88,6 +98,19 @@ describe('top bar', () => {
     await nextTick()
     expect(labels()).toContain('Progress')
     expect(labels()).toContain('My Staff')
+  })
+
+  it('leaves no scrim over the screen when the menu button goes while the menu is open', async () => {
+    const { kiv } = reactiveKiv()
+    kiv.data.login.isLoggedIn = true
+    kiv.data.settings.dnacompleted = true
+    const w = mount(KivNavbar, { ...provide(kiv), attachTo: document.body })
+    await w.find('.menu-button').trigger('click')
+    expect(document.querySelector('.scrim')).not.toBeNull()
+    kiv.data.login.isLoggedIn = false
+    await nextTick()
+    expect(document.querySelector('.scrim')).toBeNull()
+    w.unmount()
   })
 
   it('carries the certification level as its class', async () => {
