@@ -45,8 +45,9 @@ describe('news screen', () => {
     expect(vi.mocked(kiv.setGamificationItem).mock.calls.map((c) => c[0])).toEqual([21, 12, 13])
   })
 
-  it("shows a course row's news entry, its description sanitised", async () => {
+  it("shows a course row's news entry, its description sanitised, before a news item of the same id", async () => {
     const { w, device } = await show('/news/8/77', (d) => {
+      d.news = [{ ContentID: 77, Title: 'Another story', URL: 'https://news.example/other' }]
       d.curriculums = [
         {
           id: 8,

@@ -319,4 +319,28 @@ describe('reel section', () => {
     ])
     w.unmount()
   })
+
+  it('draws the records of a news reply and passes over a null or bare entry among them', async () => {
+    vi.useFakeTimers()
+    const { kiv } = learner()
+    const item = {
+      ContentID: 7,
+      Title: 'Open day',
+      Text: 'Doors open at nine.',
+      URL: 'https://news.example/o',
+    }
+    kiv.getNews = vi.fn(async (success?: (r: unknown) => void) => success?.([null, 'x', item]))
+    const errors: unknown[] = []
+    const w = mount(HomeTemplate, {
+      global: {
+        provide: { [KIV_KEY as symbol]: kiv },
+        config: { errorHandler: (e) => void errors.push(e) },
+      },
+      attachTo: document.body,
+    })
+    await settle(750 + 500 + 500)
+    expect(errors).toEqual([])
+    expect(texts(w, '.kiv_reel_news_item .headline')).toEqual(['Open day'])
+    w.unmount()
+  })
 })

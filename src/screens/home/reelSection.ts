@@ -1,5 +1,6 @@
 import type { KivState, Rec } from '../../core/kivData'
 import type { Failure, Success } from '../../core/service/types'
+import { isRecord } from '../../catalogue/ids'
 import { loadCertRow } from './certRow'
 
 /** What the reel section needs of the app core. */
@@ -123,7 +124,8 @@ export class ReelSection {
     if (!this.showing) return
     const items = Array.isArray(this.kiv.data.news) ? this.kiv.data.news : []
     if (i >= items.length) return
-    this.state.news.push(items[i])
+    // A reply may hold a null or a bare value among its items: there is no tile to draw for it.
+    if (isRecord(items[i])) this.state.news.push(items[i])
     if (i < items.length - 1) this.stepTimer = setTimeout(() => this.addNewsItem(i + 1), NEXT_NEWS_DELAY)
   }
 
