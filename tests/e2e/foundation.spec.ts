@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { signIn } from './support'
 
 test.describe('start-up in the browser', () => {
   test('a first start lands on the sign-in screen with device storage untouched', async ({ page }) => {
@@ -66,6 +67,27 @@ test.describe('start-up in the browser', () => {
     await expect(page.locator('main.kiv-content')).toBeEmpty()
   })
 
+  test('"Logout" after a sign-in empties device storage and starts the app again', async ({
+    page,
+    request,
+  }) => {
+    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+    await signIn(page, 'SCONS01')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('storedFlag'))).toBe('true')
+    await page.evaluate(() => ((window as any).previousRun = true))
+    await page.locator('.menu-button').click()
+    await page.locator('#kiv-menu').getByRole('button', { name: 'Logout' }).click()
+    await expect(page).toHaveURL(/\/logon$/)
+    await expect(page.getByPlaceholder('CDSID')).toBeVisible()
+    const after = await page.evaluate(() => ({
+      reloaded: (window as any).previousRun === undefined,
+      signedIn: (window as any).kiv.data.login.isLoggedIn,
+      keys: Object.keys(localStorage),
+    }))
+    expect(after).toEqual({ reloaded: true, signedIn: false, keys: [] })
+    await expect(page.locator('.menu-button')).toHaveCount(0)
+  })
+
   test('the signed-in frame at phone size', async ({ page }) => {
     await page.goto('/logon')
     await page.evaluate(() => {
@@ -86,5 +108,8 @@ test.describe('start-up in the browser', () => {
     await expect(page.locator('#kiv-menu')).toBeVisible()
     await page.waitForTimeout(400)
     await page.screenshot({ path: '.tmp/shots/frame-menu.png' })
+    await page.locator('.kiv_button_bar2 [data-page="2"]').click()
+    await expect(page).toHaveURL(/\/search$/)
+    await expect(page.locator('#kiv-menu')).toHaveCount(0)
   })
 })

@@ -5,7 +5,7 @@ import AlertTab from './AlertTab.vue'
 import KivNavbar from './KivNavbar.vue'
 import KivButtonBar from './KivButtonBar.vue'
 import { KIV_KEY } from '../useKiv'
-import { testKiv } from '../../testing/kiv'
+import { MemoryNavigator, testKiv } from '../../testing/kiv'
 
 function reactiveKiv() {
   const t = testKiv()
@@ -111,6 +111,18 @@ describe('top bar', () => {
     await nextTick()
     expect(document.querySelector('.scrim')).toBeNull()
     w.unmount()
+  })
+
+  it('closes the menu when the screen changes under it', async () => {
+    const { kiv } = reactiveKiv()
+    ;(kiv as { nav: unknown }).nav = reactive(new MemoryNavigator())
+    kiv.data.login.isLoggedIn = true
+    kiv.data.settings.dnacompleted = true
+    const w = mount(KivNavbar, provide(kiv))
+    await w.find('.menu-button').trigger('click')
+    kiv.barNavigate(2)
+    await nextTick()
+    expect(w.find('#kiv-menu').exists()).toBe(false)
   })
 
   it('carries the certification level as its class', async () => {
