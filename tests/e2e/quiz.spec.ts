@@ -198,6 +198,25 @@ test.describe('the DNA quiz against the sandbox', () => {
     await again.close()
   })
 
+  test('questions that failed to load at start are offered again instead of a finished quiz', async ({
+    page,
+    request,
+  }) => {
+    const fault = await request.post('/__sandbox/faults', {
+      data: { op: 'getDNAQuizQuestions', replies: [{ kind: 'status', status: 500 }] },
+    })
+    expect(fault.ok()).toBe(true)
+    await signIn(page, 'QUIZ01', /\/quiz$/)
+    await page.getByRole('button', { name: 'Start' }).tap()
+    const alert = page.getByRole('alert')
+    await expect(alert).toContainText('The quiz questions could not be loaded.')
+    await expect(page.locator('.quiz-done')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/quiz-questions-failed.png` })
+    await alert.getByRole('button', { name: 'Try again' }).tap()
+    await expect(box(page)).toHaveAttribute('data-qid', /^Q1_/)
+    await expect(page.locator('.kiv_quiz__count')).toHaveText(/^1 of \d+$/)
+  })
+
   test('a mouse works the slider, the drag and the carousel too', async ({ browser }) => {
     const ctx = await browser.newContext({
       viewport: { width: 390, height: 844 },
