@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { failed, json, loadKiv, type LoadKiv } from './dataload.fixture'
+import { writeSnapshot } from './persistence'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -49,6 +50,33 @@ describe('signed-in restart', () => {
     expect(dna(t)).not.toHaveBeenCalled()
     expect(t.device.storage.map.size).toBe(0)
     expect(t.restarts).toBe(1)
+  })
+})
+
+describe('cold start of a saved, complete, signed-in state', () => {
+  it.each([
+    [0, '/quiz', false],
+    [8, '/home', true],
+  ])('with quiz id %i in the DNA check opens %s, never the sign-in screen', async (quizid, route, done) => {
+    const saved = loadKiv()
+    const d = saved.kiv.data
+    d.login.isLoggedIn = true
+    d.certificationprogress = { CertificationEnrolments: [] }
+    d.catalogue = { eLearningCourses: [] }
+    d.learningzone = { eLearningCourses: [] }
+    d.fullcatalogue = [{ CourseID: 77 }]
+    const t = loadKiv({ checkDNACompleted: json({ quizid, completeddate: '2025-05-01T10:00:00' }) })
+    await writeSnapshot(d, t.device.storage, t.device.secure)
+    t.device.storage.map.set('storedFlag', 'true')
+    await t.kiv.start()
+    const others = t.paths().filter((p) => !p.startsWith('getDNAQuiz') && p !== 'setGamificationItem')
+    expect(others).toEqual(['refreshToken', 'checkDNACompleted'])
+    expect(t.count('setGamificationItem')).toBe(4)
+    // The plain snapshot holds the token blank; the renewal sends the one kept in secure storage.
+    expect(t.requests.find((r) => r.url.endsWith('refreshToken'))?.body).toBe('refresh_token=refresh')
+    expect(t.nav.history).toEqual(['/', route])
+    expect(t.kiv.data.settings.dnacompleted).toBe(done)
+    expect(t.restarts).toBe(0)
   })
 })
 
