@@ -108,6 +108,16 @@ test.describe('start-up in the browser', () => {
     await expect(page.locator('#kiv-menu')).toBeVisible()
     await page.waitForTimeout(400)
     await page.screenshot({ path: '.tmp/shots/frame-menu.png' })
+    // Closing slides the banner away rather than making it vanish on the spot.
+    const sliding = await page.evaluate(async () => {
+      const banner = document.querySelector('.alert_tab') as HTMLElement
+      ;(banner.querySelector('button.close') as HTMLElement).click()
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const during = getComputedStyle(banner).visibility
+      await new Promise((r) => setTimeout(r, 500))
+      return [during, getComputedStyle(banner).visibility]
+    })
+    expect(sliding).toEqual(['visible', 'hidden'])
     await page.locator('.kiv_button_bar2 [data-page="2"]').click()
     await expect(page).toHaveURL(/\/search$/)
     await expect(page.locator('#kiv-menu')).toHaveCount(0)
