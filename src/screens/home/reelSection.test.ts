@@ -49,8 +49,10 @@ describe('staged reel rows', () => {
     vi.advanceTimersByTime(250)
     expect(ids(reel.state.rows)).toEqual([3, 2])
     expect(calls).toEqual(['refreshHistory', 'parse_dna'])
+    expect(reel.state.filling).toBe(true)
     vi.advanceTimersByTime(250)
     expect(ids(reel.state.rows)).toEqual([3, 2, 1])
+    expect(reel.state.filling).toBe(false)
     expect(calls).toEqual(['refreshHistory', 'parse_dna', 'league table', 'news'])
   })
 
@@ -89,8 +91,11 @@ describe('staged reel rows', () => {
     const { kiv, calls } = core(0)
     const reel = new ReelSection(kiv, newReelState())
     reel.show()
+    expect(reel.state.filling).toBe(true)
     vi.advanceTimersByTime(2000)
     expect(calls).toEqual(['refreshHistory', 'parse_dna'])
+    // Nothing more to come: the legend need not wait below the fold.
+    expect(reel.state.filling).toBe(false)
   })
 })
 

@@ -22,6 +22,8 @@ export interface ReelState {
   certTitle: string
   /** The certification row has been filled in this showing; until then it is not drawn. */
   certRowLoaded: boolean
+  /** Rows are still to come in this showing. */
+  filling: boolean
 }
 
 export const FIRST_ROW_DELAY = 750
@@ -29,7 +31,7 @@ export const NEXT_ROW_DELAY = 250
 export const NEXT_NEWS_DELAY = 250
 
 export function newReelState(): ReelState {
-  return { rows: [], news: [], certTitle: '', certRowLoaded: false }
+  return { rows: [], news: [], certTitle: '', certRowLoaded: false, filling: false }
 }
 
 /**
@@ -56,6 +58,7 @@ export class ReelSection {
     this.state.rows.splice(0)
     this.state.news.splice(0)
     this.state.certRowLoaded = false
+    this.state.filling = true
     this.kiv.refreshHistory()
     if (Array.isArray(this.kiv.data.reel)) this.kiv.data.reel.splice(0)
     else this.kiv.data.reel = []
@@ -87,11 +90,15 @@ export class ReelSection {
     this.stepTimer = undefined
     if (!this.showing) return
     const rows = this.kiv.data.curriculums ?? []
-    if (i >= rows.length) return
+    if (i >= rows.length) {
+      this.state.filling = false
+      return
+    }
     this.state.rows.push(rows[i])
     if (i < rows.length - 1) {
       this.stepTimer = setTimeout(() => this.addReelRow(i + 1), NEXT_ROW_DELAY)
     } else {
+      this.state.filling = false
       this.getPeopleInRole()
       this.addNews()
     }
