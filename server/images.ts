@@ -116,7 +116,8 @@ export function contentImage(ctx: SandboxContext, name: string): string {
   }
   if (lower.startsWith('news/')) {
     const h = hue(name)
-    return banner(800, 450, `hsl(${h}, 40%, 38%)`, BRAND_BLUE, humanise(name), 'Tamber News')
+    // News tiles lay their own title over the picture, so the picture carries no text of its own.
+    return banner(800, 450, `hsl(${h}, 40%, 38%)`, BRAND_BLUE, '', '')
   }
   return banner(480, 270, BRAND_BLUE, '#2d4f86', humanise(name) || 'Tamber Academy', 'Tamber Academy')
 }
