@@ -34,5 +34,4 @@ export function indexAll(list: readonly Rec[], field: string): Map<string, Rec[]
 
 export const asList = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 
-/** Replies sometimes hold a null or a bare value where a record belongs; such an entry is no record. */
-export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+export { isRec as isRecord } from '../core/records'

@@ -1,9 +1,8 @@
 import type { Kiv } from './kiv'
 import type { Rec } from './kivData'
 import type { Failure, Success } from './service/types'
-import { sameKey } from './history'
+import { isRec, sameKey } from './records'
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 /** A key counts as present when it exists, whatever its value (null included). */
 const has = (o: unknown, key: string) => typeof o === 'object' && o !== null && key in o
 

@@ -1,14 +1,8 @@
 import type { Kiv } from './kiv'
-import type { Rec } from './kivData'
 import type { Failure, Success } from './service/types'
+import { isRec, sameKey } from './records'
 
-/** Service keys arrive as numbers or as their decimal text; either form names the same record. */
-export function sameKey(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false
-  return String(a) === String(b)
-}
-
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+export { sameKey }
 
 /**
  * The progress of the last matching item of one history list, by key text. Looking courses up in

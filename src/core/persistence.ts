@@ -1,6 +1,7 @@
 import LZString from 'lz-string'
 import type { KeyValueStore } from '../device/types'
 import type { KivState } from './kivData'
+import { isRec } from './records'
 
 export const SNAPSHOT_KEY = 'kivData'
 export const SECRETS_KEY = 'kivSecrets'
@@ -35,10 +36,6 @@ export function encodeSnapshot(data: KivState): { snapshot: string; secrets: Sec
   return { snapshot: LZString.compressToUTF16(json), secrets }
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** The stored snapshot is untrusted: anything but a record holding the three core records is refused. */
 export function decodeSnapshot(snapshot: string): KivState | null {
   let json: string | null
@@ -54,8 +51,7 @@ export function decodeSnapshot(snapshot: string): KivState | null {
   } catch {
     return null
   }
-  if (!isRecord(parsed) || !isRecord(parsed.login) || !isRecord(parsed.settings) || !isRecord(parsed.user))
-    return null
+  if (!isRec(parsed) || !isRec(parsed.login) || !isRec(parsed.settings) || !isRec(parsed.user)) return null
   return parsed as KivState
 }
 
@@ -67,9 +63,9 @@ function putSecretsBack(data: KivState, raw: string | null) {
   } catch {
     return
   }
-  if (!isRecord(s)) return
+  if (!isRec(s)) return
   const login = data.login as Record<string, any>
-  if (isRecord(login.token)) {
+  if (isRec(login.token)) {
     if (typeof s.access_token === 'string') login.token.access_token = s.access_token
     if (typeof s.token_refresh_token === 'string') login.token.refresh_token = s.token_refresh_token
   }

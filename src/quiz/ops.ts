@@ -2,6 +2,7 @@ import type { Kiv } from '../core/kiv'
 import type { Rec } from '../core/kivData'
 import type { Failure, Success } from '../core/service/types'
 import { signinItemIds } from '../core/signin'
+import { isRec, sameKey } from '../core/records'
 import { postedDate } from './dates'
 import { LoadDNAQuestionsAndAnswers, LoadDNAQuizzes, moduleState } from './questions'
 import { pendingSets, selectQuiz } from './selection'
@@ -9,10 +10,7 @@ import type { QuestionStore } from './types'
 
 type List = unknown[] | undefined
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
-const sameId = (a: unknown, b: unknown) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 
 /**
  * A catalogue fetch: one request, its rows or undefined when it failed or was not a list. Rows that
@@ -67,7 +65,7 @@ function openQuizIntro(k: Kiv): void {
 /** The check reply becomes the one current result; the history gains it when its role has no entry yet. */
 function takeResult(k: Kiv, reply: Rec, toHistory: boolean): void {
   const d = k.data
-  if (toHistory && !d.dnahistory.some((e) => sameId(e.jobroleid, reply.jobroleid)))
+  if (toHistory && !d.dnahistory.some((e) => sameKey(e.jobroleid, reply.jobroleid)))
     d.dnahistory.push(copy(reply))
   d.dnaresults.splice(0, d.dnaresults.length, copy(reply))
 }
@@ -227,7 +225,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
   /** Posts the last history entry of the current job role; event 19 goes out per matching entry at every attempt. */
   async postDNAResults(success?: Success, failure?: Failure): Promise<void> {
     const d = this.data
-    const matching = () => d.dnahistory.filter((e) => isRec(e) && sameId(e.jobroleid, d.user.CurrentJobID))
+    const matching = () => d.dnahistory.filter((e) => isRec(e) && sameKey(e.jobroleid, d.user.CurrentJobID))
     const entry = matching().pop()
     if (!entry) {
       await failure?.call(this)
