@@ -15,6 +15,8 @@ export interface SigninOps {
   login(username: string, password: string): Promise<void>
   refreshToken(success?: Success, failure?: Failure): Promise<void>
   dataLoadingIssue(reply?: unknown): void
+  /** Missions 22 to 25, started one after another without waiting; settles when all have answered. */
+  sendSigninEvents(): Promise<void>
 }
 
 export const signinOps: SigninOps & ThisType<Kiv> = {
@@ -24,7 +26,7 @@ export const signinOps: SigninOps & ThisType<Kiv> = {
    */
   async login(username: string, password: string): Promise<void> {
     const texts = this.texts.login
-    let events: Promise<void>[] = []
+    let events: Promise<void> | undefined
     await this.call(
       'login',
       { username, password },
@@ -44,14 +46,7 @@ export const signinOps: SigninOps & ThisType<Kiv> = {
           // Not awaited: a storage write that fails or stalls must not hold up the sign-in, and the data
           // load has to start while this request still counts as busy, so the busy bar stays on.
           void this.device.storage.set('currentUsername', username).catch(() => undefined)
-          const { date, dateTime } = signinItemIds(new Date())
-          const reply = (r: unknown) => this.gamificationReply(r)
-          events = [
-            this.setGamificationItem(22, date, reply),
-            this.setGamificationItem(23, dateTime, reply),
-            this.setGamificationItem(24, dateTime, reply),
-            this.setGamificationItem(25, dateTime, reply),
-          ]
+          events = this.sendSigninEvents()
           this.data.login.login_attempts = 0
           void this.initData()
         },
@@ -62,7 +57,18 @@ export const signinOps: SigninOps & ThisType<Kiv> = {
         },
       },
     )
-    await Promise.all(events)
+    await events
+  },
+
+  async sendSigninEvents(): Promise<void> {
+    const { date, dateTime } = signinItemIds(new Date())
+    const reply = (r: unknown) => this.gamificationReply(r)
+    await Promise.all([
+      this.setGamificationItem(22, date, reply),
+      this.setGamificationItem(23, dateTime, reply),
+      this.setGamificationItem(24, dateTime, reply),
+      this.setGamificationItem(25, dateTime, reply),
+    ])
   },
 
   /** Renews the access token (blocking, counted); the refresh token from the sign-in is kept. */

@@ -1,7 +1,6 @@
 import type { Kiv } from '../core/kiv'
 import type { Rec } from '../core/kivData'
 import type { Failure, Success } from '../core/service/types'
-import { signinItemIds } from '../core/signin'
 import { isRec, sameKey } from '../core/records'
 import { postedDate } from './dates'
 import { LoadDNAQuestionsAndAnswers, LoadDNAQuizzes, moduleState } from './questions'
@@ -88,7 +87,6 @@ export interface QuizOps {
   loginDNACheckFailed(reply?: any): Promise<void>
   checkDNASuccess(reply?: any): Promise<void>
   checkDNAFailure(reply?: any): Promise<void>
-  sendSigninEvents(): void
   sendDNA(): Promise<void>
   dnaPostSuccess(): Promise<void>
   dnaPostFailure(): void
@@ -178,7 +176,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
 
   async checkDNASuccess(reply?: any): Promise<void> {
     if (!isRec(reply)) return this.checkDNAFailure(reply)
-    this.sendSigninEvents()
+    void this.sendSigninEvents()
     if (Number(reply.quizid) !== 0) {
       this.data.settings.dnacompleted = true
       takeResult(this, reply, true)
@@ -190,16 +188,9 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
   },
 
   async checkDNAFailure(): Promise<void> {
-    this.sendSigninEvents()
+    void this.sendSigninEvents()
     this.data.settings.dnacompleted = false
     this.gotoRoute('/quiz')
-  },
-
-  /** Missions 22 to 25, one after another without waiting, as a password sign-in sends them. */
-  sendSigninEvents(): void {
-    const { date, dateTime } = signinItemIds(new Date())
-    gamify(this, 22, date)
-    for (const mission of [23, 24, 25]) gamify(this, mission, dateTime)
   },
 
   async sendDNA(): Promise<void> {
