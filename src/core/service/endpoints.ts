@@ -142,7 +142,7 @@ export const ENDPOINTS = {
     G: true,
     counter: 'getcatalogue_attempts',
     delay: 750,
-    empty: 'N',
+    empty: 'NB',
   }),
   getLearningZone: classroom({
     method: 'POST',
@@ -180,7 +180,7 @@ export const ENDPOINTS = {
     G: true,
     counter: 'certprogress_attempts',
     delay: 250,
-    empty: 'N',
+    empty: 'NB',
   }),
   getFullCatalogue: classroom({
     method: 'POST',
@@ -190,7 +190,7 @@ export const ENDPOINTS = {
     G: true,
     counter: 'fullcatalogue_attempts',
     delay: 250,
-    empty: 'N',
+    empty: 'NB',
   }),
   getUserDetail: classroom({
     method: 'POST',
