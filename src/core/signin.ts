@@ -3,6 +3,7 @@ import { storeToken } from './service/token'
 import type { Failure, Success } from './service/types'
 
 export const MSG_NOT_RECOGNISED = 'Your Username or Password was not recognised, please try again'
+export const MSG_THROTTLED = 'Too many sign-in attempts. Please wait a few minutes and try again.'
 export const MSG_LOADING_ISSUE = 'There was a problem loading your data, please try logging in again'
 
 /** Item ids of the sign-in events: local date and 24-hour time, no leading zeros. */
@@ -24,8 +25,14 @@ export const signinOps: SigninOps & ThisType<Kiv> = {
    * Exchanges the name and password for tokens, then starts the data load. The password exists only
    * in this call's arguments, for its repeats; it is never stored or logged.
    */
-  async login(username: string, password: string): Promise<void> {
+  async login(typed: string, password: string): Promise<void> {
     const texts = this.texts.login
+    // Phone keyboards add a space after a word; a name is never padded. The password goes as typed.
+    const username = String(typed ?? '').trim()
+    if (username === '' && (password ?? '') === '') {
+      texts.loginerror = MSG_NOT_RECOGNISED
+      return
+    }
     let events: Promise<void> | undefined
     await this.call(
       'login',
@@ -51,9 +58,9 @@ export const signinOps: SigninOps & ThisType<Kiv> = {
           void this.initData()
         },
         // Also reached at once on an explicit rejection (401/403): re-sending a rejected password
-        // would lock the corporate account.
-        onGiveUp: () => {
-          texts.loginerror = MSG_NOT_RECOGNISED
+        // would lock the corporate account; and on throttling (429).
+        onGiveUp: (_reply, status) => {
+          texts.loginerror = status === 429 ? MSG_THROTTLED : MSG_NOT_RECOGNISED
         },
       },
     )

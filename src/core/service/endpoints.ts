@@ -117,7 +117,8 @@ export const ENDPOINTS = {
     counter: 'login.login_attempts',
     delay: 750,
     empty: 'TK',
-    stopOn: [401, 403],
+    // 429: the service is throttling sign-ins; repeating would only prolong the wait.
+    stopOn: [401, 403, 429],
   }),
   refreshToken: classroom({ ...renewal, counter: 'refresh_token_attempts', delay: 750 }),
   checkToken: classroom({ ...renewal, counter: null, delay: null }),
