@@ -1,6 +1,7 @@
 import type { Kiv } from './kiv'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
+import { settleScoringType } from './scoringType'
 
 export { sameKey }
 
@@ -122,8 +123,7 @@ export const historyOps: HistoryOps & ThisType<Kiv> = {
     // The certification row's courses are matched on the academy's id only.
     applyToCourses(this.data.certitems, courseLookups(h).slice(1))
     const settings = this.data.settings
-    if (settings.scoringtype === undefined || settings.scoringtype === null) settings.scoringtype = 0
-    if (!sameKey(settings.scoringtype, 0) || !Array.isArray(h.Certifications)) return
+    if (settleScoringType(settings) !== 0 || !Array.isArray(h.Certifications)) return
     const certs = Array.isArray(this.data.certifications) ? this.data.certifications : []
     for (const item of h.Certifications) {
       if (!isRec(item)) continue
