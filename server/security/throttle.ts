@@ -30,9 +30,7 @@ export class SigninThrottle {
   waitMs(username: string, client: string): number {
     const now = this.now()
     const byClient = this.db
-      .prepare(
-        'SELECT COUNT(*) AS n, MIN(at) AS first FROM signin_failures WHERE client = ? AND at > ?',
-      )
+      .prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM signin_failures WHERE client = ? AND at > ?')
       .get(client, now - CLIENT_WINDOW_MS) as { n: number; first: number | null }
     let wait = 0
     if (byClient.n >= CLIENT_MAX_FAILURES && byClient.first !== null) {

@@ -4,7 +4,7 @@ import type { Failure, Success } from '../core/service/types'
 import { isRec, sameKey } from '../core/records'
 import { postedDate } from './dates'
 import { LoadDNAQuestionsAndAnswers, LoadDNAQuizzes, moduleState } from './questions'
-import { pendingSets, selectQuiz } from './selection'
+import { pendingSets, roleHasQuiz, selectQuiz } from './selection'
 import type { QuestionStore } from './types'
 
 type List = unknown[] | undefined
@@ -59,6 +59,18 @@ function gamify(k: Kiv, mission: number, item: string): void {
  */
 function openQuizIntro(k: Kiv): void {
   if (k.nav.current !== '/dnaquiz') k.gotoRoute('/quiz')
+}
+
+/**
+ * A due quiz that the user's job role does not have (no quiz lists the role, or its quiz has no
+ * sets) cannot run: the user goes home with the menu instead of facing a quiz screen with nothing to
+ * ask. Each later check decides afresh, so a quiz added for the role is offered then.
+ */
+async function nothingToAsk(k: Kiv): Promise<boolean> {
+  await moduleState(k).quizzesLoad
+  if (roleHasQuiz(k.data.dnaquizzes, k.data.user)) return false
+  k.data.settings.dnacompleted = true
+  return true
 }
 
 /** The check reply becomes the one current result; the history gains it when its role has no entry yet. */
@@ -149,6 +161,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
       return
     }
     if (quizid === 0) {
+      if (await nothingToAsk(this)) return this.formatOrvaneData(() => this.gotoHome())
       d.settings.dnacompleted = false
       openQuizIntro(this)
       await this.formatOrvaneData()
@@ -169,6 +182,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
   },
 
   async loginDNACheckFailed(): Promise<void> {
+    if (await nothingToAsk(this)) return this.formatOrvaneData(() => this.gotoHome())
     this.data.settings.dnacompleted = false
     openQuizIntro(this)
     await this.formatOrvaneData()
@@ -181,6 +195,8 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
       this.data.settings.dnacompleted = true
       takeResult(this, reply, true)
       this.gotoRoute('/home')
+    } else if (await nothingToAsk(this)) {
+      this.gotoRoute('/home')
     } else {
       this.data.settings.dnacompleted = false
       this.gotoRoute('/quiz')
@@ -189,6 +205,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
 
   async checkDNAFailure(): Promise<void> {
     void this.sendSigninEvents()
+    if (await nothingToAsk(this)) return this.gotoRoute('/home')
     this.data.settings.dnacompleted = false
     this.gotoRoute('/quiz')
   },
