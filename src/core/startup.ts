@@ -1,5 +1,5 @@
 import type { Kiv } from './kiv'
-import { readSnapshot, writeSnapshot } from './persistence'
+import { forgetSavedState, readSnapshot, writeSnapshot } from './persistence'
 import type { Rec } from './kivData'
 
 /** The saved state is complete enough to go straight back in. */
@@ -16,6 +16,9 @@ export function savedStateComplete(d: Rec): boolean {
   )
 }
 
+// Cores whose store came from a saved snapshot at this start.
+const fromSnapshot = new WeakSet<object>()
+
 export interface StartupOps {
   restore(callback?: () => void | Promise<void>): Promise<void>
   initKIV(): Promise<void>
@@ -29,9 +32,13 @@ export const startupOps: StartupOps & ThisType<Kiv> = {
   async restore(callback?: () => void | Promise<void>): Promise<void> {
     try {
       const saved = await readSnapshot(this.device.storage, this.device.secure)
-      if (saved) this.data = saved
+      if (saved) {
+        this.data = saved
+        fromSnapshot.add(this)
+      }
     } catch {
-      // Storage that cannot be read behaves as a first start.
+      // Storage that cannot be read behaves as a first start, and whatever it holds goes.
+      await forgetSavedState(this.device.storage, this.device.secure).catch(() => undefined)
     }
     this.data = this.makeReactive(this.data)
     await callback?.call(this)
@@ -60,6 +67,15 @@ export const startupOps: StartupOps & ThisType<Kiv> = {
     mount?.()
     this.device.onReady(() => void this.deviceInit())
     this.startQuizLoads()
-    await this.initKIV()
+    try {
+      await this.initKIV()
+    } catch (err) {
+      if (!fromSnapshot.has(this)) throw err
+      // A saved state that breaks the start would break every start after it: it is dropped like
+      // one that cannot be read, and the app starts over from the packaged records.
+      await forgetSavedState(this.device.storage, this.device.secure).catch(() => undefined)
+      this.stopped = true
+      this.restartApp()
+    }
   },
 }
