@@ -1,4 +1,8 @@
-import type { Kiv } from './kiv'
+import type { KivCore } from './base'
+import type { AreaCalls } from './areaCalls'
+import type { HistoryOps } from './history'
+import type { ServiceOps } from './service/runner'
+import type { SigninOps } from './signin'
 import type { Rec } from './kivData'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
@@ -63,7 +67,14 @@ export interface DataLoadOps {
   formatOrvaneData(callback?: () => unknown): Promise<void>
 }
 
-export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
+export type DataLoadNeeds = KivCore &
+  DataLoadOps &
+  Pick<ServiceOps, 'call' | 'checkToken'> &
+  Pick<SigninOps, 'dataLoadingIssue'> &
+  Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
+  Pick<AreaCalls, 'checkDNACompleted' | 'loginDNACheckSuccess' | 'loginDNACheckFailed' | 'prepReelInterfaceData'>
+
+export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
   /** The token check after sign-in, then the user record, the settings and the fan-out. */
   initData(): Promise<void> {
     const store = (reply: any) => {

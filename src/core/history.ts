@@ -1,4 +1,7 @@
-import type { Kiv } from './kiv'
+import type { KivCore } from './base'
+import type { AreaCalls } from './areaCalls'
+import type { DataLoadOps } from './dataload'
+import type { ServiceOps } from './service/runner'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
 
@@ -75,7 +78,13 @@ export interface HistoryOps {
   refreshCourseProgressFailure(): Promise<void>
 }
 
-export const historyOps: HistoryOps & ThisType<Kiv> = {
+export type HistoryNeeds = KivCore &
+  HistoryOps &
+  Pick<ServiceOps, 'call' | 'checkToken'> &
+  Pick<DataLoadOps, 'getCertificationProgress' | 'getFullCatalogue'> &
+  Pick<AreaCalls, 'prepReelInterfaceData' | 'refresh_certs'>
+
+export const historyOps: HistoryOps & ThisType<HistoryNeeds> = {
   getLearnerHistory(success?: Success, failure?: Failure): Promise<void> {
     return this.call('getLearnerHistory', {}, { success, failure })
   },

@@ -134,21 +134,19 @@ export function isEmpty(test: EmptyTest, r: Reply): boolean {
   const nobody = r.kind === 'nobody'
   const v = r.value
   switch (test) {
-    case 'N':
+    case 'null':
       return !nobody && v === null
-    case 'NB':
+    case 'nullOrNoBody':
       return nobody || v === null
-    case 'NS':
+    case 'nullOrNullText':
       return nobody || v === null || v === 'null'
-    case 'E':
+    case 'blank':
       return (
         nobody || v === null || v === '' || v === 0 || v === false || (Array.isArray(v) && v.length === 0)
       )
-    case 'TK':
+    case 'noToken':
       return nobody || !usableAccessToken(v)
-    case 'H':
-      return !nobody && v === null
-    case 'any':
+    case 'never':
       return false
   }
 }
