@@ -77,7 +77,7 @@ export type DataLoadNeeds = KivCore &
 export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
   /** The token check after sign-in, then the user record, the settings and the fan-out. */
   initData(): Promise<void> {
-    const store = (reply: any) => {
+    const store = (reply: unknown) => {
       const info: Rec = isRec(reply) ? reply : {}
       this.data.userinfo = reply
       this.data.user.firstname = info.Firstname
@@ -163,11 +163,11 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
   },
 
   getJobFamilies(success?: Success, failure?: Failure): Promise<void> {
-    return this.call('getJobFamilies', {}, { store: (r) => (this.data.jobfamilies = r), success, failure })
+    return this.call('getJobFamilies', {}, { store: (r) => (this.data.jobfamilies = r as Rec[]), success, failure })
   },
 
   getUserDetail(success?: Success, failure?: Failure): Promise<void> {
-    const store = (reply: any) => {
+    const store = (reply: unknown) => {
       const p = Array.isArray(reply) ? reply[0] : undefined
       if (!isRec(p)) return
       const u = this.data.user
@@ -187,7 +187,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
   },
 
   getHQCurriculums(success?: Success, failure?: Failure): Promise<void> {
-    const store = (reply: any) => {
+    const store = (reply: unknown) => {
       if (!Array.isArray(this.data.hqcurriculums)) this.data.hqcurriculums = []
       refill(this.data.hqcurriculums, reply)
     }
@@ -198,7 +198,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
     return this.call(
       'getCatalogue',
       {},
-      { store: (r) => (this.data.catalogue = r), success: () => success?.(), failure },
+      { store: (r) => (this.data.catalogue = r as Rec), success: () => success?.(), failure },
     )
   },
 
@@ -208,7 +208,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
       {},
       {
         store: (r) => {
-          this.data.learningzone = r
+          this.data.learningzone = r as Rec
           this.data.settings.learningzone_loaded = true
         },
         // The sign-in goes on without a learning zone.
@@ -223,7 +223,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
     return this.call(
       'getCertificationProgress',
       {},
-      { store: (r) => (this.data.certificationprogress = r), success, failure },
+      { store: (r) => (this.data.certificationprogress = r as Rec), success, failure },
     )
   },
 
@@ -236,7 +236,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
     return this.call(
       'getFullCatalogue',
       {},
-      { store: (r) => (this.data.fullcatalogue = r), success, failure },
+      { store: (r) => (this.data.fullcatalogue = r as Rec | Rec[]), success, failure },
     )
   },
 
@@ -249,7 +249,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
   },
 
   getMyStaff(success?: Success, failure?: Failure): Promise<void> {
-    const store = (reply: any) => {
+    const store = (reply: unknown) => {
       if (!Array.isArray(this.data.mystaff)) this.data.mystaff = []
       refill(this.data.mystaff, reply)
     }

@@ -69,7 +69,7 @@ export interface KivState {
   dnahistory: Rec[]
   dnaerror: { id: number; sectionsLeft: string[] }[]
   dnaquizzes: Rec[]
-  userinfo?: Rec
+  userinfo?: unknown
   history?: any
   certificationprogress?: Rec
   deliverytypes?: any

@@ -2,6 +2,7 @@ import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
 import type { DataLoadOps } from './dataload'
 import type { ServiceOps } from './service/runner'
+import { isRec } from './records'
 import { storeToken } from './service/token'
 import type { Failure, Success } from './service/types'
 
@@ -35,7 +36,9 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
         onAttempt: () => {
           texts.loginerror = ''
         },
+        // Only a record with a usable access token gets here (the entry's empty test).
         store: (reply) => {
+          if (!isRec(reply)) return
           const login = this.data.login
           login.token.username = username
           storeToken(login.token, reply, Date.now(), true)

@@ -9,9 +9,9 @@ import type { Failure, Success, TransportReply, TransportRequest } from './types
 
 export interface CallHandlers {
   /** Stores a good reply, before the counter reset and the success callback. */
-  store?: (reply: any) => void
+  store?: (reply: unknown) => void
   /** Runs when the operation gives up, before the failure callback. */
-  onGiveUp?: (reply?: any) => void
+  onGiveUp?: (reply?: unknown) => void
   success?: Success
   failure?: Failure
   /** Runs as each attempt starts, once its counters have gone up. */
