@@ -49,7 +49,7 @@ export interface DataLoadOps {
   initData(): Promise<void>
   getAppSettings(cdsid: string): Promise<void>
   getUserCascadingSettings(success?: Success, failure?: Failure): Promise<void>
-  settingsSuccess(list?: any): void
+  settingsSuccess(list?: unknown): void
   settingsFailed(): void
   getOrvaneData(): Promise<void>
   getJobFamilies(success?: Success, failure?: Failure): Promise<void>
@@ -62,7 +62,7 @@ export interface DataLoadOps {
   getFullCatalogue(success?: Success, failure?: Failure): Promise<void>
   getDeliveryTypes(success?: Success, failure?: Failure): Promise<void>
   getMyStaff(success?: Success, failure?: Failure): Promise<void>
-  signInLoadFailed(reply?: any): void
+  signInLoadFailed(reply?: unknown): void
   checkDataReceived(_ignored?: unknown): Promise<void>
   formatOrvaneData(callback?: () => unknown): Promise<void>
 }
@@ -127,7 +127,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
     )
   },
 
-  settingsSuccess(list?: any): void {
+  settingsSuccess(list?: unknown): void {
     // getSetting walks the list; anything else would read as no settings at all.
     this.config.settings = Array.isArray(list) ? list : []
   },
@@ -260,7 +260,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
    * Without a catalogue or a full catalogue the gate can never pass, so the loading screen would
    * stay for good: the sign-in screen takes over and shows the loading message.
    */
-  signInLoadFailed(reply?: any): void {
+  signInLoadFailed(reply?: unknown): void {
     this.dataLoadingIssue(reply)
     if (this.nav.current === '/') void this.nav.push('/logon')
   },

@@ -67,8 +67,8 @@ function backoffOf(kiv: object): Backoff {
 
 export interface HistoryOps {
   getLearnerHistory(success?: Success, failure?: Failure): Promise<void>
-  getLearnerHistorySucccess(reply?: any): Promise<void>
-  getLearnerHistoryFailure(reply?: any): void
+  getLearnerHistorySucccess(reply?: unknown): Promise<void>
+  getLearnerHistoryFailure(reply?: unknown): void
   refreshFullCatalogue(): void
   refreshCurriculums(): void
   refreshCertifications(): void
@@ -89,7 +89,7 @@ export const historyOps: HistoryOps & ThisType<HistoryNeeds> = {
     return this.call('getLearnerHistory', {}, { success, failure })
   },
 
-  async getLearnerHistorySucccess(reply?: any): Promise<void> {
+  async getLearnerHistorySucccess(reply?: unknown): Promise<void> {
     backoffOf(this).rounds = 0
     await this.checkToken()
     // A reply without a body stands for a learner with no history yet.

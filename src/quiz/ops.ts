@@ -88,10 +88,10 @@ export interface QuizOps {
   /** Loads the question store once more, for a quiz screen that found nothing to ask. */
   reloadQuestions(): Promise<void>
   checkDNACompleted(success?: Success, failure?: Failure): Promise<void>
-  loginDNACheckSuccess(reply?: any): Promise<void>
-  loginDNACheckFailed(reply?: any): Promise<void>
-  checkDNASuccess(reply?: any): Promise<void>
-  checkDNAFailure(reply?: any): Promise<void>
+  loginDNACheckSuccess(reply?: unknown): Promise<void>
+  loginDNACheckFailed(reply?: unknown): Promise<void>
+  checkDNASuccess(reply?: unknown): Promise<void>
+  checkDNAFailure(reply?: unknown): Promise<void>
   sendDNA(): Promise<void>
   dnaPostSuccess(): Promise<void>
   dnaPostFailure(): void
@@ -149,7 +149,7 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
     )
   },
 
-  async loginDNACheckSuccess(reply?: any): Promise<void> {
+  async loginDNACheckSuccess(reply?: unknown): Promise<void> {
     // A reply that is not a record cannot stand as the result.
     if (!isRec(reply)) return this.loginDNACheckFailed(reply)
     const d = this.data
@@ -186,7 +186,7 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
     await this.formatOrvaneData()
   },
 
-  async checkDNASuccess(reply?: any): Promise<void> {
+  async checkDNASuccess(reply?: unknown): Promise<void> {
     if (!isRec(reply)) return this.checkDNAFailure(reply)
     void this.sendSigninEvents()
     if (Number(reply.quizid) !== 0) {
