@@ -72,7 +72,10 @@ export type DataLoadNeeds = KivCore &
   Pick<ServiceOps, 'call' | 'checkToken'> &
   Pick<SigninOps, 'dataLoadingIssue'> &
   Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
-  Pick<AreaCalls, 'checkDNACompleted' | 'loginDNACheckSuccess' | 'loginDNACheckFailed' | 'prepReelInterfaceData'>
+  Pick<
+    AreaCalls,
+    'checkDNACompleted' | 'loginDNACheckSuccess' | 'loginDNACheckFailed' | 'prepReelInterfaceData'
+  >
 
 export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
   /** The token check after sign-in, then the user record, the settings and the fan-out. */
@@ -163,7 +166,11 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
   },
 
   getJobFamilies(success?: Success, failure?: Failure): Promise<void> {
-    return this.call('getJobFamilies', {}, { store: (r) => (this.data.jobfamilies = r as Rec[]), success, failure })
+    return this.call(
+      'getJobFamilies',
+      {},
+      { store: (r) => (this.data.jobfamilies = r as Rec[]), success, failure },
+    )
   },
 
   getUserDetail(success?: Success, failure?: Failure): Promise<void> {

@@ -111,7 +111,9 @@ export function buildRequest(
 
 /** A reply as the runner sees it: failed, no body (a success status with nothing in it), or JSON. */
 export type Reply =
-  { kind: 'failed'; value?: undefined } | { kind: 'nobody'; value?: undefined } | { kind: 'json'; value: unknown }
+  | { kind: 'failed'; value?: undefined }
+  | { kind: 'nobody'; value?: undefined }
+  | { kind: 'json'; value: unknown }
 
 export function readReply(r: TransportReply): Reply {
   if (r.status < 200 || r.status > 299) return { kind: 'failed' }

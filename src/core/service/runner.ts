@@ -75,7 +75,13 @@ async function send(k: ServiceNeeds, e: Endpoint, req: TransportRequest): Promis
   }
 }
 
-async function attempt(k: ServiceNeeds, e: Endpoint, args: Record<string, unknown>, h: CallHandlers, round: number) {
+async function attempt(
+  k: ServiceNeeds,
+  e: Endpoint,
+  args: Record<string, unknown>,
+  h: CallHandlers,
+  round: number,
+) {
   if (e.tokenGate) await k.checkToken()
   const st = runner(k)
   // A gate that finds a renewal in flight waits for it and then looks at the expiry again. Nothing
