@@ -6,6 +6,7 @@ import { dataLoadOps, type DataLoadNeeds, type DataLoadOps } from '../core/datal
 import { historyOps, type HistoryNeeds, type HistoryOps } from '../core/history'
 import { navigationOps, type NavigationNeeds, type NavigationOps } from '../core/navigation'
 import { newsOps, type NewsNeeds, type NewsOps } from '../core/news'
+import { refreshOps, type RefreshNeeds, type RefreshOps } from '../core/refresh'
 import { restartOps, type RestartNeeds, type RestartOps } from '../core/restart'
 import { serviceOps, type ServiceNeeds, type ServiceOps } from '../core/service/runner'
 import { signinOps, type SigninNeeds, type SigninOps } from '../core/signin'
@@ -29,6 +30,7 @@ export type KivOps = NavigationOps &
   SigninOps &
   DataLoadOps &
   HistoryOps &
+  RefreshOps &
   RestartOps &
   NewsOps &
   CatalogueOps &
@@ -74,6 +76,7 @@ const operations = composeOps({
   signin: signinOps,
   dataLoad: dataLoadOps,
   history: historyOps,
+  refresh: refreshOps,
   restart: restartOps,
   news: newsOps,
   catalogue: catalogueOps,
@@ -90,6 +93,7 @@ type Slices = [
   SigninNeeds,
   DataLoadNeeds,
   HistoryNeeds,
+  RefreshNeeds,
   RestartNeeds,
   NewsNeeds,
   CatalogueNeeds,

@@ -2,7 +2,6 @@ import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
 import type { HistoryOps } from './history'
 import type { ServiceOps } from './service/runner'
-import type { SigninOps } from './signin'
 import type { Rec } from './kivData'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
@@ -45,6 +44,8 @@ function applyJobFamily(user: Rec, rows: unknown) {
   }
 }
 
+export const MSG_LOADING_ISSUE = 'There was a problem loading your data, please try logging in again'
+
 export interface DataLoadOps {
   initData(): Promise<void>
   getAppSettings(cdsid: string): Promise<void>
@@ -63,6 +64,7 @@ export interface DataLoadOps {
   getDeliveryTypes(success?: Success, failure?: Failure): Promise<void>
   getMyStaff(success?: Success, failure?: Failure): Promise<void>
   signInLoadFailed(reply?: unknown): void
+  dataLoadingIssue(reply?: unknown): void
   checkDataReceived(_ignored?: unknown): Promise<void>
   formatOrvaneData(callback?: () => unknown): Promise<void>
 }
@@ -70,7 +72,6 @@ export interface DataLoadOps {
 export type DataLoadNeeds = KivCore &
   DataLoadOps &
   Pick<ServiceOps, 'call' | 'checkToken'> &
-  Pick<SigninOps, 'dataLoadingIssue'> &
   Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
   Pick<
     AreaCalls,
@@ -299,5 +300,11 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
     // The frame draws the busy bar from the busy counter alone, so it goes out by itself once the
     // requests in flight are done: there is no separate bar to hide here.
     await callback?.call(this)
+  },
+
+  /** The data load's failure handler: the message shows on the next visit to the sign-in screen. */
+  dataLoadingIssue(): void {
+    this.texts.login.loginerror = MSG_LOADING_ISSUE
+    this.data.login.isLoggedIn = false
   },
 }

@@ -1,6 +1,4 @@
 import type { KivCore } from './base'
-import type { AreaCalls } from './areaCalls'
-import type { DataLoadOps } from './dataload'
 import type { ServiceOps } from './service/runner'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
@@ -72,17 +70,9 @@ export interface HistoryOps {
   refreshFullCatalogue(): void
   refreshCurriculums(): void
   refreshCertifications(): void
-  refreshHistory(): Promise<void>
-  refreshCourseProgress(): Promise<void>
-  refreshCourseProgressSuccess(): Promise<void>
-  refreshCourseProgressFailure(): Promise<void>
 }
 
-export type HistoryNeeds = KivCore &
-  HistoryOps &
-  Pick<ServiceOps, 'call' | 'checkToken'> &
-  Pick<DataLoadOps, 'getCertificationProgress' | 'getFullCatalogue'> &
-  Pick<AreaCalls, 'prepReelInterfaceData' | 'refresh_certs'>
+export type HistoryNeeds = KivCore & HistoryOps & Pick<ServiceOps, 'call' | 'checkToken'>
 
 export const historyOps: HistoryOps & ThisType<HistoryNeeds> = {
   getLearnerHistory(success?: Success, failure?: Failure): Promise<void> {
@@ -143,28 +133,5 @@ export const historyOps: HistoryOps & ThisType<HistoryNeeds> = {
         }
       }
     }
-  },
-
-  refreshHistory(): Promise<void> {
-    return this.getCertificationProgress(
-      () => this.refresh_certs(),
-      (r) => this.getLearnerHistoryFailure(r),
-    )
-  },
-
-  refreshCourseProgress(): Promise<void> {
-    return this.getFullCatalogue(
-      () => this.refreshCourseProgressSuccess(),
-      () => this.refreshCourseProgressFailure(),
-    )
-  },
-
-  async refreshCourseProgressSuccess(): Promise<void> {
-    await this.prepReelInterfaceData()
-    await this.refreshHistory()
-  },
-
-  refreshCourseProgressFailure(): Promise<void> {
-    return this.refreshHistory()
   },
 }

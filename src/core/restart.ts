@@ -1,6 +1,6 @@
 import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
-import type { HistoryOps } from './history'
+import type { RefreshOps } from './refresh'
 import type { NavigationOps } from './navigation'
 import type { SigninOps } from './signin'
 
@@ -14,7 +14,7 @@ export type RestartNeeds = KivCore &
   RestartOps &
   Pick<SigninOps, 'refreshToken'> &
   Pick<NavigationOps, 'gotoLogon'> &
-  Pick<HistoryOps, 'refreshCourseProgress'> &
+  Pick<RefreshOps, 'refreshCourseProgress'> &
   Pick<AreaCalls, 'checkDNACompleted' | 'checkDNASuccess' | 'checkDNAFailure'>
 
 export const restartOps: RestartOps & ThisType<RestartNeeds> = {

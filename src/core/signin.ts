@@ -7,12 +7,10 @@ import { storeToken } from './service/token'
 import type { Failure, Success } from './service/types'
 
 export const MSG_NOT_RECOGNISED = 'Your Username or Password was not recognised, please try again'
-export const MSG_LOADING_ISSUE = 'There was a problem loading your data, please try logging in again'
 
 export interface SigninOps {
   login(username: string, password: string): Promise<void>
   refreshToken(success?: Success, failure?: Failure): Promise<void>
-  dataLoadingIssue(reply?: unknown): void
 }
 
 export type SigninNeeds = KivCore &
@@ -71,11 +69,5 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
       {},
       { store: (reply) => storeToken(this.data.login.token, reply), success, failure },
     )
-  },
-
-  /** The data load's failure handler: the message shows on the next visit to the sign-in screen. */
-  dataLoadingIssue(): void {
-    this.texts.login.loginerror = MSG_LOADING_ISSUE
-    this.data.login.isLoggedIn = false
   },
 }
