@@ -109,7 +109,7 @@ export function snapshotFaults(state: unknown, packaged: KivState): string[] {
  */
 export function conformSnapshot(state: unknown, packaged: KivState): KivState | null {
   if (snapshotFaults(state, packaged).length > 0) return null
-  const s = state as KivState
+  const s = state as Record<string, unknown>
   for (const [key, value] of Object.entries(packaged)) if (!(key in s) || s[key] === undefined) s[key] = value
-  return s
+  return s as unknown as KivState
 }
