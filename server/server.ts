@@ -8,6 +8,7 @@ const app = await build({
   dbPath: process.env.SANDBOX_DB ?? ':memory:',
   distDir: process.env.SANDBOX_DIST || undefined,
   faults: process.env.SANDBOX_FAULTS === '1',
+  strict: process.env.SANDBOX_STRICT === '1',
   courses: num('SANDBOX_COURSES'),
   accessTokenTtlSec: num('SANDBOX_TOKEN_TTL'),
   refreshTokenTtlSec: num('SANDBOX_REFRESH_TTL'),

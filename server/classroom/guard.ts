@@ -81,14 +81,28 @@ export function learner(
   return { caller, subject }
 }
 
+/** The access token of an "Authorization: Bearer" header, or "". */
+export function bearerHeader(req: FastifyRequest): string {
+  const header = req.headers.authorization
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : ''
+}
+
 /**
  * For operations whose request carries only a user name. A token, when one comes along (form field,
- * query or an Authorization header), must still belong to that user.
+ * query or an Authorization header), must still belong to that user. In strict mode the header is
+ * required and checked before the name is looked at, so strangers learn nothing about names.
  */
 export function namedUser(ctx: SandboxContext, req: FastifyRequest, name = 'username'): UserRow {
+  const header = bearerHeader(req)
+  if (ctx.strict) {
+    if (!header) throw new HttpError(401, 'Authorization: Bearer <access token> is required')
+    const caller = tokenUser(ctx, header)
+    const named = findUser(ctx.db, requireField(req, name))
+    if (!named || named.id !== caller.id) throw new HttpError(403, 'the token does not belong to that user')
+    return named
+  }
   const user = knownUser(ctx, requireField(req, name))
-  const header = req.headers.authorization
-  const token = field(req, 'bearerToken') || (header?.startsWith('Bearer ') ? header.slice(7) : '')
+  const token = field(req, 'bearerToken') || header
   if (token && tokenUser(ctx, token).id !== user.id)
     throw new HttpError(403, 'the token does not belong to that user')
   return user

@@ -11,6 +11,12 @@ export interface DeploymentSettings {
   imageProfilePath: string
   pushAppId: string
   privacyUrl: string
+  /**
+   * Sends "Authorization: Bearer <access token>" on every classroom and quiz request, so that a
+   * service can tell who asks on the operations that otherwise carry only a user name. Off by
+   * default: a service on another origin must allow the header first.
+   */
+  sendBearerHeader: boolean
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -32,5 +38,6 @@ export function deploymentSettings(env: Env = (import.meta.env ?? {}) as Env): D
     imageProfilePath: pick('VITE_IMAGE_PROFILE_PATH', '/content/profiles/'),
     pushAppId: pick('VITE_PUSH_APP_ID', 'lumora-dev'),
     privacyUrl: pick('VITE_PRIVACY_URL', '/privacy.html'),
+    sendBearerHeader: pick('VITE_SEND_BEARER_HEADER', '0') === '1',
   }
 }
