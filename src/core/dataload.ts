@@ -57,7 +57,6 @@ export interface DataLoadOps {
   getProgrammeProgress(success?: Success, failure?: Failure): Promise<void>
   getFullCatalogue(success?: Success, failure?: Failure): Promise<void>
   getDeliveryTypes(success?: Success, failure?: Failure): Promise<void>
-  getMyStaff(success?: Success, failure?: Failure): Promise<void>
   signInLoadFailed(reply?: any): void
   checkDataReceived(_ignored?: unknown): Promise<void>
   formatOrvaneData(callback?: () => unknown): Promise<void>
@@ -235,14 +234,6 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
       {},
       { store: (r) => (this.data.deliverytypes = r), success, failure },
     )
-  },
-
-  getMyStaff(success?: Success, failure?: Failure): Promise<void> {
-    const store = (reply: any) => {
-      if (!Array.isArray(this.data.mystaff)) this.data.mystaff = []
-      refill(this.data.mystaff, reply)
-    }
-    return this.call('getMyStaff', { username: this.data.login.token.username }, { store, success, failure })
   },
 
   /**

@@ -77,7 +77,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/quiz', name: 'quiz_template', component: QuizIntro },
   { path: '/dnaquiz', name: 'dna_quiz_template', component: DnaQuiz },
   { path: '/news/:curriculumid/:newsid', name: 'news_template', component: NewsTemplate },
-  { path: '/staff', name: 'my_staff', component: pending('my_staff', 'My Staff') },
+  { path: '/staff', name: 'my_staff', component: () => import('./staff/StaffList.vue') },
   {
     path: '/staff/progress/:username',
     name: 'staff_certification',
