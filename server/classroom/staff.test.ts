@@ -23,7 +23,7 @@ const staffOf = async (manager: string) =>
 function ask(op: string, username: string, token: string | undefined) {
   if (op === 'getMyStaff')
     return classroom(sb.app, 'GET', op, { query: token ? { username, bearerToken: token } : { username } })
-  const body: Record<string, string> =
+  const body: Record<string, string | number> =
     token === undefined ? { username, userDealerToJobRoleID: '' } : triple(username, token)
   return classroom(sb.app, 'POST', op, { body })
 }
