@@ -147,7 +147,7 @@ const STATUS_OVERRIDES: Record<string, [string, string[], string[]][]> = {
 }
 
 /** The titles of one member's enrolments that carry no metal word, added before the rest. */
-const EXTRA_ENROLMENTS: Record<string, Record<string, any>[]> = {
+const EXTRA_ENROLMENTS: Record<string, Record<string, unknown>[]> = {
   SCONS14: [
     {
       CertificationEnrolmentID: 79141,
@@ -185,7 +185,7 @@ export function adjustTeamLearner(username: string, data: LearnerData): LearnerD
     groups.forEach((g, n) => {
       if (e.Groups[n]) e.Groups[n].StatusName = g
     })
-    const all = e.Groups.flatMap((g: any) => g.Assets)
+    const all = e.Groups.flatMap((g: { Assets: { AssetStatusName: string }[] }) => g.Assets)
     assets.forEach((a, n) => {
       if (all[n]) all[n].AssetStatusName = a
     })

@@ -1,6 +1,6 @@
 // Staff oversight: a manager's staff list and, for every member, the learner information and the
 // certification progress, all fetched side by side with the manager's own token.
-import type { KivBase } from '../core/kiv'
+import type { KivCore } from '../core/base'
 import type { Rec } from '../core/kivData'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
@@ -19,7 +19,7 @@ export interface StaffOps {
   ): Promise<void>
 }
 
-export type StaffNeeds = KivBase & StaffOps & Pick<ServiceOps, 'call'>
+export type StaffNeeds = KivCore & StaffOps & Pick<ServiceOps, 'call'>
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
