@@ -90,20 +90,16 @@ export function bearerHeader(req: FastifyRequest): string {
 /**
  * For operations whose request carries only a user name. A token, when one comes along (form field,
  * query or an Authorization header), must still belong to that user. In strict mode the header is
- * required and checked before the name is looked at, so strangers learn nothing about names.
+ * required.
  */
 export function namedUser(ctx: SandboxContext, req: FastifyRequest, name = 'username'): UserRow {
+  const username = requireField(req, name)
   const header = bearerHeader(req)
-  if (ctx.strict) {
-    if (!header) throw new HttpError(401, 'Authorization: Bearer <access token> is required')
-    const caller = tokenUser(ctx, header)
-    const named = findUser(ctx.db, requireField(req, name))
-    if (!named || named.id !== caller.id) throw new HttpError(403, 'the token does not belong to that user')
-    return named
-  }
-  const user = knownUser(ctx, requireField(req, name))
-  const token = field(req, 'bearerToken') || header
-  if (token && tokenUser(ctx, token).id !== user.id)
+  if (ctx.strict && !header) throw new HttpError(401, 'Authorization: Bearer <access token> is required')
+  const token = ctx.strict ? header : field(req, 'bearerToken') || header
+  // The token is judged before the name is looked up, so that a caller holding someone else's token
+  // gets the same reply for a known name as for an unknown one.
+  if (token && tokenUser(ctx, token).username.toLowerCase() !== username.toLowerCase())
     throw new HttpError(403, 'the token does not belong to that user')
-  return user
+  return knownUser(ctx, username)
 }
