@@ -23,7 +23,13 @@ export function launchLink(deepLink: unknown, username: unknown, authId: string)
   return link.replace('{0}', () => String(username ?? '')) + '&AT=' + authId
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
 
 /** Text made safe to stand inside HTML the app builds, in element content and quoted attributes. */
 export function escapeHtml(v: unknown): string {

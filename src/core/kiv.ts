@@ -13,6 +13,8 @@ import { restartOps, type RestartOps } from './restart'
 import { newsOps, type NewsOps } from './news'
 import { catalogueOps, type CatalogueOps } from '../catalogue/ops'
 import { quizOps, type QuizOps } from '../quiz/ops'
+import { courseOps, type CourseOps } from '../catalogue/courseOps'
+import { missionOps, type MissionOps } from '../gamification/missionOps'
 
 /** Where the core moves the screen; vue-router in the app, a memory list in tests. */
 export interface Navigator {
@@ -97,6 +99,8 @@ const allOps: object = {
   ...newsOps,
   ...catalogueOps,
   ...quizOps,
+  ...courseOps,
+  ...missionOps,
 }
 
 /** The core: its own members, the attempt counters, and every operation of every subsystem. */
@@ -112,7 +116,9 @@ export type Kiv = KivBase &
   RestartOps &
   NewsOps &
   CatalogueOps &
-  QuizOps
+  QuizOps &
+  CourseOps &
+  MissionOps
 
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */
 export function createKiv(opts: KivOptions): Kiv {
