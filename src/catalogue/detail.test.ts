@@ -79,7 +79,7 @@ describe('related content', () => {
     Keywords,
     OwnerID,
   })
-  const ids = (list: { CourseID: number }[]) => list.map((c) => c.CourseID)
+  const ids = (list: Record<string, any>[]) => list.map((c) => c.CourseID)
 
   it.each([
     ['Tamber Aster: Walkaround', ' Aster: Walkaround'],
