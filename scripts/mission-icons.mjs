@@ -13,16 +13,21 @@ const GLYPHS = {
   commentator: '<path d="M4 4h16v11H9l-5 4z"/>',
   master: '<path d="M12 4 1 9l11 5 9-4v6h2V9z"/><path d="M6 13v4c2 2 10 2 12 0v-4l-6 3z"/>',
   grandmaster: '<path d="M3 8l4 3 5-7 5 7 4-3-2 11H5z"/>',
-  mobilesurfer: '<path d="M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 3v13h8V5z"/>',
+  mobilesurfer:
+    '<path d="M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 3v13h8V5z"/>',
   mobilewarrior: '<path d="M12 2 4 5v6c0 5 3.5 9.5 8 11 4.5-1.5 8-6 8-11V5z"/>',
   newsreader: '<path d="M3 5h15v14H5a2 2 0 0 1-2-2zm3 3v2h9V8zm0 4v2h9v-2zm13-4h2v9a2 2 0 0 1-2 2z"/>',
-  newsanchor: '<path d="M12 2a3 3 0 0 1 3 3v6a3 3 0 0 1-6 0V5a3 3 0 0 1 3-3zM6 11h2a4 4 0 0 0 8 0h2a6 6 0 0 1-5 5.9V20h3v2H8v-2h3v-3.1A6 6 0 0 1 6 11z"/>',
+  newsanchor:
+    '<path d="M12 2a3 3 0 0 1 3 3v6a3 3 0 0 1-6 0V5a3 3 0 0 1 3-3zM6 11h2a4 4 0 0 0 8 0h2a6 6 0 0 1-5 5.9V20h3v2H8v-2h3v-3.1A6 6 0 0 1 6 11z"/>',
   follower: '<path d="M12 21 4 13a5 5 0 0 1 8-6 5 5 0 0 1 8 6z"/>',
   advocate: '<path d="M3 10v4h3l9 5V5L6 10zm15-2v8a5 5 0 0 0 0-8z"/>',
-  fiveinarow: '<circle cx="3" cy="12" r="2"/><circle cx="7.5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="16.5" cy="12" r="2"/><circle cx="21" cy="12" r="2"/>',
-  committedtodevelopment: '<path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 3a7 7 0 1 0 0 14 7 7 0 0 0 0-14zm0 3a4 4 0 1 1 0 8 4 4 0 0 1 0-8z"/>',
+  fiveinarow:
+    '<circle cx="3" cy="12" r="2"/><circle cx="7.5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="16.5" cy="12" r="2"/><circle cx="21" cy="12" r="2"/>',
+  committedtodevelopment:
+    '<path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 3a7 7 0 1 0 0 14 7 7 0 0 0 0-14zm0 3a4 4 0 1 1 0 8 4 4 0 0 1 0-8z"/>',
   hookedondevelopment: '<path d="M14 2h2v12a6 6 0 0 1-12 0v-3l3 3H6a4 4 0 0 0 8 0z"/>',
-  passionateaboutdevelopment: '<path d="M12 2c1 4 6 6 6 12a6 6 0 0 1-12 0c0-3 2-5 3-6 0 2 1 3 2 3 0-3 0-6 1-9z"/>',
+  passionateaboutdevelopment:
+    '<path d="M12 2c1 4 6 6 6 12a6 6 0 0 1-12 0c0-3 2-5 3-6 0 2 1 3 2 3 0-3 0-6 1-9z"/>',
   levelup: '<path d="M12 3 4 12h5v9h6v-9h5z"/>',
 }
 const BLUE = '#1D3356'
@@ -37,7 +42,9 @@ const icons = {}
 for (const family of Object.keys(GLYPHS)) {
   if (family === 'levelup') continue
   icons[`${family}_white`] = svg(glyph(family, '#FFFFFF'))
-  icons[`${family}_completed`] = svg(`<circle cx="24" cy="24" r="22" fill="${BLUE}"/>${glyph(family, '#FFFFFF')}`)
+  icons[`${family}_completed`] = svg(
+    `<circle cx="24" cy="24" r="22" fill="${BLUE}"/>${glyph(family, '#FFFFFF')}`,
+  )
   icons[`${family}_notcompleted`] = svg(
     `<circle cx="24" cy="24" r="21" fill="none" stroke="${GREY}" stroke-width="2"/>${glyph(family, GREY)}`,
   )
@@ -66,4 +73,4 @@ writeFileSync(
     rules.join('\n') +
     '\n',
 )
-console.log(`${Object.keys(icons).length} icons`)
+console.info(`${Object.keys(icons).length} icons`)

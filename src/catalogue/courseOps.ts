@@ -1,11 +1,12 @@
-import type { KivBase } from '../core/kiv'
+import type { KivCore } from '../core/base'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import type { HistoryOps } from '../core/history'
-import type { GamificationOps } from '../core/gamification'
+import type { GamificationOps } from '../gamification/ops'
 import { authorisationId, courseLinkMail, launchLink, LINK_SENT_NOTICE } from './launch'
 import { strip_html_tags } from './text'
 import type { Rec } from '../core/kivData'
+import { isRec } from '../core/records'
 import { isVideoCourse } from './badges'
 import { MISSION_VIDEO } from './detail'
 
@@ -55,7 +56,7 @@ export interface CourseOps {
   strip_html_tags(text: unknown): string
 }
 
-export type CourseNeeds = KivBase &
+export type CourseNeeds = KivCore &
   CourseOps &
   Pick<ServiceOps, 'call' | 'checkTokenAndRun'> &
   Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
@@ -83,7 +84,7 @@ export const courseOps: CourseOps & ThisType<CourseNeeds> = {
   },
 
   orvanesendlink(course) {
-    const u = this.data.userinfo ?? {}
+    const u: Rec = isRec(this.data.userinfo) ? this.data.userinfo : {}
     return this.emaildeeplink(u.EmailAddress, course.DeepLinkURLForSAML, course.CourseName, u.Firstname)
   },
 

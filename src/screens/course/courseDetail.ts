@@ -2,7 +2,7 @@
 // every later redraw (the like count, the points or the course changed) asks for it again, records a
 // view, scrolls to the top and works the points out again.
 import { computed, onMounted, ref, watch, type Ref } from 'vue'
-import type { Kiv } from '../../core/kiv'
+import type { Kiv } from '../../app/kiv'
 import type { Rec } from '../../core/kivData'
 import {
   coursePoints,
