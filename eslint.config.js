@@ -132,7 +132,7 @@ export default tseslint.config(
   ...layers(),
   {
     // Tests poke at loose replies and fakes.
-    files: ['**/*.test.ts', '**/*.fixture.ts', 'src/testing/**', 'src/core/service/testing.ts', 'tests/**'],
+    files: ['**/*.test.ts', 'src/testing/**', 'tests/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, failed, json, loadKiv, type LoadKiv } from './dataload.fixture'
+import { deferred, failed, json, loadKiv, type LoadKiv } from '../testing/signedIn'
 import { decodeSnapshot, encodeSnapshot } from './persistence'
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failed, json, loadKiv, type LoadKiv } from './dataload.fixture'
+import { failed, json, loadKiv, type LoadKiv } from '../testing/signedIn'
 import { writeSnapshot } from './persistence'
 
 beforeEach(() => {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emptyDnaResult, type Rec } from '../core/kivData'
-import { json, opPath, status } from '../core/service/testing'
 import type { TransportReply, TransportRequest } from '../core/service/types'
-import { scriptedTransport, testKiv } from '../testing/kiv'
+import { json, opPath, scriptedTransport, status, testKiv } from '../testing/kiv'
 import { longLocalDate } from './dates'
 
 type Answer = (req: TransportRequest) => TransportReply | Promise<TransportReply>

@@ -1,16 +1,11 @@
-// Test fixtures for the data load: a transport that answers by operation path, and a signed-in core.
-import { scriptedTransport, testKiv, type TestKiv } from '../testing/kiv'
-import type { TransportReply, TransportRequest } from './service/types'
+// A core holding a sign-in token over a transport that answers every operation of a sign-in by path.
+import type { TransportReply, TransportRequest } from '../core/service/types'
+import { json, pathOf, scriptedTransport, testKiv, type TestKiv } from './kiv'
 
-export const json = (v: unknown): TransportReply => ({ status: 200, text: JSON.stringify(v) })
-export const noBody: TransportReply = { status: 204, text: '' }
-export const failed: TransportReply = { status: 500, text: '' }
+export { failed, json, noBody, pathOf } from './kiv'
 
-/** The last segment of the request's path: the operation's name at the service. */
-export const pathOf = (req: TransportRequest) =>
-  new URL(req.url, 'http://app.test/').pathname.split('/').pop() ?? ''
-
-export type Answer = TransportReply | ((req: TransportRequest) => TransportReply | Promise<TransportReply>)
+export type PathAnswer =
+  TransportReply | ((req: TransportRequest) => TransportReply | Promise<TransportReply>)
 
 /** A learner as the token check describes one, with two dealers that both list a primary role. */
 export const tokenCheck = {
@@ -47,7 +42,7 @@ export const tokenCheck = {
 }
 
 /** Good replies for every operation of a sign-in. */
-export function sandboxAnswers(): Record<string, Answer> {
+export function sandboxAnswers(): Record<string, PathAnswer> {
   return {
     refreshToken: json({ access_token: 'renewed', expires_in: 900 }),
     checkSSOXTokenWithOrvane: json(tokenCheck),
@@ -86,14 +81,14 @@ export function sandboxAnswers(): Record<string, Answer> {
 
 export interface LoadKiv extends TestKiv {
   requests: TransportRequest[]
-  answers: Record<string, Answer>
+  answers: Record<string, PathAnswer>
   /** Paths of the requests sent so far, in order. */
   paths(): string[]
   count(path: string): number
 }
 
 /** A core holding a sign-in token (not yet checked), over a transport answering by path. */
-export function loadKiv(overrides: Record<string, Answer> = {}): LoadKiv {
+export function loadKiv(overrides: Record<string, PathAnswer> = {}): LoadKiv {
   const answers = { ...sandboxAnswers(), ...overrides }
   const { transport, requests } = scriptedTransport((req) => {
     const a = answers[pathOf(req)]
