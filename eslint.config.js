@@ -15,13 +15,8 @@ const DEVICE_IMPL = {
   regex: `${up}device(/(?!types$).*)?$`,
   message: 'only the device interface (device/types); main.ts and the test harness pick the implementation',
 }
-// Test support builds a whole core, so it may import everything.
-const TEST_SUPPORT = [
-  '**/*.test.ts',
-  '**/*.fixture.ts',
-  'src/core/service/testing.ts',
-  'src/quiz/testSets.ts',
-]
+// Tests build a whole core through the harness (src/testing/), so they may import everything.
+const TEST_SUPPORT = ['**/*.test.ts']
 const restrict = (files, patterns) => ({
   files,
   ignores: TEST_SUPPORT,
