@@ -1,6 +1,6 @@
 // The test harness: a core over fakes (in-memory device, memory navigator, scripted transport), reply
 // helpers, and a signed-in token.
-import { createKiv, type Kiv, type Navigator } from '../app/kiv'
+import { createKiv, type Kiv, type KivOps, type Navigator } from '../app/kiv'
 import { FakeDevice } from '../device/fake'
 import type { Transport, TransportReply, TransportRequest } from '../core/service/types'
 
@@ -61,7 +61,9 @@ export interface TestKiv {
 }
 
 /** A core over fakes: in-memory device, memory navigator, a transport that answers null unless given one. */
-export function testKiv(opts: { transport?: Transport; device?: FakeDevice } = {}): TestKiv {
+export function testKiv(
+  opts: { transport?: Transport; device?: FakeDevice; reactive?: <T extends object>(o: T) => T } = {},
+): TestKiv {
   const device = opts.device ?? new FakeDevice()
   const nav = new MemoryNavigator()
   const t: TestKiv = { kiv: undefined as unknown as Kiv, device, nav, restarts: 0 }
@@ -69,11 +71,21 @@ export function testKiv(opts: { transport?: Transport; device?: FakeDevice } = {
     device,
     navigator: nav,
     transport: opts.transport ?? (async () => ({ status: 200, text: 'null' })),
+    reactive: opts.reactive,
     restart: () => {
       t.restarts++
     },
   })
   return t
+}
+
+/**
+ * Stands in for operations of other modules in a test of one module; a name the core does not have
+ * is a type error. Returns the fakes, for the test to look at.
+ */
+export function fakeOps<F extends Partial<KivOps>>(kiv: Kiv, fakes: F): F {
+  Object.assign(kiv, fakes)
+  return fakes
 }
 
 /** Just the core of `testKiv`, over the given transport. */
