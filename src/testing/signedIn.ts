@@ -4,7 +4,7 @@ import { json, pathOf, scriptedTransport, testKiv, type TestKiv } from './kiv'
 
 export { failed, json, noBody, pathOf } from './kiv'
 
-export type PathAnswer =
+export type Answer =
   TransportReply | ((req: TransportRequest) => TransportReply | Promise<TransportReply>)
 
 /** A learner as the token check describes one, with two dealers that both list a primary role. */
@@ -42,7 +42,7 @@ export const tokenCheck = {
 }
 
 /** Good replies for every operation of a sign-in. */
-export function sandboxAnswers(): Record<string, PathAnswer> {
+export function sandboxAnswers(): Record<string, Answer> {
   return {
     refreshToken: json({ access_token: 'renewed', expires_in: 900 }),
     checkSSOXTokenWithOrvane: json(tokenCheck),
@@ -81,14 +81,14 @@ export function sandboxAnswers(): Record<string, PathAnswer> {
 
 export interface LoadKiv extends TestKiv {
   requests: TransportRequest[]
-  answers: Record<string, PathAnswer>
+  answers: Record<string, Answer>
   /** Paths of the requests sent so far, in order. */
   paths(): string[]
   count(path: string): number
 }
 
 /** A core holding a sign-in token (not yet checked), over a transport answering by path. */
-export function loadKiv(overrides: Record<string, PathAnswer> = {}): LoadKiv {
+export function loadKiv(overrides: Record<string, Answer> = {}): LoadKiv {
   const answers = { ...sandboxAnswers(), ...overrides }
   const { transport, requests } = scriptedTransport((req) => {
     const a = answers[pathOf(req)]
