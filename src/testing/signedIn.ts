@@ -4,8 +4,7 @@ import { json, pathOf, scriptedTransport, testKiv, type TestKiv } from './kiv'
 
 export { failed, json, noBody, pathOf } from './kiv'
 
-export type Answer =
-  TransportReply | ((req: TransportRequest) => TransportReply | Promise<TransportReply>)
+export type Answer = TransportReply | ((req: TransportRequest) => TransportReply | Promise<TransportReply>)
 
 /** A learner as the token check describes one, with two dealers that both list a primary role. */
 export const tokenCheck = {
