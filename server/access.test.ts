@@ -27,6 +27,9 @@ const PUBLIC = new Set<string>([
   'LoadDNAQuizSets',
   'LoadDNAQuestions',
   'LoadDNAAnswers',
+  'getLikes',
+  // Names no sender either: see the note on mail in the README.
+  'sendmsg',
 ])
 /** The operations whose request carries only a user name. */
 export const NAME_ONLY = new Set<string>([
@@ -41,6 +44,7 @@ export const NAME_ONLY = new Set<string>([
   'getMissions',
   'checkDNACompleted',
   'postDNAResults',
+  'setLike',
 ])
 /** Staff operations: the caller is a manager and names a member of their staff. */
 const STAFF = new Set<string>(['getStaffLearnerInfo', 'getStaffCertificationProgress'])
@@ -99,6 +103,10 @@ async function matrix(strict: boolean) {
         courseID,
         MissionId: 22,
         itemID: '1/1/2026',
+        ObjectType: 1,
+        objecttype: 1,
+        ObjectID: courseID,
+        ...(op === 'sendmsg' ? { recipient: user.email, subject: 'Hello', body: 'Hi' } : {}),
         ...(staff ? { username: named, userDealerToJobRoleID: role.id } : {}),
         ...(op === 'postDNAResults'
           ? { id: 1, jobroleid: role.job_role_id, NSCID: role.nsc_id, brand: 50 }
