@@ -13,6 +13,8 @@ import { restartOps, type RestartOps } from './restart'
 import { newsOps, type NewsOps } from './news'
 import { catalogueOps, type CatalogueOps } from '../catalogue/ops'
 import { quizOps, type QuizOps } from '../quiz/ops'
+import { PauseWriter, type SnapshotCompressor } from './pauseWriter'
+import { countChanges } from './changes'
 
 /** Where the core moves the screen; vue-router in the app, a memory list in tests. */
 export interface Navigator {
@@ -30,6 +32,8 @@ export interface KivOptions {
   toRaw?: <T>(o: T) => T
   /** Rebuilds the app from the packaged records; a page reload to the root in the browser. */
   restart?: () => void
+  /** Where pause snapshots are compressed (a worker in the app); in the calling thread without one. */
+  compressor?: SnapshotCompressor
 }
 
 /** State that screens watch but that is never saved. */
@@ -46,6 +50,9 @@ export class KivBase {
   kivApp: unknown = undefined
   /** Set once the run is over (sign-out restart), so a late pause cannot write the old state back. */
   stopped = false
+  /** Moves whenever an operation runs or settles; the pause writes only when it has moved. */
+  changeCount = 0
+  readonly pauses: PauseWriter
   readonly device: Device
   readonly nav: Navigator
   readonly transport: Transport
@@ -67,6 +74,14 @@ export class KivBase {
     this.transport = opts.transport
     this.restartApp = opts.restart ?? (() => undefined)
     for (const c of COUNTERS) (this as unknown as Record<CounterName, number>)[c] = 0
+    this.pauses = new PauseWriter({
+      storage: opts.device.storage,
+      secure: opts.device.secure,
+      data: () => this.rawOf(this.data),
+      changes: () => this.changeCount,
+      stopped: () => this.stopped,
+      compressor: opts.compressor,
+    })
   }
 
   /** The no-certification mode; kept in `status` so that screens redraw when the gate flips it. */
@@ -114,9 +129,13 @@ export type Kiv = KivBase &
   CatalogueOps &
   QuizOps
 
+/** Operations that change nothing the snapshot holds, or whose own steps are counted. */
+const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit'] as const
+
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */
 export function createKiv(opts: KivOptions): Kiv {
   const kiv = new KivBase(opts) as Kiv
   Object.assign(kiv, allOps)
+  countChanges(kiv as unknown as Record<string, unknown> & KivBase, allOps, UNCOUNTED)
   return kiv
 }

@@ -1,5 +1,6 @@
 import { createKiv, type Kiv, type Navigator } from '../core/kiv'
 import { FakeDevice } from '../device/fake'
+import type { SnapshotCompressor } from '../core/pauseWriter'
 import type { Transport, TransportReply, TransportRequest } from '../core/service/types'
 
 export class MemoryNavigator implements Navigator {
@@ -32,7 +33,9 @@ export interface TestKiv {
 }
 
 /** A core over fakes: in-memory device, memory navigator, a transport that answers null unless given one. */
-export function testKiv(opts: { transport?: Transport; device?: FakeDevice } = {}): TestKiv {
+export function testKiv(
+  opts: { transport?: Transport; device?: FakeDevice; compressor?: SnapshotCompressor } = {},
+): TestKiv {
   const device = opts.device ?? new FakeDevice()
   const nav = new MemoryNavigator()
   const t: TestKiv = { kiv: undefined as unknown as Kiv, device, nav, restarts: 0 }
@@ -40,6 +43,7 @@ export function testKiv(opts: { transport?: Transport; device?: FakeDevice } = {
     device,
     navigator: nav,
     transport: opts.transport ?? (async () => ({ status: 200, text: 'null' })),
+    compressor: opts.compressor,
     restart: () => {
       t.restarts++
     },
