@@ -22,6 +22,7 @@ async function main() {
     reactive: (o) => reactive(o) as typeof o,
     toRaw: (o) => toRaw(o),
     compressor: new WorkerCompressor(),
+    makeSnapshotAheadMs: 2000,
     navigator: {
       push: (path) => router.push(path),
       get current() {

@@ -8,14 +8,16 @@ export function countChanges(
   target: Record<string, unknown> & { changeCount: number },
   ops: object,
   skip: readonly string[],
+  onChange: () => void = () => undefined,
 ): void {
   const bump = () => {
     target.changeCount++
+    onChange()
   }
   for (const [name, fn] of Object.entries(ops)) {
     if (typeof fn !== 'function' || skip.includes(name)) continue
     target[name] = function (this: unknown, ...args: unknown[]) {
-      target.changeCount++
+      bump()
       const r = fn.apply(this, args)
       if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(bump, bump)
       return r

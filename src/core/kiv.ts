@@ -34,6 +34,8 @@ export interface KivOptions {
   restart?: () => void
   /** Where pause snapshots are compressed (a worker in the app); in the calling thread without one. */
   compressor?: SnapshotCompressor
+  /** Quiet time after which the next snapshot's text is made ahead of the pause; never without. */
+  makeSnapshotAheadMs?: number
 }
 
 /** State that screens watch but that is never saved. */
@@ -81,6 +83,7 @@ export class KivBase {
       changes: () => this.changeCount,
       stopped: () => this.stopped,
       compressor: opts.compressor,
+      makeAheadMs: opts.makeSnapshotAheadMs,
     })
   }
 
@@ -136,6 +139,8 @@ const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit'] as const
 export function createKiv(opts: KivOptions): Kiv {
   const kiv = new KivBase(opts) as Kiv
   Object.assign(kiv, allOps)
-  countChanges(kiv as unknown as Record<string, unknown> & KivBase, allOps, UNCOUNTED)
+  countChanges(kiv as unknown as Record<string, unknown> & KivBase, allOps, UNCOUNTED, () =>
+    kiv.pauses.changed(),
+  )
   return kiv
 }

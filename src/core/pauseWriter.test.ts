@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import LZString from 'lz-string'
 import { testKiv } from '../testing/kiv'
 import { SNAPSHOT_KEY } from './persistence'
-import type { SnapshotCompressor } from './pauseWriter'
+import { PauseWriter, type SnapshotCompressor } from './pauseWriter'
+import { kivData } from './kivData'
+import { MemoryStore } from '../device/fake'
 import { stringifyInSlices } from './snapshotJson'
 import { countChanges } from './changes'
 
@@ -10,7 +12,8 @@ import { countChanges } from './changes'
 function heldCompressor() {
   const held: (() => void)[] = []
   const compressor: SnapshotCompressor = {
-    compress: (json) => new Promise((resolve) => held.push(() => resolve(LZString.compressToUTF16(json)))),
+    compress: (chunks) =>
+      new Promise((resolve) => held.push(() => resolve(LZString.compressToUTF16(chunks.join(''))))),
   }
   return { compressor, release: () => held.splice(0).forEach((f) => f()), held }
 }
@@ -101,6 +104,36 @@ describe('pause write', () => {
   })
 })
 
+describe('snapshot made ahead', () => {
+  it('is made once the store is quiet, and a final pause only stores it', async () => {
+    const storage = new MemoryStore()
+    let count = 0
+    let compressions = 0
+    const data = kivData().data
+    const w = new PauseWriter({
+      storage,
+      secure: new MemoryStore(),
+      data: () => data,
+      changes: () => count,
+      stopped: () => false,
+      compressor: { compress: async () => `made ahead ${++compressions}` },
+      makeAheadMs: 20,
+    })
+    for (let i = 0; i < 5; i++) {
+      count++
+      w.changed()
+    }
+    await vi.waitFor(() => expect(compressions).toBe(1))
+    w.pauseNow()
+    expect(storage.map.get(SNAPSHOT_KEY)).toBe('made ahead 1')
+    // Changed after it was made: the final pause makes its own text from the store as it is.
+    count++
+    w.pauseNow()
+    expect(LZString.decompressFromUTF16(storage.map.get(SNAPSHOT_KEY)!)).toContain('"login"')
+    expect(compressions).toBe(1)
+  })
+})
+
 describe('JSON text in slices', () => {
   it.each([
     [
@@ -116,7 +149,7 @@ describe('JSON text in slices', () => {
     ['a top-level list', [1, { a: [2] }, 'three']],
     ['a plain value', 'text'],
   ])('%s gives the same text as JSON.stringify', async (_label, value) => {
-    expect(await stringifyInSlices(value, { sliceMs: 0, yieldNow: async () => undefined })).toBe(
+    expect((await stringifyInSlices(value, { sliceMs: 0, yieldNow: async () => undefined })).join('')).toBe(
       JSON.stringify(value),
     )
   })
@@ -132,7 +165,7 @@ describe('JSON text in slices', () => {
       now: () => (clock += 1),
       yieldNow: async () => void turns++,
     })
-    expect(text).toBe(JSON.stringify(big))
+    expect(text.join('')).toBe(JSON.stringify(big))
     expect(turns).toBeGreaterThan(10)
   })
 })

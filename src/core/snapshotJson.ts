@@ -62,28 +62,41 @@ function* pieces(value: unknown, depth: number): Generator<string> {
   yield '}'
 }
 
+const CHUNK = 1 << 18
+
 /**
- * The same text as JSON.stringify, built in slices of about `sliceMs` with the page given its turn
- * between them, so that a large store never holds the main thread for long.
+ * The same text as JSON.stringify, in chunks of about 256 K characters (joined, they are the
+ * text), built in slices of about `sliceMs` with the page given its turn between them, so that a
+ * large store never holds the main thread for long. Joining the whole text at once would itself
+ * be one long task; the chunks go to the worker as they are.
  */
 export async function stringifyInSlices(
   value: unknown,
   opts: { sliceMs?: number; yieldNow?: YieldFn; now?: () => number } = {},
-): Promise<string> {
+): Promise<string[]> {
   const sliceMs = opts.sliceMs ?? 8
   const yieldNow = opts.yieldNow ?? yieldToPage
   const now = opts.now ?? (() => performance.now())
   const top = prepared(value, '')
-  if (top === SKIP) return undefined as unknown as string
-  const parts: string[] = []
+  if (top === SKIP) return []
+  const chunks: string[] = []
+  let parts: string[] = []
+  let size = 0
   let deadline = now() + sliceMs
   let n = 0
   for (const p of pieces(top, 0)) {
     parts.push(p)
+    size += p.length
+    if (size >= CHUNK) {
+      chunks.push(parts.join(''))
+      parts = []
+      size = 0
+    }
     if ((++n & 63) === 0 && now() > deadline) {
       await yieldNow()
       deadline = now() + sliceMs
     }
   }
-  return parts.join('')
+  if (parts.length > 0) chunks.push(parts.join(''))
+  return chunks
 }

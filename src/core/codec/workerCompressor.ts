@@ -1,8 +1,9 @@
 import type { SnapshotCompressor } from '../pauseWriter'
 import { compressToUTF16 } from './compress'
+import { yieldToPage } from '../snapshotJson'
 
 interface Waiting {
-  json: string
+  chunks: readonly string[]
   resolve: (text: string) => void
 }
 
@@ -25,14 +26,19 @@ export class WorkerCompressor implements SnapshotCompressor {
     this.get()
   }
 
-  compress(json: string): Promise<string> {
+  async compress(chunks: readonly string[]): Promise<string> {
     const w = this.get()
-    if (!w) return Promise.resolve(compressToUTF16(json))
-    return new Promise((resolve) => {
-      const id = this.nextId++
-      this.waiting.set(id, { json, resolve })
-      w.postMessage({ id, json })
-    })
+    if (!w) return compressToUTF16(chunks.join(''))
+    const id = this.nextId++
+    const reply = new Promise<string>((resolve) => this.waiting.set(id, { chunks, resolve }))
+    // Each message is copied on the main thread: a few chunks at a time, with turns between.
+    for (let i = 0; i < chunks.length; i++) {
+      if (i > 0 && i % 4 === 0) await yieldToPage()
+      if (this.worker !== w) return reply
+      w.postMessage({ id, chunk: chunks[i] })
+    }
+    w.postMessage({ id, done: true })
+    return reply
   }
 
   private get(): Worker | null {
@@ -43,7 +49,7 @@ export class WorkerCompressor implements SnapshotCompressor {
         const job = this.waiting.get(e.data.id)
         if (!job) return
         this.waiting.delete(e.data.id)
-        job.resolve(typeof e.data.text === 'string' ? e.data.text : compressToUTF16(job.json))
+        job.resolve(typeof e.data.text === 'string' ? e.data.text : compressToUTF16(job.chunks.join('')))
       }
       w.onerror = () => this.fail()
       this.worker = w
@@ -58,6 +64,6 @@ export class WorkerCompressor implements SnapshotCompressor {
     this.worker = null
     const jobs = [...this.waiting.values()]
     this.waiting.clear()
-    for (const job of jobs) job.resolve(compressToUTF16(job.json))
+    for (const job of jobs) job.resolve(compressToUTF16(job.chunks.join('')))
   }
 }
