@@ -1,4 +1,4 @@
-import { createKiv } from '../core/kiv'
+import { createKiv } from '../app/kiv'
 import type { KivState } from '../core/kivData'
 import { FakeDevice } from '../device/fake'
 import { generateLearnerData } from '../../server/seed/generate'
@@ -25,8 +25,6 @@ export async function largeState(courses = 5000): Promise<KivState> {
     certificationprogress: gen.certificationprogress,
   })
   d.hqcurriculums.push(...gen.hqcurriculums)
-  // The notifications fetch belongs to another subsystem.
-  Object.assign(kiv, { getNotifications: undefined })
   await kiv.prepReelInterfaceData()
   return kiv.data
 }

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKiv } from '../../testing/kiv'
 import { KIV_KEY } from '../useKiv'
-import type { Kiv } from '../../core/kiv'
+import type { Kiv } from '../../app/kiv'
 import type { QuestionRecord } from '../../quiz/types'
 import QuizTemplate from './QuizTemplate.vue'
 import DnaQuizTemplate from './DnaQuizTemplate.vue'
-import { questionSet } from '../../quiz/testSets'
+import { questionSet } from '../../testing/quizSets'
 
 function q(key: number, set: string, tpl: string, answers: string[], extra: Partial<QuestionRecord> = {}) {
   const r: QuestionRecord = {
