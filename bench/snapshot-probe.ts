@@ -52,7 +52,7 @@ async function savedState(browser: Browser) {
   await page.getByRole('button', { name: 'Sign in' }).click()
   await page.waitForURL(/\/home$/, { timeout: 30_000 })
   await page.waitForTimeout(4000)
-  await page.evaluate(() => (window as any).kiv.onPause())
+  await page.evaluate(() => (window as any).kiv.onPause({ final: true }))
   const stored = await page.evaluate(() => ({ ...localStorage }))
   await page.close()
   return stored as Record<string, string>
