@@ -16,6 +16,8 @@ import staffService from './classroom/staff'
 import courseService from './classroom/courses'
 import gamificationService from './classroom/gamification'
 import newsService from './classroom/news'
+import notificationService from './classroom/notifications'
+import leaderboardService from './classroom/leaderboard'
 import imageService, { IMAGE_BASE, PROFILE_BASE } from './images'
 import answerHubService from './answerhub'
 import quizService from './quiz/plugin'
@@ -104,6 +106,8 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
         courseService,
         gamificationService,
         newsService,
+        notificationService,
+        leaderboardService,
       ]) {
         await classroom.register(plugin, service)
       }

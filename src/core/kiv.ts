@@ -13,6 +13,8 @@ import { restartOps, type RestartOps } from './restart'
 import { newsOps, type NewsOps } from './news'
 import { catalogueOps, type CatalogueOps } from '../catalogue/ops'
 import { quizOps, type QuizOps } from '../quiz/ops'
+import { notificationOps, type NotificationOps } from '../messaging/ops'
+import { leaderboardOps, type LeaderboardOps } from '../gamification/leaderboardOps'
 
 /** Where the core moves the screen; vue-router in the app, a memory list in tests. */
 export interface Navigator {
@@ -97,6 +99,8 @@ const allOps: object = {
   ...newsOps,
   ...catalogueOps,
   ...quizOps,
+  ...notificationOps,
+  ...leaderboardOps,
 }
 
 /** The core: its own members, the attempt counters, and every operation of every subsystem. */
@@ -112,7 +116,9 @@ export type Kiv = KivBase &
   RestartOps &
   NewsOps &
   CatalogueOps &
-  QuizOps
+  QuizOps &
+  NotificationOps &
+  LeaderboardOps
 
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */
 export function createKiv(opts: KivOptions): Kiv {
