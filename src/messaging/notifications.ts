@@ -10,6 +10,9 @@ const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !
 /** Ids arrive as numbers or as their decimal text; both name the same notification. */
 const keyOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && keyOf(a) === keyOf(b)
+
 /** The records of a reply; entries that are no record (null, bare values) are passed over. */
 export function recordsOf(reply: unknown): Rec[] {
   return Array.isArray(reply) ? reply.filter(isRec) : []

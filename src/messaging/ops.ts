@@ -1,7 +1,8 @@
 import type { KivBase } from '../core/kiv'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
-import { mergeNotifications, noticesToRaise, recordsOf } from './notifications'
+import type { Rec } from '../core/kivData'
+import { mergeNotifications, noticesToRaise, recordsOf, sameId } from './notifications'
 
 export interface NotificationOps {
   /** Blocking fetch of the signed-in user's notifications; empty replies are repeated like failures. */
@@ -11,6 +12,8 @@ export interface NotificationOps {
   getNotificationFailed(reply?: unknown): void
   /** The notifications screen's fetch: adds only what the list does not hold yet. */
   mergeNotifications(reply?: unknown): void
+  /** A dismissed item: the record leaves the list and is marked read at the service (the state is not saved). */
+  dismissNotification(record: Rec): void
   /** One request, no retry, no busy count; the reply is not read. */
   setNotificationAsRead(contentID: unknown): Promise<void>
   sendNotification(
@@ -78,6 +81,15 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
   mergeNotifications(reply?: unknown): void {
     if (!Array.isArray(this.data.notifications)) this.data.notifications = []
     mergeNotifications(this.data.notifications, reply)
+  },
+
+  dismissNotification(record: Rec): void {
+    const list = this.data.notifications
+    const raw = this.rawOf(record)
+    const i = list.findIndex((n) => this.rawOf(n) === raw)
+    const at = i >= 0 ? i : list.findIndex((n) => sameId(n?.ContentID, record.ContentID))
+    if (at >= 0) list.splice(at, 1)
+    void this.setNotificationAsRead(record.ContentID)
   },
 
   setNotificationAsRead(contentID: unknown): Promise<void> {
