@@ -1,4 +1,4 @@
-import type { KivBase } from '../core/kiv'
+import type { KivCore } from '../core/base'
 import type { Rec } from '../core/kivData'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
@@ -28,7 +28,7 @@ export interface LeaderboardOps {
   leaderboardSettings(): LeaderboardSettings
 }
 
-export type LeaderboardNeeds = KivBase & LeaderboardOps & Pick<ServiceOps, 'call'>
+export type LeaderboardNeeds = KivCore & LeaderboardOps & Pick<ServiceOps, 'call'>
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 

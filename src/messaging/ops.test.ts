@@ -55,6 +55,21 @@ describe('storing a full list', () => {
   })
 })
 
+describe('the home-data build', () => {
+  it('ends with the notifications fetch, whose reply replaces the list and is announced', async () => {
+    const device = new FakeDevice()
+    const { transport } = scripted((req) =>
+      opPath(req) === 'getNotifications' ? json([note(3)]) : json(null),
+    )
+    const kiv = testKiv(transport, device)
+    signIn(kiv, 600)
+    kiv.data.notifications.push(note(1))
+    await kiv.prepReelInterfaceData()
+    expect(kiv.data.notifications.map((n) => n.ContentID)).toEqual([3])
+    expect(device.notices.map((n) => n.id)).toEqual([0])
+  })
+})
+
 describe('notification requests', () => {
   it('fetch: token gate first, an empty list is repeated 100 ms later, the list reaches success', async () => {
     vi.useFakeTimers()

@@ -1,4 +1,4 @@
-import type { KivBase } from '../core/kiv'
+import type { KivCore } from '../core/base'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import type { Rec } from '../core/kivData'
@@ -33,7 +33,7 @@ export interface NotificationOps {
   listenForNoticeTaps(): void
 }
 
-export type NotificationNeeds = KivBase & NotificationOps & Pick<ServiceOps, 'call'>
+export type NotificationNeeds = KivCore & NotificationOps & Pick<ServiceOps, 'call'>
 
 const NOTIFICATIONS_ROUTE = '/notifications'
 /** Routes that still lead somewhere on their own: the loading screen and the sign-in check. */

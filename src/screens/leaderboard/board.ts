@@ -1,5 +1,5 @@
 // The leaderboard screen's state: where the two toggles stand and which board is asked for.
-import type { Kiv } from '../../core/kiv'
+import type { Kiv } from '../../app/kiv'
 import { BOARD_PLACES, type LeaderboardSettings } from '../../gamification/leaderboard'
 
 export type RegionChoice = 'myregion' | 'allregion'
