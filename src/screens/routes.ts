@@ -46,29 +46,29 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/notifications',
     name: 'notifications_template',
-    component: () => import('./notifications/NotificationsTemplate.vue'),
+    component: () => import('./notifications/NotificationsList.vue'),
   },
   {
     path: '/sendnotification/:username',
     name: 'send_notification_template',
-    component: () => import('./notifications/SendNotificationTemplate.vue'),
+    component: () => import('./notifications/NotificationsSend.vue'),
     props: true,
   },
   {
     path: '/notify/:username',
     name: 'notify_template',
-    component: () => import('./notifications/NotificationsTemplate.vue'),
+    component: () => import('./notifications/NotificationsList.vue'),
   },
   { path: '/myprofile', name: 'myprofile_template', component: pending('myprofile_template', 'My Profile') },
   {
     path: '/leaderboard',
     name: 'leaderboard_template',
-    component: () => import('./leaderboard/LeaderboardTemplate.vue'),
+    component: () => import('./leaderboard/LeaderboardScreen.vue'),
   },
   {
     path: '/leaderboarddetail/:regionid/:jobid',
     name: 'leaderboard_detail',
-    component: () => import('./leaderboard/LeaderboardTemplate.vue'),
+    component: () => import('./leaderboard/LeaderboardScreen.vue'),
   },
   {
     path: '/advancedsearch',
