@@ -16,6 +16,7 @@ import { gamificationOps, type GamificationNeeds, type GamificationOps } from '.
 import { leaderboardOps, type LeaderboardNeeds, type LeaderboardOps } from '../gamification/leaderboardOps'
 import { notificationOps, type NotificationNeeds, type NotificationOps } from '../messaging/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
+import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
 
 export type { KivOptions, Navigator } from '../core/base'
@@ -33,6 +34,7 @@ export type KivOps = NavigationOps &
   CatalogueOps &
   QuizOps &
   GamificationOps &
+  StaffOps &
   LeaderboardOps &
   NotificationOps
 
@@ -72,6 +74,7 @@ const operations = composeOps({
   catalogue: catalogueOps,
   quiz: quizOps,
   gamification: gamificationOps,
+  staff: staffOps,
   leaderboard: leaderboardOps,
   notifications: notificationOps,
 }) satisfies KivOps
@@ -90,6 +93,7 @@ type Slices = [
   CatalogueNeeds,
   QuizNeeds,
   GamificationNeeds,
+  StaffNeeds,
   LeaderboardNeeds,
   NotificationNeeds,
 ]

@@ -10,10 +10,13 @@ async function logout(page: Page) {
   await expect(page).toHaveURL(/\/logon$/)
 }
 
-/** Opens the send-message screen for a member the way the staff list does. */
-async function openMessageForm(page: Page, member: string) {
-  await page.evaluate((m) => (window as any).kiv.gotoRoute(`/sendnotification/${m}`), member)
-  await expect(page).toHaveURL(new RegExp(`/sendnotification/${member}$`))
+/** From My Staff, the message icon of the member's row. */
+async function openMessageForm(page: Page, name: string) {
+  await page.locator('.menu-button').click()
+  await page.locator('#kiv-menu').getByRole('button', { name: 'My Staff' }).click()
+  await expect(page).toHaveURL(/\/staff$/)
+  await page.locator('.kiv_my_staff_row', { hasText: name }).locator('[data-test="staff-message"]').click()
+  await expect(page).toHaveURL(/\/sendnotification\/SCONS01$/)
 }
 
 test.describe('notifications against the sandbox', () => {
@@ -28,7 +31,7 @@ test.describe('notifications against the sandbox', () => {
   }) => {
     await context.grantPermissions(['notifications'])
     await signIn(page, 'SMGR01')
-    await openMessageForm(page, 'SCONS01')
+    await openMessageForm(page, 'Sam Carter')
     await expect(page.locator('h1')).toHaveText('Send Message')
     await expect(page.locator('.kiv_my_staff_row')).toContainText('Sam Carter')
     const counter = page.getByTestId('counter')
@@ -58,7 +61,8 @@ test.describe('notifications against the sandbox', () => {
     await expect(page.locator('.alert_tab.active')).toHaveText(
       /Your message has been sent and will apear in their notifications\./,
     )
-    await expect(page).not.toHaveURL(/sendnotification/)
+    // BACK and send go one step back: to My Staff.
+    await expect(page).toHaveURL(/\/staff$/)
     await logout(page)
 
     await signIn(page, 'SCONS01')
