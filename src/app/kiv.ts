@@ -12,6 +12,7 @@ import { serviceOps, type ServiceNeeds, type ServiceOps } from '../core/service/
 import { signinOps, type SigninNeeds, type SigninOps } from '../core/signin'
 import { startupOps, type StartupNeeds, type StartupOps } from '../core/startup'
 import { catalogueOps, type CatalogueNeeds, type CatalogueOps } from '../catalogue/ops'
+import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
 import { leaderboardOps, type LeaderboardNeeds, type LeaderboardOps } from '../gamification/leaderboardOps'
 import { notificationOps, type NotificationNeeds, type NotificationOps } from '../messaging/ops'
@@ -32,6 +33,7 @@ export type KivOps = NavigationOps &
   RestartOps &
   NewsOps &
   CatalogueOps &
+  CourseOps &
   QuizOps &
   GamificationOps &
   StaffOps &
@@ -72,6 +74,7 @@ const operations = composeOps({
   restart: restartOps,
   news: newsOps,
   catalogue: catalogueOps,
+  course: courseOps,
   quiz: quizOps,
   gamification: gamificationOps,
   staff: staffOps,
@@ -91,6 +94,7 @@ type Slices = [
   RestartNeeds,
   NewsNeeds,
   CatalogueNeeds,
+  CourseNeeds,
   QuizNeeds,
   GamificationNeeds,
   StaffNeeds,

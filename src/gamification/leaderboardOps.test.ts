@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { json, scripted, signIn, testKiv } from '../core/service/testing'
+import { json, kivOver, scripted, signIn } from '../testing/kiv'
 import { boardScreen } from '../screens/leaderboard/board'
 
 const entry = (id: number, position: number) => ({ id, firstname: `F${id}`, lastname: 'L', position })
@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers())
 
 function boardKiv(settings?: { Name: string; Value: string }[]) {
   const { transport, sent } = scripted((req) => (req.url.includes('myProfile') ? json([]) : json(board(1))))
-  const kiv = testKiv(transport)
+  const kiv = kivOver(transport)
   signIn(kiv, 600)
   Object.assign(kiv.data.user, { CurrentSalesAreaRegionID: 5, CurrentJobID: 40, NSCID: 1 })
   kiv.config.settings = settings

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { json, opPath, scripted, signIn, testKiv } from '../core/service/testing'
+import { json, kivOver, opPath, scripted, signIn, testKiv } from '../testing/kiv'
 import { FakeDevice } from '../device/fake'
 import { staffMessage } from './notifications'
 
@@ -16,7 +16,7 @@ afterEach(() => vi.useRealTimers())
 describe('storing a full list', () => {
   it('announces each new notification once, identified by its position, and replaces the list', () => {
     const device = new FakeDevice()
-    const kiv = testKiv(scripted(() => json(null)).transport, device)
+    const kiv = kivOver(scripted(() => json(null)).transport, device)
     kiv.data.notifications.push(note(99))
     const reply = [note(11), null, note('12')]
 
@@ -36,7 +36,7 @@ describe('storing a full list', () => {
 
   it('without local notifications stores the list and records nothing as announced', () => {
     const device = new FakeDevice({ localNotices: false })
-    const kiv = testKiv(scripted(() => json(null)).transport, device)
+    const kiv = kivOver(scripted(() => json(null)).transport, device)
     kiv.insertNotifications([note(1), note(2)])
     expect(kiv.data.notifications).toHaveLength(2)
     expect(device.notices).toEqual([])
@@ -45,7 +45,7 @@ describe('storing a full list', () => {
 
   it("the screen's merge adds only unknown ids, whatever their form, and raises nothing", () => {
     const device = new FakeDevice()
-    const kiv = testKiv(scripted(() => json(null)).transport, device)
+    const kiv = kivOver(scripted(() => json(null)).transport, device)
     kiv.data.notifications.push(note(1))
     kiv.mergeNotifications([note('1', 'again'), note(2), note(2, 'twice'), 'junk'])
     expect(kiv.data.notifications.map((n) => n.Title)).toEqual(['Title 1', 'Title 2'])
@@ -61,7 +61,7 @@ describe('the home-data build', () => {
     const { transport } = scripted((req) =>
       opPath(req) === 'getNotifications' ? json([note(3)]) : json(null),
     )
-    const kiv = testKiv(transport, device)
+    const kiv = kivOver(transport, device)
     signIn(kiv, 600)
     kiv.data.notifications.push(note(1))
     await kiv.prepReelInterfaceData()
@@ -78,7 +78,7 @@ describe('notification requests', () => {
         ? json({ access_token: 'AT-2', expires_in: 900 })
         : json(n <= 2 ? [] : [note(5)]),
     )
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, -5)
     const success = vi.fn()
     const done = kiv.getNotifications(success)
@@ -99,7 +99,7 @@ describe('notification requests', () => {
 
   it('marking read: one POST with the id and user name, no retry, busy counter untouched', async () => {
     const { transport, sent } = scripted(() => ({ status: 500, text: '' }))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, 600)
     let busy = -1
     const watched = kiv.setNotificationAsRead(42)
@@ -116,7 +116,7 @@ describe('notification requests', () => {
 
   it("sending: the fields in the service's order, lower-case cssclass, empty text still sent, no token gate", async () => {
     const { transport, sent } = scripted(() => json(true))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, -5)
     const m = staffMessage(
       { firstname: 'Morgan', lastname: 'Hale', photo: 'users/smgr01.jpg' },
@@ -148,19 +148,18 @@ describe('notification requests', () => {
 describe('tapping a device notification', () => {
   it('opens the notifications, also when the tap started the app and the start-up is still deciding', async () => {
     vi.useFakeTimers()
-    const device = new FakeDevice()
-    const kiv = testKiv(scripted(() => json(null)).transport, device)
+    const { kiv, device, nav } = testKiv()
     kiv.listenForNoticeTaps()
     kiv.listenForNoticeTaps()
     kiv.data.login.isLoggedIn = true
     device.emit('noticeTap', { id: 0 })
-    expect(kiv.visited).toEqual([])
+    expect(nav.history).toEqual(['/'])
     await vi.advanceTimersByTimeAsync(500)
-    kiv.visited.push('/home')
+    nav.push('/home')
     await vi.advanceTimersByTimeAsync(250)
-    expect(kiv.visited).toEqual(['/home', '/notifications'])
+    expect(nav.history).toEqual(['/', '/home', '/notifications'])
 
     device.emit('noticeTap', { id: 1 })
-    expect(kiv.visited).toEqual(['/home', '/notifications'])
+    expect(nav.history).toEqual(['/', '/home', '/notifications'])
   })
 })
