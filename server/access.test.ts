@@ -28,8 +28,9 @@ const PUBLIC = new Set<string>([
   'LoadDNAQuestions',
   'LoadDNAAnswers',
   'getLikes',
-  // Names no sender either: see the note on mail in the README.
+  // These name no sender at all (only a recipient): see the README's security notes.
   'sendmsg',
+  'sendNotification',
 ])
 /** The operations whose request carries only a user name. */
 export const NAME_ONLY = new Set<string>([
@@ -44,7 +45,11 @@ export const NAME_ONLY = new Set<string>([
   'getMissions',
   'checkDNACompleted',
   'postDNAResults',
+  // The same shape, served later than the eleven above.
   'setLike',
+  'getNotifications',
+  'setNotificationAsRead',
+  'getLeaderboard',
 ])
 /** Staff operations: the caller is a manager and names a member of their staff. */
 const STAFF = new Set<string>(['getStaffLearnerInfo', 'getStaffCertificationProgress'])
@@ -106,6 +111,7 @@ async function matrix(strict: boolean) {
         ObjectType: 1,
         objecttype: 1,
         ObjectID: courseID,
+        contentID: 1,
         ...(op === 'sendmsg' ? { recipient: user.email, subject: 'Hello', body: 'Hi' } : {}),
         ...(staff ? { username: named, userDealerToJobRoleID: role.id } : {}),
         ...(op === 'postDNAResults'
@@ -146,7 +152,7 @@ describe.each([
       ]),
     )
     expect(table).toEqual(want)
-    // Every operation the sandbox serves is in the table, the eleven name-only ones included.
+    // Every operation the sandbox serves is in the table, the name-only ones included.
     expect(
       Object.keys(table)
         .filter((op) => NAME_ONLY.has(op))
