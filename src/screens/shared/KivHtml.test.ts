@@ -18,7 +18,7 @@ describe('links in service HTML', () => {
     const { w, opened } = shown(
       '<p><a href="https://academy.example/a"><b>guide</b></a> <a href="/q/12">q</a></p>',
     )
-    const taps = w.findAll('a').map((a) => new MouseEvent('click', { bubbles: true, cancelable: true }))
+    const taps = w.findAll('a').map(() => new MouseEvent('click', { bubbles: true, cancelable: true }))
     w.find('b').element.dispatchEvent(taps[0])
     w.findAll('a')[1].element.dispatchEvent(taps[1])
     expect(taps.map((e) => e.defaultPrevented)).toEqual([true, true])
