@@ -22,6 +22,8 @@ async function main() {
     toRaw: (o) => toRaw(o),
     navigator: {
       push: (path) => router.push(path),
+      replace: (path) => router.replace(path),
+      back: () => router.back(),
       get current() {
         return router.currentRoute.value.fullPath
       },
