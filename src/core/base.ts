@@ -54,6 +54,8 @@ export interface KivStatus {
   offline: boolean
   /** The last exchange with a service failed for want of a connection (no reply at all). */
   unreachable: boolean
+  /** Work is waiting for the services to be reachable again. */
+  waiting: boolean
 }
 
 export class KivBase {
@@ -79,7 +81,13 @@ export class KivBase {
     this.config = reactive(pkg.config)
     this.data = pkg.data
     this.texts = reactive(pkg.ui_language[pkg.config.language.language].components)
-    this.status = reactive({ blocking: 0, disableCertifications: false, offline: false, unreachable: false })
+    this.status = reactive({
+      blocking: 0,
+      disableCertifications: false,
+      offline: false,
+      unreachable: false,
+      waiting: false,
+    })
     this.device = opts.device
     this.nav = redirecting(opts.navigator)
     this.transport = opts.transport

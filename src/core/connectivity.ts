@@ -49,6 +49,7 @@ async function runWaiting(k: ConnectivityNeeds): Promise<void> {
   const tasks = [...w.tasks.values()]
   w.tasks.clear()
   for (const task of tasks) await Promise.resolve(task()).catch(() => undefined)
+  k.status.waiting = w.tasks.size > 0
 }
 
 export const connectivityOps: ConnectivityOps & ThisType<ConnectivityNeeds> = {
@@ -72,6 +73,7 @@ export const connectivityOps: ConnectivityOps & ThisType<ConnectivityNeeds> = {
   whenOnline(key: string, task: () => unknown): void {
     const w = waiting(this)
     w.tasks.set(key, task)
+    this.status.waiting = true
     // Without a network event to wait for, try again after a growing pause.
     if (!this.device.isOnline() || w.timer !== undefined) return
     const delay = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** w.round)

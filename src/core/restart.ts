@@ -21,7 +21,10 @@ export type RestartNeeds = KivCore &
   Pick<NavigationOps, 'gotoLogon' | 'gotoRoute'> &
   Pick<ConnectivityOps, 'unreachable' | 'whenOnline'> &
   Pick<RefreshOps, 'refreshCourseProgress'> &
-  Pick<AreaCalls, 'checkDNACompleted' | 'checkDNASuccess' | 'checkDNAFailure' | 'recheckDNA' | 'sendUnsentDNA'>
+  Pick<
+    AreaCalls,
+    'checkDNACompleted' | 'checkDNASuccess' | 'checkDNAFailure' | 'recheckDNA' | 'sendUnsentDNA'
+  >
 
 export const restartOps: RestartOps & ThisType<RestartNeeds> = {
   /** Signed-in restart: renew the token silently, then the DNA check decides home or quiz. */
@@ -46,8 +49,7 @@ export const restartOps: RestartOps & ThisType<RestartNeeds> = {
         await this.recheckDNA()
         await this.refreshCourseProgress()
       },
-      () =>
-        this.unreachable() ? this.whenOnline('renewal', () => this.renewWhenBack()) : this.gotoLogon(),
+      () => (this.unreachable() ? this.whenOnline('renewal', () => this.renewWhenBack()) : this.gotoLogon()),
     )
   },
 
@@ -66,8 +68,7 @@ export const restartOps: RestartOps & ThisType<RestartNeeds> = {
     if (!this.device.isOnline()) return this.whenOnline('renewal', () => this.renewWhenBack())
     await this.refreshToken(
       () => this.refreshCourseProgress(),
-      () =>
-        this.unreachable() ? this.whenOnline('renewal', () => this.renewWhenBack()) : this.gotoLogon(),
+      () => (this.unreachable() ? this.whenOnline('renewal', () => this.renewWhenBack()) : this.gotoLogon()),
     )
   },
 }
