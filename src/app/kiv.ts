@@ -20,6 +20,7 @@ import {
 } from '../catalogue/ops'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
+import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
 
 export type { KivOptions, Navigator } from '../core/base'
@@ -38,6 +39,7 @@ export type KivOps = NavigationOps &
   CatalogueOps &
   QuizOps &
   GamificationOps &
+  StaffOps &
   NotificationCalls
 
 /** The core: its base, the attempt counters, and every operation of every area. */
@@ -85,6 +87,7 @@ const operations = composeOps({
   catalogue: catalogueOps,
   quiz: quizOps,
   gamification: gamificationOps,
+  staff: staffOps,
   notifications: notificationDefaults,
 }) satisfies KivOps
 
@@ -103,6 +106,7 @@ type Slices = [
   CatalogueNeeds,
   QuizNeeds,
   GamificationNeeds,
+  StaffNeeds,
 ]
 type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true
