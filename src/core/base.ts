@@ -89,7 +89,7 @@ export class KivBase {
       waiting: false,
     })
     this.device = opts.device
-    this.nav = redirecting(opts.navigator)
+    this.nav = opts.navigator
     this.transport = opts.transport
     this.restartApp = opts.restart ?? (() => undefined)
     for (const c of COUNTERS) (this as unknown as Record<CounterName, number>)[c] = 0

@@ -16,7 +16,9 @@ async function keepAppFiles(context: BrowserContext) {
       const key = new URL(req.url()).pathname.replace(/^\/(home|logon|quiz)?$/, '/')
       const kept = files.get(key)
       if (kept) return route.fulfill({ body: kept.body, contentType: kept.type })
-      const res = await route.fetch()
+      // A file first asked for while offline (a picture further down, say) is not on the device.
+      const res = await route.fetch().catch(() => null)
+      if (!res) return route.abort('internetdisconnected')
       files.set(key, { body: await res.body(), type: res.headers()['content-type'] ?? '' })
       return route.fulfill({ response: res })
     },
