@@ -18,6 +18,7 @@ import {
   type CatalogueOps,
   type NotificationCalls,
 } from '../catalogue/ops'
+import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
@@ -37,6 +38,7 @@ export type KivOps = NavigationOps &
   RestartOps &
   NewsOps &
   CatalogueOps &
+  CourseOps &
   QuizOps &
   GamificationOps &
   StaffOps &
@@ -85,6 +87,7 @@ const operations = composeOps({
   restart: restartOps,
   news: newsOps,
   catalogue: catalogueOps,
+  course: courseOps,
   quiz: quizOps,
   gamification: gamificationOps,
   staff: staffOps,
@@ -104,6 +107,7 @@ type Slices = [
   RestartNeeds,
   NewsNeeds,
   CatalogueNeeds,
+  CourseNeeds,
   QuizNeeds,
   GamificationNeeds,
   StaffNeeds,
