@@ -7,6 +7,7 @@ import { redirecting } from './core/base'
 import { fetchTransport } from './core/service/transport'
 import { createDevice } from './device'
 import { KIV_KEY } from './screens/useKiv'
+import { WorkerCompressor } from './core/codec/workerCompressor'
 import './styles/app.css'
 
 async function main() {
@@ -21,6 +22,8 @@ async function main() {
     transport: fetchTransport(),
     reactive: (o) => reactive(o) as typeof o,
     toRaw: (o) => toRaw(o),
+    compressor: new WorkerCompressor(),
+    makeSnapshotAheadMs: 2000,
     navigator: redirecting({
       push: (path) => router.push(path),
       replace: (path) => router.replace(path),
