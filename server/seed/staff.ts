@@ -67,7 +67,8 @@ function benchTeam(size: number): SeedUser[] {
     email: 'bailey.quinn@northgate.tamber.example',
     avatar: 'users/benchmgr.jpg',
     canSignIn: true,
-    roles: [primary(102, 37, '2012-05-01T00:00:00')],
+    // A job role without a DNA quiz, so the benchmark's sign-in goes straight home.
+    roles: [primary(102, 19, '2012-05-01T00:00:00')],
   }
   const members = Array.from({ length: size }, (_, i): SeedUser => {
     const n = String(i + 1).padStart(3, '0')
