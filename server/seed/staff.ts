@@ -106,7 +106,8 @@ export const TEAM_USERS: readonly SeedUser[] = [
     email: mail('Drew', 'Castillo', 'riverside'),
     avatar: 'users/amgr01.jpg',
     canSignIn: true,
-    roles: [primary(103, 37, '2013-02-01T00:00:00')],
+    // General manager: a role without a DNA quiz, so this demo account goes straight home.
+    roles: [primary(103, 19, '2013-02-01T00:00:00')],
   },
   ...SMGR01_TEAM.map((m, i) => withTeamRoles(member(m, 'SMGR01', i))),
   ...AMGR01_TEAM.map((m, i) => member(m, 'AMGR01', SMGR01_TEAM.length + i)),
