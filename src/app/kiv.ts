@@ -17,6 +17,7 @@ import {
   type CatalogueOps,
   type NotificationCalls,
 } from '../catalogue/ops'
+import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
@@ -35,6 +36,7 @@ export type KivOps = NavigationOps &
   RestartOps &
   NewsOps &
   CatalogueOps &
+  CourseOps &
   QuizOps &
   GamificationOps &
   StaffOps &
@@ -82,6 +84,7 @@ const operations = composeOps({
   restart: restartOps,
   news: newsOps,
   catalogue: catalogueOps,
+  course: courseOps,
   quiz: quizOps,
   gamification: gamificationOps,
   staff: staffOps,
@@ -100,6 +103,7 @@ type Slices = [
   RestartNeeds,
   NewsNeeds,
   CatalogueNeeds,
+  CourseNeeds,
   QuizNeeds,
   GamificationNeeds,
   StaffNeeds,
