@@ -16,6 +16,7 @@ import staffService from './classroom/staff'
 import courseService from './classroom/courses'
 import gamificationService from './classroom/gamification'
 import newsService from './classroom/news'
+import profileService from './classroom/profile'
 import imageService, { IMAGE_BASE, PROFILE_BASE } from './images'
 import answerHubService from './answerhub'
 import quizService from './quiz/plugin'
@@ -104,6 +105,7 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
         courseService,
         gamificationService,
         newsService,
+        profileService,
       ]) {
         await classroom.register(plugin, service)
       }

@@ -9,7 +9,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Browser } from '@capacitor/browser'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { Device, KeyValueStore, LocalNotice, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PhotoRequest, StatusBarOptions } from './types'
 import { isWebAddress } from './types'
 
 class PreferencesStore implements KeyValueStore {
@@ -95,16 +95,22 @@ export class CapacitorDevice implements Device {
       }),
     )
   }
-  async takePhoto() {
+  async takePhoto(r: PhotoRequest) {
     try {
+      // The shell's camera always encodes JPEG; `encoding` has no option of its own here.
       const p = await Camera.getPhoto({
-        resultType: CameraResultType.DataUrl,
-        source: CameraSource.Prompt,
-        quality: 70,
-        width: 600,
+        quality: r.quality,
+        width: r.width,
+        height: r.height,
+        resultType: CameraResultType.Base64,
+        allowEditing: r.allowEditing,
+        correctOrientation: r.correctOrientation,
+        source: CameraSource.Camera,
+        saveToGallery: false,
       })
-      return p.dataUrl ?? null
+      return p.base64String || null
     } catch {
+      // The plugin rejects both a cancel and a failure; the app treats them alike.
       return null
     }
   }

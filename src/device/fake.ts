@@ -1,4 +1,4 @@
-import type { Device, KeyValueStore, LocalNotice, Platform, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, Platform, PhotoRequest, StatusBarOptions } from './types'
 
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, string>()
@@ -28,7 +28,7 @@ export class FakeDevice implements Device {
   pushTags: Record<string, string> = {}
   notices: LocalNotice[] = []
   opened: { kind: 'inapp' | 'external' | 'mail'; url: string }[] = []
-  photo: string | null = null
+  photo: string | null | Error = null
   orientation: string | null = null
   private handlers: Record<string, ((arg?: any) => void)[]> = {}
   private closeHandler: (() => void) | undefined
@@ -76,7 +76,12 @@ export class FakeDevice implements Device {
   async notify(n: LocalNotice) {
     this.notices.push(n)
   }
-  async takePhoto() {
+  /** What takePhoto asked for, last first. */
+  photoRequests: PhotoRequest[] = []
+  /** The next picture taken (Base64 text); null stands for a cancel; an Error makes the camera fail. */
+  async takePhoto(r: PhotoRequest) {
+    this.photoRequests.unshift(r)
+    if (this.photo instanceof Error) throw this.photo
     return this.photo
   }
   async openInApp(url: string, onClose?: () => void) {

@@ -58,7 +58,11 @@ export const routes: RouteRecordRaw[] = [
     name: 'notify_template',
     component: pending('notify_template', 'Notifications'),
   },
-  { path: '/myprofile', name: 'myprofile_template', component: pending('myprofile_template', 'My Profile') },
+  {
+    path: '/myprofile',
+    name: 'myprofile_template',
+    component: () => import('./profile/ProfileTemplate.vue'),
+  },
   {
     path: '/leaderboard',
     name: 'leaderboard_template',
@@ -88,8 +92,8 @@ export const routes: RouteRecordRaw[] = [
     name: 'staff_certification_detail',
     component: pending('staff_certification_detail', 'Staff certification'),
   },
-  { path: '/terms', name: 'tamber_terms', component: pending('tamber_terms', 'Terms') },
-  { path: '/support', name: 'support_template', component: pending('support_template', 'Help / Support') },
+  { path: '/terms', name: 'tamber_terms', component: () => import('./info/TermsTemplate.vue') },
+  { path: '/support', name: 'support_template', component: () => import('./info/SupportTemplate.vue') },
   { path: '/vimeo/:courseid', name: 'vimeo_player', component: VimeoPlayer },
   {
     path: '/answerhub/:questionid',

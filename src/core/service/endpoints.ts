@@ -391,10 +391,12 @@ export const ENDPOINTS = {
     delay: 250,
     empty: 'NB',
   }),
+  // The upload carries the access token (behind the token gate), so only its owner can replace a picture.
   updateImage: classroom({
     method: 'POST',
     path: 'updateImage',
-    body: ['username', 'imageData'],
+    body: ['username', 'imageData', 'bearerToken'],
+    G: true,
     counter: 'imageupdate_attempts',
     delay: 250,
     empty: 'N',
