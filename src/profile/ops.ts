@@ -1,4 +1,4 @@
-import type { KivBase } from '../core/kiv'
+import type { KivCore } from '../core/base'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import type { PhotoRequest } from '../device/types'
@@ -29,7 +29,7 @@ export interface ProfileOps {
   takeProfilePhoto(): Promise<void>
 }
 
-export type ProfileNeeds = Pick<KivBase, 'data' | 'config' | 'device'> & Pick<ServiceOps, 'call'> & ProfileOps
+export type ProfileNeeds = KivCore & ProfileOps & Pick<ServiceOps, 'call'>
 
 function notice(k: ProfileNeeds, text: string): void {
   k.data.alert.text = text
