@@ -216,7 +216,7 @@ export function seedDatabase(db: Database.Database, world: World, now = Date.now
       const manager = u.manager ? idOf.get(u.manager) : undefined
       for (const r of u.roles)
         role.run(roleId++, u.id, r.dealerId, r.jobRoleId, r.type, manager ?? null, r.startDate)
-      if (manager && u.canSignIn) staff.run(manager, u.id)
+      if (manager) staff.run(manager, u.id)
     }
 
     const mission = db.prepare(

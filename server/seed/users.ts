@@ -2,6 +2,7 @@
 // password; the colleagues fill league tables and never sign in.
 import type { LearnerProfile } from './learner'
 import type { Audience } from './topics'
+import { TEAM_USERS } from './staff'
 
 export interface SeedDealer {
   id: number
@@ -164,6 +165,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     canSignIn: false,
     roles: [role(dealer, job, `${year}-0${1 + (i % 9)}-01T00:00:00`)],
   })),
+  ...TEAM_USERS,
 ]
 
 /** Whose learner data each person gets; demo accounts are set by hand, the rest follow their role. */

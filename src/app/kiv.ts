@@ -19,6 +19,7 @@ import {
 } from '../catalogue/ops'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
+import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
 import { profileOps, type ProfileNeeds, type ProfileOps } from '../profile/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
 
@@ -37,6 +38,7 @@ export type KivOps = NavigationOps &
   CatalogueOps &
   QuizOps &
   GamificationOps &
+  StaffOps &
   ProfileOps &
   NotificationCalls
 
@@ -84,6 +86,7 @@ const operations = composeOps({
   catalogue: catalogueOps,
   quiz: quizOps,
   gamification: gamificationOps,
+  staff: staffOps,
   profile: profileOps,
   notifications: notificationDefaults,
 }) satisfies KivOps
@@ -102,6 +105,7 @@ type Slices = [
   CatalogueNeeds,
   QuizNeeds,
   GamificationNeeds,
+  StaffNeeds,
   ProfileNeeds,
 ]
 type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }

@@ -198,18 +198,13 @@ describe('the fan-out', () => {
     expect(t.kiv.data.login.token.access_token).toBe('renewed')
   })
 
-  it('refills the curriculum templates and the staff list in place', async () => {
-    const t = loadKiv({ getMyStaff: json([{ username: 'QUIZ01' }]) })
+  it('refills the curriculum templates in place', async () => {
+    const t = loadKiv()
     const hq = t.kiv.data.hqcurriculums
-    const staff = t.kiv.data.mystaff
     hq.push({ name: 'old' })
     await t.kiv.getHQCurriculums()
-    await t.kiv.getMyStaff()
     expect(t.kiv.data.hqcurriculums).toBe(hq)
     expect(hq.map((c) => c.name)).toEqual(['Bronze Certification', 'Silver Certification'])
-    expect(t.kiv.data.mystaff).toBe(staff)
-    expect(staff).toEqual([{ username: 'QUIZ01' }])
-    expect(t.requests.at(-1)?.url).toMatch(/getMyStaff\?username=scons01$/)
   })
 
   it('leaves the profile alone on an empty profile list, still calling back', async () => {

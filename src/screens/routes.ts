@@ -37,11 +37,15 @@ export const routes: RouteRecordRaw[] = [
     name: 'mission_template',
     component: pending('mission_template', 'Mission'),
   },
-  { path: '/progress', name: 'progress_template', component: pending('progress_template', 'Progress') },
+  {
+    path: '/progress',
+    name: 'progress_template',
+    component: () => import('./certification/CertificationList.vue'),
+  },
   {
     path: '/certification/:CertificationEnrolmentID',
     name: 'certification_template',
-    component: pending('certification_template', 'Certification'),
+    component: () => import('./certification/CertificationDetail.vue'),
   },
   {
     path: '/notifications',
@@ -81,16 +85,16 @@ export const routes: RouteRecordRaw[] = [
   { path: '/quiz', name: 'quiz_template', component: QuizIntro },
   { path: '/dnaquiz', name: 'dna_quiz_template', component: DnaQuiz },
   { path: '/news/:curriculumid/:newsid', name: 'news_template', component: NewsTemplate },
-  { path: '/staff', name: 'my_staff', component: pending('my_staff', 'My Staff') },
+  { path: '/staff', name: 'my_staff', component: () => import('./staff/StaffList.vue') },
   {
     path: '/staff/progress/:username',
     name: 'staff_certification',
-    component: pending('staff_certification', 'Staff progress'),
+    component: () => import('./staff/StaffCertifications.vue'),
   },
   {
     path: '/staff/certification/:username/:CertificationEnrolmentID',
     name: 'staff_certification_detail',
-    component: pending('staff_certification_detail', 'Staff certification'),
+    component: () => import('./staff/StaffCertificationDetail.vue'),
   },
   { path: '/terms', name: 'tamber_terms', component: () => import('./info/TermsTemplate.vue') },
   { path: '/support', name: 'support_template', component: () => import('./info/SupportTemplate.vue') },

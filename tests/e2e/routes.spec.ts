@@ -9,17 +9,12 @@ const EXPECTED_PENDING = new Set<string>([
   'search_template',
   'awards_template',
   'mission_template',
-  'progress_template',
-  'certification_template',
   'notifications_template',
   'send_notification_template',
   'notify_template',
   'leaderboard_template',
   'leaderboard_detail',
   'advancedsearch_template',
-  'my_staff',
-  'staff_certification',
-  'staff_certification_detail',
   'answerhub_template',
 ])
 
