@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, json, loadKiv, pathOf, type Answer } from '../core/dataload.fixture'
+import { deferred, json, loadKiv, pathOf, type Answer } from '../testing/signedIn'
 import type { TransportRequest } from '../core/service/types'
 
 beforeEach(() => {

@@ -1,17 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
-const SHOTS = '.tmp/shots'
-
-async function signIn(page: Page, user: string, lands: RegExp) {
-  await page.goto('/')
-  await expect(page).toHaveURL(/\/logon$/)
-  await page.getByPlaceholder('CDSID').fill(user)
-  await page.getByPlaceholder('Password').fill(PASSWORD)
-  await page.getByRole('button', { name: 'Sign in' }).click()
-  await expect(page).toHaveURL(lands, { timeout: 30_000 })
-}
+import { SHOTS, signIn } from './support'
 
 type Point = { x: number; y: number }
 
