@@ -21,7 +21,6 @@ const NOT_SERVED_YET: readonly OpName[] = [
   'setLike',
   'getLikes',
   'getRedirectURL',
-  'updateImage',
 ]
 
 /** Argument values the caller passes (everything else the request builder derives from the store). */
@@ -57,6 +56,8 @@ function argsFor(op: OpName, t: TestKiv, signedIn: string, member: Rec): Rec {
     searchAnswerhubQuestions: { q: 'charge' },
     getAnswerhubQuestion: { id: 4101 },
     getAnswerhubAnswers: { id: 4101 },
+    // The first bytes of a JPEG are all the sandbox looks at.
+    updateImage: { imageData: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64') },
   }
   return table[op] ?? {}
 }
