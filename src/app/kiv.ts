@@ -17,6 +17,7 @@ import {
   type CatalogueOps,
   type NotificationCalls,
 } from '../catalogue/ops'
+import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
@@ -36,6 +37,7 @@ export type KivOps = NavigationOps &
   RestartOps &
   NewsOps &
   CatalogueOps &
+  CourseOps &
   QuizOps &
   GamificationOps &
   StaffOps &
@@ -84,6 +86,7 @@ const operations = composeOps({
   restart: restartOps,
   news: newsOps,
   catalogue: catalogueOps,
+  course: courseOps,
   quiz: quizOps,
   gamification: gamificationOps,
   staff: staffOps,
@@ -103,6 +106,7 @@ type Slices = [
   RestartNeeds,
   NewsNeeds,
   CatalogueNeeds,
+  CourseNeeds,
   QuizNeeds,
   GamificationNeeds,
   StaffNeeds,
