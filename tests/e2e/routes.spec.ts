@@ -5,10 +5,7 @@ import { SHOTS, signIn } from './support'
 // Routes whose screens are still being built elsewhere; each shows a placeholder panel until it lands.
 // Any route not listed here must show its finished screen. Remove names as their screens arrive.
 const EXPECTED_PENDING = new Set<string>([
-  'course_template',
   'search_template',
-  'awards_template',
-  'mission_template',
   'notifications_template',
   'send_notification_template',
   'notify_template',
