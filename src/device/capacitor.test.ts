@@ -23,7 +23,13 @@ vi.mock('@capacitor/app', () => ({ App: {} }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: {} }))
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: {} }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: {} }))
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: {} }))
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    checkPermissions: async () => (calls.push('check'), { display: 'prompt' }),
+    requestPermissions: async () => (calls.push('ask'), { display: 'granted' }),
+    schedule: record('schedule'),
+  },
+}))
 const camera = { answer: async (): Promise<any> => ({ base64String: 'QUJD', format: 'jpeg' }) }
 vi.mock('@capacitor/camera', () => ({
   Camera: {
@@ -76,5 +82,20 @@ describe('shell device', () => {
       throw new Error('User cancelled photos app')
     }
     expect(await device.takePhoto(request)).toBeNull()
+  })
+})
+
+describe('shell local notifications', () => {
+  it('asks for the permission at the first notice only, then schedules each one', async () => {
+    const device = new CapacitorDevice()
+    expect(calls).toEqual([])
+    await device.notify({ id: 0, title: 'A', text: 'a' })
+    await device.notify({ id: 1, title: 'B', text: 'b' })
+    expect(calls).toEqual([
+      'check',
+      'ask',
+      'schedule {"notifications":[{"id":0,"title":"A","body":"a"}]}',
+      'schedule {"notifications":[{"id":1,"title":"B","body":"b"}]}',
+    ])
   })
 })

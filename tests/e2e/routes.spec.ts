@@ -6,11 +6,6 @@ import { SHOTS, signIn } from './support'
 // Any route not listed here must show its finished screen. Remove names as their screens arrive.
 const EXPECTED_PENDING = new Set<string>([
   'search_template',
-  'notifications_template',
-  'send_notification_template',
-  'notify_template',
-  'leaderboard_template',
-  'leaderboard_detail',
   'advancedsearch_template',
   'answerhub_template',
 ])
