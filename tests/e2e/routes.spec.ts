@@ -4,11 +4,7 @@ import { SHOTS, signIn } from './support'
 
 // Routes whose screens are still being built elsewhere; each shows a placeholder panel until it lands.
 // Any route not listed here must show its finished screen. Remove names as their screens arrive.
-const EXPECTED_PENDING = new Set<string>([
-  'search_template',
-  'advancedsearch_template',
-  'answerhub_template',
-])
+const EXPECTED_PENDING = new Set<string>(['search_template', 'advancedsearch_template', 'answerhub_template'])
 
 /** Every route of the app's own table, in order, with its parameters filled from the signed-in store. */
 function routeAddresses(page: Page) {
