@@ -112,6 +112,8 @@ async function matrix(strict: boolean) {
         objecttype: 1,
         ObjectID: courseID,
         contentID: 1,
+        // The first bytes of a JPEG, which is all the picture upload looks at.
+        imageData: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 7, 7, 7, 7]).toString('base64'),
         ...(op === 'sendmsg' ? { recipient: user.email, subject: 'Hello', body: 'Hi' } : {}),
         ...(staff ? { username: named, userDealerToJobRoleID: role.id } : {}),
         ...(op === 'postDNAResults'

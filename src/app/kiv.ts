@@ -2,6 +2,7 @@
 // operations module per area, checks that the operations the `Kiv` type claims are all supplied, and
 // that no two modules supply the same one.
 import { KivBase, type KivCore, type KivOptions } from '../core/base'
+import { connectivityOps, type ConnectivityNeeds, type ConnectivityOps } from '../core/connectivity'
 import { dataLoadOps, type DataLoadNeeds, type DataLoadOps } from '../core/dataload'
 import { historyOps, type HistoryNeeds, type HistoryOps } from '../core/history'
 import { navigationOps, type NavigationNeeds, type NavigationOps } from '../core/navigation'
@@ -18,6 +19,7 @@ import { leaderboardOps, type LeaderboardNeeds, type LeaderboardOps } from '../g
 import { notificationOps, type NotificationNeeds, type NotificationOps } from '../messaging/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
+import { profileOps, type ProfileNeeds, type ProfileOps } from '../profile/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
 import { countChanges } from '../core/changes'
 
@@ -25,6 +27,7 @@ export type { KivOptions, Navigator } from '../core/base'
 
 /** Every operation of the core. */
 export type KivOps = NavigationOps &
+  ConnectivityOps &
   StartupOps &
   ServiceOps &
   SigninOps &
@@ -39,7 +42,8 @@ export type KivOps = NavigationOps &
   GamificationOps &
   StaffOps &
   LeaderboardOps &
-  NotificationOps
+  NotificationOps &
+  ProfileOps
 
 /** The core: its base, the attempt counters, and every operation of every area. */
 export type Kiv = KivCore & KivOps
@@ -66,6 +70,7 @@ export function composeOps<P extends Record<string, object>>(modules: P): Merged
 
 const operations = composeOps({
   navigation: navigationOps,
+  connectivity: connectivityOps,
   startup: startupOps,
   service: serviceOps,
   signin: signinOps,
@@ -81,11 +86,13 @@ const operations = composeOps({
   staff: staffOps,
   leaderboard: leaderboardOps,
   notifications: notificationOps,
+  profile: profileOps,
 }) satisfies KivOps
 
 /** Each module's slice of the core is part of the whole: a module that needs what no module supplies fails here. */
 type Slices = [
   NavigationNeeds,
+  ConnectivityNeeds,
   StartupNeeds,
   ServiceNeeds,
   SigninNeeds,
@@ -101,6 +108,7 @@ type Slices = [
   StaffNeeds,
   LeaderboardNeeds,
   NotificationNeeds,
+  ProfileNeeds,
 ]
 type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true

@@ -17,6 +17,11 @@ export interface DeploymentSettings {
    * default: a service on another origin must allow the header first.
    */
   sendBearerHeader: boolean
+  /** The two support teams of the help screen: e-mail address and telephone number of each. */
+  supportTrainingEmail: string
+  supportTrainingPhone: string
+  supportDeskEmail: string
+  supportDeskPhone: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -39,5 +44,9 @@ export function deploymentSettings(env: Env = (import.meta.env ?? {}) as Env): D
     pushAppId: pick('VITE_PUSH_APP_ID', 'lumora-dev'),
     privacyUrl: pick('VITE_PRIVACY_URL', '/privacy.html'),
     sendBearerHeader: pick('VITE_SEND_BEARER_HEADER', '0') === '1',
+    supportTrainingEmail: pick('VITE_SUPPORT_TRAINING_EMAIL', 'training@lumora.example'),
+    supportTrainingPhone: pick('VITE_SUPPORT_TRAINING_PHONE', '+44 20 7946 0321'),
+    supportDeskEmail: pick('VITE_SUPPORT_DESK_EMAIL', 'servicedesk@lumora.example'),
+    supportDeskPhone: pick('VITE_SUPPORT_DESK_PHONE', '+44 20 7946 0654'),
   }
 }

@@ -18,6 +18,8 @@ interface ModuleState {
   dataQ: QuestionStore
   questionsLoad?: Promise<void>
   quizzesLoad?: Promise<void>
+  /** A kept result is being posted; a second call waits for nothing and sends nothing. */
+  sendingUnsent?: boolean
 }
 
 // Kept beside the core rather than in its store, so the question store is never saved.
