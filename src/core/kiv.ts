@@ -13,6 +13,7 @@ import { restartOps, type RestartOps } from './restart'
 import { newsOps, type NewsOps } from './news'
 import { catalogueOps, type CatalogueOps } from '../catalogue/ops'
 import { quizOps, type QuizOps } from '../quiz/ops'
+import { qaOps, type QaOps } from '../messaging/answerhub'
 
 /** Where the core moves the screen; vue-router in the app, a memory list in tests. */
 export interface Navigator {
@@ -97,6 +98,7 @@ const allOps: object = {
   ...newsOps,
   ...catalogueOps,
   ...quizOps,
+  ...qaOps,
 }
 
 /** The core: its own members, the attempt counters, and every operation of every subsystem. */
@@ -112,7 +114,8 @@ export type Kiv = KivBase &
   RestartOps &
   NewsOps &
   CatalogueOps &
-  QuizOps
+  QuizOps &
+  QaOps
 
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */
 export function createKiv(opts: KivOptions): Kiv {

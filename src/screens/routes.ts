@@ -94,6 +94,6 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/answerhub/:questionid',
     name: 'answerhub_template',
-    component: pending('answerhub_template', 'Q&A'),
+    component: () => import('./answerhub/AnswerhubQuestion.vue'),
   },
 ]
