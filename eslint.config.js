@@ -2,6 +2,91 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
+// The layers of src/ (see the README's Architecture section). An import string is checked by what it
+// names: "../catalogue/ops" from src/core/ names the catalogue area.
+export const AREAS = ['catalogue', 'quiz', 'certification', 'gamification', 'messaging', 'profile']
+const up = '^(\\.\\./)+'
+const folders = (names) => `${up}(${names.join('|')})(/|$)`
+const TOOLKIT = {
+  group: ['vue', 'vue-router', '@capacitor/*', '@aparajita/*', '*.vue'],
+  message: 'logic does not import the UI toolkit or the phone shell; main.ts hands those in',
+}
+const DEVICE_IMPL = {
+  regex: `${up}device(/(?!types$).*)?$`,
+  message: 'only the device interface (device/types); main.ts and the test harness pick the implementation',
+}
+// Test support builds a whole core, so it may import everything.
+const TEST_SUPPORT = [
+  '**/*.test.ts',
+  '**/*.fixture.ts',
+  'src/core/service/testing.ts',
+  'src/quiz/testSets.ts',
+]
+const restrict = (files, patterns) => ({
+  files,
+  ignores: TEST_SUPPORT,
+  rules: {
+    'no-restricted-imports': 'off',
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+  },
+})
+
+export function layers() {
+  return [
+    restrict(
+      ['src/core/**/*.ts'],
+      [
+        TOOLKIT,
+        DEVICE_IMPL,
+        {
+          regex: folders([...AREAS, 'screens', 'app', 'testing']),
+          message:
+            'core imports no area, no screen and not the composition root (declare calls in core/areaCalls.ts)',
+        },
+      ],
+    ),
+    ...AREAS.map((area) =>
+      restrict(
+        [`src/${area}/**/*.ts`],
+        [
+          TOOLKIT,
+          DEVICE_IMPL,
+          {
+            regex: folders(['screens', 'app', 'testing']),
+            message: 'an area imports no screen and not the composition root',
+          },
+          {
+            regex: folders(AREAS.filter((a) => a !== area)),
+            allowTypeImports: true,
+            message: 'an area uses another area only through its Needs slice (type imports only)',
+          },
+        ],
+      ),
+    ),
+    restrict(
+      ['src/device/**/*.ts'],
+      [
+        {
+          regex: folders(['core', ...AREAS, 'screens', 'app', 'testing']),
+          message: 'device imports nothing of the app',
+        },
+      ],
+    ),
+    restrict(
+      ['src/screens/**/*.{ts,vue}'],
+      [
+        DEVICE_IMPL,
+        { regex: folders(['testing']), message: 'screens do not import the test harness' },
+        {
+          regex: folders(['app']),
+          allowTypeImports: true,
+          message: 'screens get the core through useKiv(); only its type comes from the composition root',
+        },
+      ],
+    ),
+  ]
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,8 +119,7 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
       // The type checker already knows every global.
       'no-undef': 'off',
-      // Service replies and the state store are loose JSON records by nature.
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
@@ -45,23 +129,11 @@ export default tseslint.config(
     files: ['src/screens/shared/KivHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  ...layers(),
   {
-    // Logic stays free of the UI toolkit and the phone shell; main.ts hands those in.
-    files: ['src/core/**/*.ts', 'src/catalogue/**/*.ts', 'src/quiz/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['vue', 'vue-router', '@capacitor/*', '@aparajita/*', '*.vue'],
-              message: 'core logic must not import the UI toolkit or the shell',
-            },
-          ],
-        },
-      ],
-    },
+    // Tests poke at loose replies and fakes.
+    files: ['**/*.test.ts', '**/*.fixture.ts', 'src/testing/**', 'src/core/service/testing.ts', 'tests/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['server/**/*.ts', 'tests/**/*.{ts,mjs,js}', 'bench/**/*.{ts,mjs}', '.ci/**', '*.config.*'],

@@ -7,7 +7,7 @@ export default defineConfig({
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
     reporters: ['default', ['json', { outputFile: '.tmp/unit-results.json' }]],
   },

@@ -2,7 +2,7 @@
 // parsing the full-catalogue reply. Run: npx tsx bench/home-build.ts [courses] [rounds]
 import { performance } from 'node:perf_hooks'
 import { reactive, toRaw } from 'vue'
-import { createKiv } from '../src/core/kiv'
+import { createKiv } from '../src/app/kiv'
 import type { KivState } from '../src/core/kivData'
 import { FakeDevice } from '../src/device/fake'
 import { generateLearnerData } from '../server/seed/generate'

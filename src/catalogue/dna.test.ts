@@ -5,7 +5,7 @@ import { makeFixedRows } from './rows'
 
 const order = (rows: Rec[]) => rows.map((r) => r.id)
 
-// Answers 1, 3, 4, 7 and 8 as in the worked example; the others are never read.
+// A sales consultant's result: career-development answers 1, 3, 4, 7 and 8 are read, the others never.
 const example = {
   careerdevelopment: [['3', 'x', 'Yes', '8', 'x', 'x', 'No', 'Yes']],
   product: 75,
@@ -14,7 +14,7 @@ const example = {
 }
 
 describe('DNA ordering', () => {
-  it('scores and orders the worked example, and orders its result again', () => {
+  it("scores and orders a sales consultant's rows, and orders its result again", () => {
     const rows = makeFixedRows()
     const same = orderRowsByDna(rows, { result: example, jobFamily: 133 })
     expect(same).toBe(rows)
@@ -43,7 +43,7 @@ describe('DNA ordering', () => {
     expect(rows.find((r) => r.id === id)!.orderno).toBe(score)
   })
 
-  it('reads answer texts and numbers as the table says', () => {
+  it('compares answer texts without case; an empty answer reads as 0, a number in words as none', () => {
     const result = { careerdevelopment: [['', 'x', 'TOO SOON', 'seven', 'x', 'x', 'yes', 'NO']] }
     const rows = orderRowsByDna(makeFixedRows(), { result, jobFamily: 0 })
     const score = (id: number) => rows.find((r) => r.id === id)!.orderno

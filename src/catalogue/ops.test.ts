@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive, toRaw, watchEffect } from 'vue'
-import { createKiv } from '../core/kiv'
+import { createKiv } from '../app/kiv'
 import type { Rec } from '../core/kivData'
 import { json, opPath, scripted, signIn, testKiv } from '../core/service/testing'
 import type { TransportReply } from '../core/service/types'

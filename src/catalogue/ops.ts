@@ -1,4 +1,7 @@
-import type { Kiv } from '../core/kiv'
+import type { KivCore } from '../core/base'
+import type { HistoryOps } from '../core/history'
+import type { ServiceOps } from '../core/service/runner'
+import type { GamificationOps } from '../gamification/ops'
 import type { Rec } from '../core/kivData'
 import type { Failure, Success } from '../core/service/types'
 import { buildCertifications, sortByCertOrder } from './certifications'
@@ -25,12 +28,19 @@ export interface CatalogueOps {
   pirFailed(reply?: unknown): void
 }
 
-/** The notifications subsystem's fetch and handlers, called by name when the core has them. */
-type Notifications = Partial<{
-  getNotifications(success?: Success, failure?: Failure): Promise<void> | void
+/** The notifications fetch and its handlers, which the messaging area supplies. */
+export interface NotificationCalls {
+  getNotifications(success?: Success, failure?: Failure): Promise<void>
   insertNotifications(reply?: unknown): void
   getNotificationFailed(reply?: unknown): void
-}>
+}
+
+export type CatalogueNeeds = KivCore &
+  CatalogueOps &
+  Pick<ServiceOps, 'call'> &
+  Pick<GamificationOps, 'setGamificationItem' | 'gamificationReply'> &
+  Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
+  NotificationCalls
 
 const rowMap = (rows: Rec[]) => new Map(rows.map((r) => [Number(r.id), r]))
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
@@ -60,7 +70,7 @@ function builtBy(kiv: object): WeakSet<object> {
   return set
 }
 
-export const catalogueOps: CatalogueOps & ThisType<Kiv> = {
+export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
   fixedRows(): Rec[] {
     return fixedRowsOf(this, this.makeReactive)
   },
@@ -106,14 +116,10 @@ export const catalogueOps: CatalogueOps & ThisType<Kiv> = {
     built.add(rows)
     d.curriculums.push(...rows)
 
-    // The notifications subsystem brings the fetch and its handlers; without it there is nothing to fetch.
-    const self = this as Kiv & Notifications
-    return Promise.resolve(
-      self.getNotifications?.(
-        (r) => self.insertNotifications?.(r),
-        (r) => self.getNotificationFailed?.(r),
-      ),
-    ).then(() => undefined)
+    return this.getNotifications(
+      (r) => this.insertNotifications(r),
+      (r) => this.getNotificationFailed(r),
+    )
   },
 
   certificationBuild(): void {

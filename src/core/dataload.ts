@@ -1,4 +1,7 @@
-import type { Kiv } from './kiv'
+import type { KivCore } from './base'
+import type { AreaCalls } from './areaCalls'
+import type { HistoryOps } from './history'
+import type { ServiceOps } from './service/runner'
 import type { Rec } from './kivData'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
@@ -41,11 +44,13 @@ function applyJobFamily(user: Rec, rows: unknown) {
   }
 }
 
+export const MSG_LOADING_ISSUE = 'There was a problem loading your data, please try logging in again'
+
 export interface DataLoadOps {
   initData(): Promise<void>
   getAppSettings(cdsid: string): Promise<void>
   getUserCascadingSettings(success?: Success, failure?: Failure): Promise<void>
-  settingsSuccess(list?: any): void
+  settingsSuccess(list?: unknown): void
   settingsFailed(): void
   getOrvaneData(): Promise<void>
   getJobFamilies(success?: Success, failure?: Failure): Promise<void>
@@ -58,15 +63,25 @@ export interface DataLoadOps {
   getFullCatalogue(success?: Success, failure?: Failure): Promise<void>
   getDeliveryTypes(success?: Success, failure?: Failure): Promise<void>
   getMyStaff(success?: Success, failure?: Failure): Promise<void>
-  signInLoadFailed(reply?: any): void
+  signInLoadFailed(reply?: unknown): void
+  dataLoadingIssue(reply?: unknown): void
   checkDataReceived(_ignored?: unknown): Promise<void>
   formatOrvaneData(callback?: () => unknown): Promise<void>
 }
 
-export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
+export type DataLoadNeeds = KivCore &
+  DataLoadOps &
+  Pick<ServiceOps, 'call' | 'checkToken'> &
+  Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
+  Pick<
+    AreaCalls,
+    'checkDNACompleted' | 'loginDNACheckSuccess' | 'loginDNACheckFailed' | 'prepReelInterfaceData'
+  >
+
+export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
   /** The token check after sign-in, then the user record, the settings and the fan-out. */
   initData(): Promise<void> {
-    const store = (reply: any) => {
+    const store = (reply: unknown) => {
       const info: Rec = isRec(reply) ? reply : {}
       this.data.userinfo = reply
       this.data.user.firstname = info.Firstname
@@ -116,7 +131,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
     )
   },
 
-  settingsSuccess(list?: any): void {
+  settingsSuccess(list?: unknown): void {
     // getSetting walks the list; anything else would read as no settings at all.
     this.config.settings = Array.isArray(list) ? list : []
   },
@@ -152,11 +167,15 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
   },
 
   getJobFamilies(success?: Success, failure?: Failure): Promise<void> {
-    return this.call('getJobFamilies', {}, { store: (r) => (this.data.jobfamilies = r), success, failure })
+    return this.call(
+      'getJobFamilies',
+      {},
+      { store: (r) => (this.data.jobfamilies = r as Rec[]), success, failure },
+    )
   },
 
   getUserDetail(success?: Success, failure?: Failure): Promise<void> {
-    const store = (reply: any) => {
+    const store = (reply: unknown) => {
       const p = Array.isArray(reply) ? reply[0] : undefined
       if (!isRec(p)) return
       const u = this.data.user
@@ -176,7 +195,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
   },
 
   getHQCurriculums(success?: Success, failure?: Failure): Promise<void> {
-    const store = (reply: any) => {
+    const store = (reply: unknown) => {
       if (!Array.isArray(this.data.hqcurriculums)) this.data.hqcurriculums = []
       refill(this.data.hqcurriculums, reply)
     }
@@ -187,7 +206,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
     return this.call(
       'getCatalogue',
       {},
-      { store: (r) => (this.data.catalogue = r), success: () => success?.(), failure },
+      { store: (r) => (this.data.catalogue = r as Rec), success: () => success?.(), failure },
     )
   },
 
@@ -197,7 +216,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
       {},
       {
         store: (r) => {
-          this.data.learningzone = r
+          this.data.learningzone = r as Rec
           this.data.settings.learningzone_loaded = true
         },
         // The sign-in goes on without a learning zone.
@@ -212,7 +231,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
     return this.call(
       'getCertificationProgress',
       {},
-      { store: (r) => (this.data.certificationprogress = r), success, failure },
+      { store: (r) => (this.data.certificationprogress = r as Rec), success, failure },
     )
   },
 
@@ -225,7 +244,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
     return this.call(
       'getFullCatalogue',
       {},
-      { store: (r) => (this.data.fullcatalogue = r), success, failure },
+      { store: (r) => (this.data.fullcatalogue = r as Rec | Rec[]), success, failure },
     )
   },
 
@@ -238,7 +257,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
   },
 
   getMyStaff(success?: Success, failure?: Failure): Promise<void> {
-    const store = (reply: any) => {
+    const store = (reply: unknown) => {
       if (!Array.isArray(this.data.mystaff)) this.data.mystaff = []
       refill(this.data.mystaff, reply)
     }
@@ -249,7 +268,7 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
    * Without a catalogue or a full catalogue the gate can never pass, so the loading screen would
    * stay for good: the sign-in screen takes over and shows the loading message.
    */
-  signInLoadFailed(reply?: any): void {
+  signInLoadFailed(reply?: unknown): void {
     this.dataLoadingIssue(reply)
     if (this.nav.current === '/') void this.nav.push('/logon')
   },
@@ -281,5 +300,11 @@ export const dataLoadOps: DataLoadOps & ThisType<Kiv> = {
     // The frame draws the busy bar from the busy counter alone, so it goes out by itself once the
     // requests in flight are done: there is no separate bar to hide here.
     await callback?.call(this)
+  },
+
+  /** The data load's failure handler: the message shows on the next visit to the sign-in screen. */
+  dataLoadingIssue(): void {
+    this.texts.login.loginerror = MSG_LOADING_ISSUE
+    this.data.login.isLoggedIn = false
   },
 }

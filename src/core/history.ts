@@ -1,4 +1,5 @@
-import type { Kiv } from './kiv'
+import type { KivCore } from './base'
+import type { ServiceOps } from './service/runner'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
 
@@ -64,23 +65,21 @@ function backoffOf(kiv: object): Backoff {
 
 export interface HistoryOps {
   getLearnerHistory(success?: Success, failure?: Failure): Promise<void>
-  getLearnerHistorySucccess(reply?: any): Promise<void>
-  getLearnerHistoryFailure(reply?: any): void
+  getLearnerHistorySucccess(reply?: unknown): Promise<void>
+  getLearnerHistoryFailure(reply?: unknown): void
   refreshFullCatalogue(): void
   refreshCurriculums(): void
   refreshCertifications(): void
-  refreshHistory(): Promise<void>
-  refreshCourseProgress(): Promise<void>
-  refreshCourseProgressSuccess(): Promise<void>
-  refreshCourseProgressFailure(): Promise<void>
 }
 
-export const historyOps: HistoryOps & ThisType<Kiv> = {
+export type HistoryNeeds = KivCore & HistoryOps & Pick<ServiceOps, 'call' | 'checkToken'>
+
+export const historyOps: HistoryOps & ThisType<HistoryNeeds> = {
   getLearnerHistory(success?: Success, failure?: Failure): Promise<void> {
     return this.call('getLearnerHistory', {}, { success, failure })
   },
 
-  async getLearnerHistorySucccess(reply?: any): Promise<void> {
+  async getLearnerHistorySucccess(reply?: unknown): Promise<void> {
     backoffOf(this).rounds = 0
     await this.checkToken()
     // A reply without a body stands for a learner with no history yet.
@@ -134,28 +133,5 @@ export const historyOps: HistoryOps & ThisType<Kiv> = {
         }
       }
     }
-  },
-
-  refreshHistory(): Promise<void> {
-    return this.getCertificationProgress(
-      () => this.refresh_certs(),
-      (r) => this.getLearnerHistoryFailure(r),
-    )
-  },
-
-  refreshCourseProgress(): Promise<void> {
-    return this.getFullCatalogue(
-      () => this.refreshCourseProgressSuccess(),
-      () => this.refreshCourseProgressFailure(),
-    )
-  },
-
-  async refreshCourseProgressSuccess(): Promise<void> {
-    await this.prepReelInterfaceData()
-    await this.refreshHistory()
-  },
-
-  refreshCourseProgressFailure(): Promise<void> {
-    return this.refreshHistory()
   },
 }

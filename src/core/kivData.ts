@@ -1,6 +1,5 @@
 import { deploymentSettings, type DeploymentSettings } from './settings'
 import { packagedJobFamilies, type JobFamilyRow } from './jobFamilies'
-import { packagedQuizzes } from '../quiz/packagedQuizzes'
 
 /** A loose JSON record: service replies and store entries. */
 export type Rec = Record<string, any>
@@ -70,11 +69,10 @@ export interface KivState {
   dnahistory: Rec[]
   dnaerror: { id: number; sectionsLeft: string[] }[]
   dnaquizzes: Rec[]
-  userinfo?: Rec
+  userinfo?: unknown
   history?: any
   certificationprogress?: Rec
   deliverytypes?: any
-  [key: string]: any
 }
 
 /** The current DNA result as packaged: every score absent, every list empty, quiz id 0. */
@@ -182,7 +180,7 @@ function spanishTexts(): TextGroups {
   }
 }
 
-function packagedState(): KivState {
+function packagedState(parts: PackagedParts): KivState {
   return {
     login: {
       token: { access_token: '', refresh_token: '', expires_in: '0', issued: '', expires: '' },
@@ -259,7 +257,7 @@ function packagedState(): KivState {
     dnaresults: [emptyDnaResult()],
     dnahistory: [],
     dnaerror: [{ id: 0, sectionsLeft: [] }],
-    dnaquizzes: packagedQuizzes(),
+    dnaquizzes: parts.dnaquizzes ?? [],
   }
 }
 
@@ -269,14 +267,20 @@ export interface KivPackage {
   data: KivState
 }
 
+/** Packaged records that belong to an area; the composition root hands them in. */
+export interface PackagedParts {
+  /** The quiz definitions shipped with the app, until the quiz service's catalogue arrives. */
+  dnaquizzes?: Rec[]
+}
+
 /** The packaged records, built fresh at every start so that nothing is shared between runs. */
-export function kivData(): KivPackage {
+export function kivData(parts: PackagedParts = {}): KivPackage {
   return {
     config: packagedConfig(),
     ui_language: {
       en: { pages: {}, components: englishTexts() },
       es: { pages: {}, components: spanishTexts() },
     },
-    data: packagedState(),
+    data: packagedState(parts),
   }
 }

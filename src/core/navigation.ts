@@ -1,4 +1,4 @@
-import type { Kiv } from './kiv'
+import type { KivCore } from './base'
 
 /** Bottom-bar page marked by a shell navigation target; "/advancedsearch" counts as search. */
 const pageOfTarget: Record<string, number> = {
@@ -20,7 +20,9 @@ export interface NavigationOps {
   barNavigate(id: number): void
 }
 
-export const navigationOps: NavigationOps & ThisType<Kiv> = {
+export type NavigationNeeds = KivCore & NavigationOps
+
+export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
   gotoHome(): void {
     void this.nav.push('/home')
   },

@@ -1,4 +1,5 @@
-import type { Kiv } from './kiv'
+import type { KivCore } from './base'
+import type { ServiceOps } from './service/runner'
 import type { Failure, Success } from './service/types'
 
 export interface NewsOps {
@@ -6,7 +7,9 @@ export interface NewsOps {
   getNews(success?: Success, failure?: Failure): Promise<void>
 }
 
-export const newsOps: NewsOps & ThisType<Kiv> = {
+export type NewsNeeds = KivCore & NewsOps & Pick<ServiceOps, 'call'>
+
+export const newsOps: NewsOps & ThisType<NewsNeeds> = {
   getNews(success?: Success, failure?: Failure): Promise<void> {
     return this.call('getNews', {}, { success, failure })
   },

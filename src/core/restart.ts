@@ -1,4 +1,8 @@
-import type { Kiv } from './kiv'
+import type { KivCore } from './base'
+import type { AreaCalls } from './areaCalls'
+import type { RefreshOps } from './refresh'
+import type { NavigationOps } from './navigation'
+import type { SigninOps } from './signin'
 
 export interface RestartOps {
   signedInRestart(): Promise<void>
@@ -6,7 +10,14 @@ export interface RestartOps {
   onResume(): Promise<void>
 }
 
-export const restartOps: RestartOps & ThisType<Kiv> = {
+export type RestartNeeds = KivCore &
+  RestartOps &
+  Pick<SigninOps, 'refreshToken'> &
+  Pick<NavigationOps, 'gotoLogon'> &
+  Pick<RefreshOps, 'refreshCourseProgress'> &
+  Pick<AreaCalls, 'checkDNACompleted' | 'checkDNASuccess' | 'checkDNAFailure'>
+
+export const restartOps: RestartOps & ThisType<RestartNeeds> = {
   /** Signed-in restart: renew the token silently, then the DNA check decides home or quiz. */
   signedInRestart(): Promise<void> {
     return this.refreshToken(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, opPath, scripted, signIn, status, testKiv, type Answer } from './service/testing'
-import { MSG_LOADING_ISSUE, MSG_NOT_RECOGNISED } from './signin'
+import { MSG_LOADING_ISSUE } from './dataload'
+import { MSG_NOT_RECOGNISED } from './signin'
 import type { TransportReply } from './service/types'
 
 beforeEach(() => {

@@ -1,25 +1,25 @@
-import type { Kiv } from './kiv'
+import type { KivCore } from './base'
+import type { AreaCalls } from './areaCalls'
+import type { DataLoadOps } from './dataload'
+import type { ServiceOps } from './service/runner'
+import { isRec } from './records'
 import { storeToken } from './service/token'
 import type { Failure, Success } from './service/types'
 
 export const MSG_NOT_RECOGNISED = 'Your Username or Password was not recognised, please try again'
-export const MSG_LOADING_ISSUE = 'There was a problem loading your data, please try logging in again'
-
-/** Item ids of the sign-in events: local date and 24-hour time, no leading zeros. */
-export function signinItemIds(d: Date): { date: string; dateTime: string } {
-  const date = `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`
-  return { date, dateTime: `${date}-${d.getHours()}/${d.getMinutes()}` }
-}
 
 export interface SigninOps {
   login(username: string, password: string): Promise<void>
   refreshToken(success?: Success, failure?: Failure): Promise<void>
-  dataLoadingIssue(reply?: unknown): void
-  /** Missions 22 to 25, started one after another without waiting; settles when all have answered. */
-  sendSigninEvents(): Promise<void>
 }
 
-export const signinOps: SigninOps & ThisType<Kiv> = {
+export type SigninNeeds = KivCore &
+  SigninOps &
+  Pick<ServiceOps, 'call'> &
+  Pick<DataLoadOps, 'initData'> &
+  Pick<AreaCalls, 'sendSigninEvents'>
+
+export const signinOps: SigninOps & ThisType<SigninNeeds> = {
   /**
    * Exchanges the name and password for tokens, then starts the data load. The password exists only
    * in this call's arguments, for its repeats; it is never stored or logged.
@@ -34,7 +34,9 @@ export const signinOps: SigninOps & ThisType<Kiv> = {
         onAttempt: () => {
           texts.loginerror = ''
         },
+        // Only a record with a usable access token gets here (the entry's empty test).
         store: (reply) => {
+          if (!isRec(reply)) return
           const login = this.data.login
           login.token.username = username
           storeToken(login.token, reply, Date.now(), true)
@@ -60,17 +62,6 @@ export const signinOps: SigninOps & ThisType<Kiv> = {
     await events
   },
 
-  async sendSigninEvents(): Promise<void> {
-    const { date, dateTime } = signinItemIds(new Date())
-    const reply = (r: unknown) => this.gamificationReply(r)
-    await Promise.all([
-      this.setGamificationItem(22, date, reply),
-      this.setGamificationItem(23, dateTime, reply),
-      this.setGamificationItem(24, dateTime, reply),
-      this.setGamificationItem(25, dateTime, reply),
-    ])
-  },
-
   /** Renews the access token (blocking, counted); the refresh token from the sign-in is kept. */
   refreshToken(success?: Success, failure?: Failure): Promise<void> {
     return this.call(
@@ -78,11 +69,5 @@ export const signinOps: SigninOps & ThisType<Kiv> = {
       {},
       { store: (reply) => storeToken(this.data.login.token, reply), success, failure },
     )
-  },
-
-  /** The data load's failure handler: the message shows on the next visit to the sign-in screen. */
-  dataLoadingIssue(): void {
-    this.texts.login.loginerror = MSG_LOADING_ISSUE
-    this.data.login.isLoggedIn = false
   },
 }

@@ -1,4 +1,7 @@
-import type { Kiv } from './kiv'
+import type { KivCore } from './base'
+import type { AreaCalls } from './areaCalls'
+import type { NavigationOps } from './navigation'
+import type { RestartOps } from './restart'
 import { readSnapshot, writeSnapshot } from './persistence'
 import type { Rec } from './kivData'
 
@@ -24,7 +27,13 @@ export interface StartupOps {
   start(mount?: () => void): Promise<void>
 }
 
-export const startupOps: StartupOps & ThisType<Kiv> = {
+export type StartupNeeds = KivCore &
+  StartupOps &
+  Pick<NavigationOps, 'gotoLogon'> &
+  Pick<RestartOps, 'signedInRestart' | 'onResume'> &
+  Pick<AreaCalls, 'startQuizLoads'>
+
+export const startupOps: StartupOps & ThisType<StartupNeeds> = {
   /** Reads the saved snapshot once; the store it holds replaces the packaged one entirely. */
   async restore(callback?: () => void | Promise<void>): Promise<void> {
     try {

@@ -1,10 +1,9 @@
 // The Q&A site's three read operations and the hooks that open links and fix images taken from its
 // question and answer bodies. The site's calls carry the deployment's Q&A account and pass no token gate.
-import type { KivConfig, KivState } from '../core/kivData'
+import type { KivCore } from '../core/base'
 import { base64 } from '../core/service/request'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
-import type { Device } from '../device/types'
 import { qaImageSource, qaLinkAddress } from './qaLinks'
 
 export interface QaOps {
@@ -22,15 +21,16 @@ export interface QaOps {
   chkAHimg(img: HTMLImageElement): void
 }
 
-export interface QaNeeds extends QaOps {
-  config: KivConfig
-  data: KivState
-  device: Device
-  call: ServiceOps['call']
-}
+export type QaNeeds = KivCore & QaOps & Pick<ServiceOps, 'call'>
 
 /** Runs a Q&A operation only with an account; without one it fails at once and sends nothing. */
-function qaCall(k: QaNeeds, op: string, args: Record<string, unknown>, success?: Success, failure?: Failure) {
+function qaCall(
+  k: QaNeeds,
+  op: 'searchAnswerhubQuestions' | 'getAnswerhubQuestion' | 'getAnswerhubAnswers',
+  args: Record<string, unknown>,
+  success?: Success,
+  failure?: Failure,
+) {
   if (!k.answerhubConfigured()) {
     failure?.()
     return Promise.resolve()

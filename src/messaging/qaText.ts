@@ -1,4 +1,5 @@
 // Small readings of Q&A replies that the screens show.
+import type { Rec } from '../core/kivData'
 
 /** An answer the site marks as the accepted one. */
 export function isAccepted(answer: { nodeStates?: unknown } | null | undefined): boolean {
@@ -7,7 +8,7 @@ export function isAccepted(answer: { nodeStates?: unknown } | null | undefined):
 }
 
 /** The list of a search or answers reply; none when the reply has no list. */
-export function replyList(reply: unknown): Record<string, any>[] {
+export function replyList(reply: unknown): Rec[] {
   const list = (reply as { list?: unknown } | null | undefined)?.list
   return Array.isArray(list) ? list.filter((x) => x !== null && typeof x === 'object') : []
 }

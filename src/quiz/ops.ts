@@ -1,5 +1,10 @@
-import type { Kiv } from '../core/kiv'
+import type { KivCore } from '../core/base'
+import type { DataLoadOps } from '../core/dataload'
+import type { NavigationOps } from '../core/navigation'
+import type { ServiceOps } from '../core/service/runner'
+import type { GamificationOps } from '../gamification/ops'
 import type { Rec } from '../core/kivData'
+import type { OpName } from '../core/service/endpoints'
 import type { Failure, Success } from '../core/service/types'
 import { isRec, sameKey } from '../core/records'
 import { postedDate } from './dates'
@@ -15,7 +20,7 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
  * A catalogue fetch: one request, its rows or undefined when it failed or was not a list. Rows that
  * are not records are dropped, so one stray null cannot stop the whole catalogue from loading.
  */
-async function fetchList(k: Kiv, op: string): Promise<List> {
+async function fetchList(k: QuizNeeds, op: OpName): Promise<List> {
   let out: List
   await k.call(op, {}, { success: (r) => (out = Array.isArray(r) ? r.filter(isRec) : undefined) })
   return out
@@ -25,7 +30,7 @@ async function fetchList(k: Kiv, op: string): Promise<List> {
 const repeatWatchers = new WeakMap<object, Set<() => void>>()
 
 /** An onAttempt hook that tells the watchers once the post goes out a second time. */
-function repeatSignal(k: Kiv): () => void {
+function repeatSignal(k: QuizNeeds): () => void {
   let attempts = 0
   return () => {
     if (++attempts > 1) for (const w of repeatWatchers.get(k) ?? []) w()
@@ -36,7 +41,7 @@ function repeatSignal(k: Kiv): () => void {
  * Waits for the posts' first attempts only: a post that has to be repeated goes on from its timers
  * while the finished run moves on to the home screen, instead of holding the learner on the quiz.
  */
-async function firstAttempts(k: Kiv, posts: Promise<void>): Promise<void> {
+async function firstAttempts(k: QuizNeeds, posts: Promise<void>): Promise<void> {
   let watchers = repeatWatchers.get(k)
   if (!watchers) repeatWatchers.set(k, (watchers = new Set()))
   let release = () => {}
@@ -49,7 +54,7 @@ async function firstAttempts(k: Kiv, posts: Promise<void>): Promise<void> {
   }
 }
 
-function gamify(k: Kiv, mission: number, item: string): void {
+function gamify(k: QuizNeeds, mission: number, item: string): void {
   void k.setGamificationItem(mission, item, (r) => k.gamificationReply(r))
 }
 
@@ -57,12 +62,12 @@ function gamify(k: Kiv, mission: number, item: string): void {
  * The sign-in check may answer again after the quiz intro has opened (a late fetch passes the gate
  * once more); sending a learner who is already taking the quiz back to the intro would lose the run.
  */
-function openQuizIntro(k: Kiv): void {
+function openQuizIntro(k: QuizNeeds): void {
   if (k.nav.current !== '/dnaquiz') k.gotoRoute('/quiz')
 }
 
 /** The check reply becomes the one current result; the history gains it when its role has no entry yet. */
-function takeResult(k: Kiv, reply: Rec, toHistory: boolean): void {
+function takeResult(k: QuizNeeds, reply: Rec, toHistory: boolean): void {
   const d = k.data
   if (toHistory && !d.dnahistory.some((e) => sameKey(e.jobroleid, reply.jobroleid)))
     d.dnahistory.push(copy(reply))
@@ -83,10 +88,10 @@ export interface QuizOps {
   /** Loads the question store once more, for a quiz screen that found nothing to ask. */
   reloadQuestions(): Promise<void>
   checkDNACompleted(success?: Success, failure?: Failure): Promise<void>
-  loginDNACheckSuccess(reply?: any): Promise<void>
-  loginDNACheckFailed(reply?: any): Promise<void>
-  checkDNASuccess(reply?: any): Promise<void>
-  checkDNAFailure(reply?: any): Promise<void>
+  loginDNACheckSuccess(reply?: unknown): Promise<void>
+  loginDNACheckFailed(reply?: unknown): Promise<void>
+  checkDNASuccess(reply?: unknown): Promise<void>
+  checkDNAFailure(reply?: unknown): Promise<void>
   sendDNA(): Promise<void>
   dnaPostSuccess(): Promise<void>
   dnaPostFailure(): void
@@ -97,7 +102,14 @@ export interface QuizOps {
   finaliseResults(): Promise<void>
 }
 
-export const quizOps: QuizOps & ThisType<Kiv> = {
+export type QuizNeeds = KivCore &
+  QuizOps &
+  Pick<ServiceOps, 'call'> &
+  Pick<NavigationOps, 'gotoHome' | 'gotoRoute'> &
+  Pick<DataLoadOps, 'formatOrvaneData'> &
+  Pick<GamificationOps, 'setGamificationItem' | 'gamificationReply' | 'sendSigninEvents'>
+
+export const quizOps: QuizOps & ThisType<QuizNeeds> = {
   /** The quiz catalogue and question loads, run once at start in the background. */
   startQuizLoads(): void {
     void LoadDNAQuizzes(this)
@@ -137,7 +149,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
     )
   },
 
-  async loginDNACheckSuccess(reply?: any): Promise<void> {
+  async loginDNACheckSuccess(reply?: unknown): Promise<void> {
     // A reply that is not a record cannot stand as the result.
     if (!isRec(reply)) return this.loginDNACheckFailed(reply)
     const d = this.data
@@ -174,7 +186,7 @@ export const quizOps: QuizOps & ThisType<Kiv> = {
     await this.formatOrvaneData()
   },
 
-  async checkDNASuccess(reply?: any): Promise<void> {
+  async checkDNASuccess(reply?: unknown): Promise<void> {
     if (!isRec(reply)) return this.checkDNAFailure(reply)
     void this.sendSigninEvents()
     if (Number(reply.quizid) !== 0) {

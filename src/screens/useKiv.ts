@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { Kiv } from '../core/kiv'
+import type { Kiv } from '../app/kiv'
 
 export const KIV_KEY: InjectionKey<Kiv> = Symbol('kiv')
 

@@ -1,4 +1,4 @@
-import { createKiv, type Kiv, type Navigator } from '../core/kiv'
+import { createKiv, type Kiv, type Navigator } from '../app/kiv'
 import { FakeDevice } from '../device/fake'
 import type { Transport, TransportReply, TransportRequest } from '../core/service/types'
 

@@ -22,10 +22,14 @@ export type Service = 'classroom' | 'quiz' | 'qa'
 
 /**
  * When a successful reply counts as empty (and so is repeated like a failure):
- * N null · NB null or no body · NS null, "null" or no body · E null, no body, "", [], 0 or false ·
- * TK no record with a usable `access_token` · H null (no body is a good, empty reply) · any never.
+ * - `null`: a JSON null (a success without a body is a good, empty reply);
+ * - `nullOrNoBody`: null or no body;
+ * - `nullOrNullText`: null, the text "null", or no body;
+ * - `blank`: null, no body, "", [], 0 or false;
+ * - `noToken`: anything but a record with a usable `access_token`;
+ * - `never`: every successful reply counts.
  */
-export type EmptyTest = 'N' | 'NB' | 'NS' | 'E' | 'TK' | 'H' | 'any'
+export type EmptyTest = 'null' | 'nullOrNoBody' | 'nullOrNullText' | 'blank' | 'noToken' | 'never'
 
 /** Where a value left out by the caller comes from; '' is a literal empty value. */
 export type Source =
@@ -60,12 +64,10 @@ export interface Endpoint {
   query: readonly string[]
   /** Form fields, in order; 'args' sends the caller's fields as given. */
   body: readonly string[] | 'args'
-  /** The body starts with the learner triple (username, bearerToken, userDealerToJobRoleID). */
-  learner?: true
-  /** B: requests run one at a time through the blocking queue, with the input-blocking layer up. */
-  B: boolean
-  /** G: `checkToken` runs before every attempt. */
-  G: boolean
+  /** Requests run one at a time through the blocking queue, with the input-blocking layer up. */
+  blocking: boolean
+  /** `checkToken` runs before every attempt. */
+  tokenGate: boolean
   /** The attempt counter; null for a single-attempt operation (one request, no counter). */
   counter: CounterRef | null
   /** Retry delay in ms; null when there are no counted repeats. */
@@ -86,349 +88,181 @@ export interface Endpoint {
 
 const LEARNER = ['username', 'bearerToken', 'userDealerToJobRoleID'] as const
 
-type Spec = Omit<Endpoint, 'busy' | 'query' | 'body' | 'B' | 'G'> &
-  Partial<Pick<Endpoint, 'busy' | 'query' | 'body' | 'B' | 'G'>>
+/** An entry as written below: the defaults (no query, no body, neither blocking nor gated) may be left out. */
+type Entry = Omit<Endpoint, 'busy' | 'query' | 'body' | 'blocking' | 'tokenGate'> &
+  Partial<Pick<Endpoint, 'busy' | 'query' | 'body' | 'blocking' | 'tokenGate'>>
+type Shape = Omit<Entry, 'service' | 'method' | 'path'>
 
-function ep(s: Spec): Endpoint {
-  return { query: [], body: [], B: false, G: false, busy: s.counter !== null, ...s }
+function ep(s: Entry): Endpoint {
+  return { query: [], body: [], blocking: false, tokenGate: false, busy: s.counter !== null, ...s }
 }
 
-const classroom = (s: Omit<Spec, 'service'>) => ep({ service: 'classroom', ...s })
-const quiz = (s: Omit<Spec, 'service'>) => ep({ service: 'quiz', ...s })
-const qa = (s: Omit<Spec, 'service' | 'counter' | 'delay' | 'empty' | 'method'>) =>
-  ep({ service: 'qa', method: 'GET', counter: 'searchah_questions', delay: 750, empty: 'E', ...s })
+/** Counted attempts: the counter goes up per attempt, and an empty reply is repeated after `delay` ms. */
+const counted = (counter: CounterRef, delay: number, empty: EmptyTest) => ({ counter, delay, empty })
+/** One request: no counter, no repeat, every reply counts. */
+const once = { counter: null, delay: null, empty: 'never' } as const
+const gated = { tokenGate: true } as const
+const blocking = { blocking: true } as const
 
-const renewal = {
-  method: 'POST',
-  path: 'refreshToken',
-  body: ['refresh_token'],
-  B: true,
-  empty: 'TK',
-  renewal: true,
-} as const
+const classroom = (method: 'GET' | 'POST', path: string, shape: Shape) =>
+  ep({ service: 'classroom', method, path, ...shape })
+/** The learner's own records: the learner triple posted behind the token gate. */
+const learnerPost = (path: string, shape: Shape) =>
+  classroom('POST', path, { body: LEARNER, ...gated, ...shape })
+const quiz = (method: 'GET' | 'POST', path: string, shape: Shape) =>
+  ep({ service: 'quiz', method, path, ...shape })
+const qa = (path: string, query: readonly string[] = []) =>
+  ep({ service: 'qa', method: 'GET', path, query, ...counted('searchah_questions', 750, 'blank') })
+
+const renewal = { body: ['refresh_token'], ...blocking, renewal: true } as const
+const byUser = { query: ['username'] } as const
 
 export const ENDPOINTS = {
   // classroom service
-  login: classroom({
-    method: 'POST',
-    path: 'SSOXAuth',
+  login: classroom('POST', 'SSOXAuth', {
     body: ['username', 'password'],
-    G: true,
-    counter: 'login.login_attempts',
-    delay: 750,
-    empty: 'TK',
+    ...gated,
+    ...counted('login.login_attempts', 750, 'noToken'),
     stopOn: [401, 403],
   }),
-  refreshToken: classroom({ ...renewal, counter: 'refresh_token_attempts', delay: 750 }),
-  checkToken: classroom({ ...renewal, counter: null, delay: null }),
-  checkTokenAndRun: classroom({ ...renewal, counter: 'refresh_token_attempts', delay: 750 }),
-  initData: classroom({
-    method: 'POST',
-    path: 'checkSSOXTokenWithOrvane',
-    body: LEARNER,
-    learner: true,
-    G: true,
-    counter: 'login.login_attempts',
+  refreshToken: classroom('POST', 'refreshToken', {
+    ...renewal,
+    ...counted('refresh_token_attempts', 750, 'noToken'),
+  }),
+  checkToken: classroom('POST', 'refreshToken', { ...renewal, counter: null, delay: null, empty: 'noToken' }),
+  checkTokenAndRun: classroom('POST', 'refreshToken', {
+    ...renewal,
+    ...counted('refresh_token_attempts', 750, 'noToken'),
+  }),
+  initData: learnerPost('checkSSOXTokenWithOrvane', {
+    ...counted('login.login_attempts', 750, 'nullOrNullText'),
     limit: 'login.login_retry_max_attempts',
-    delay: 750,
-    empty: 'NS',
     sources: { userDealerToJobRoleID: '' },
   }),
-  getCatalogue: classroom({
-    method: 'POST',
-    path: 'checkLearnerCatalogue',
-    body: LEARNER,
-    learner: true,
-    G: true,
-    counter: 'getcatalogue_attempts',
-    delay: 750,
-    empty: 'N',
+  getCatalogue: learnerPost('checkLearnerCatalogue', counted('getcatalogue_attempts', 750, 'null')),
+  getLearningZone: learnerPost('checkLearnerLearningZone', counted('learningzone_attempts', 250, 'null')),
+  getLearnerHistory: learnerPost('checkHistory', counted('learnerhistory_attempts', 250, 'null')),
+  getHQCurriculums: classroom('GET', 'getAllCurriculums', {
+    ...gated,
+    ...counted('hqcurriculum_attempts', 250, 'null'),
   }),
-  getLearningZone: classroom({
-    method: 'POST',
-    path: 'checkLearnerLearningZone',
-    body: LEARNER,
-    learner: true,
-    G: true,
-    counter: 'learningzone_attempts',
-    delay: 250,
-    empty: 'N',
+  getCertificationProgress: learnerPost(
+    'checkLearnerCertificationProgress',
+    counted('certprogress_attempts', 250, 'null'),
+  ),
+  getFullCatalogue: learnerPost('checkFullLearnerCatalogue', counted('fullcatalogue_attempts', 250, 'null')),
+  getUserDetail: classroom('POST', 'myProfile', {
+    ...byUser,
+    ...gated,
+    ...counted('userdetail_attempts', 250, 'null'),
   }),
-  getLearnerHistory: classroom({
-    method: 'POST',
-    path: 'checkHistory',
-    body: LEARNER,
-    learner: true,
-    G: true,
-    counter: 'learnerhistory_attempts',
-    delay: 250,
-    empty: 'H',
+  getDeliveryTypes: classroom('GET', 'getDeliveryTypes', {
+    ...gated,
+    ...counted('deliverytype_attempts', 250, 'null'),
   }),
-  getHQCurriculums: classroom({
-    method: 'GET',
-    path: 'getAllCurriculums',
-    G: true,
-    counter: 'hqcurriculum_attempts',
-    delay: 250,
-    empty: 'N',
+  getJobFamilies: classroom('GET', 'getJobFamilies', counted('jf_attempts', 750, 'blank')),
+  getUserCascadingSettings: classroom('GET', 'getAllCascadingUserSettings', {
+    ...byUser,
+    ...counted('settings_attempts', 750, 'blank'),
   }),
-  getCertificationProgress: classroom({
-    method: 'POST',
-    path: 'checkLearnerCertificationProgress',
-    body: LEARNER,
-    learner: true,
-    G: true,
-    counter: 'certprogress_attempts',
-    delay: 250,
-    empty: 'N',
-  }),
-  getFullCatalogue: classroom({
-    method: 'POST',
-    path: 'checkFullLearnerCatalogue',
-    body: LEARNER,
-    learner: true,
-    G: true,
-    counter: 'fullcatalogue_attempts',
-    delay: 250,
-    empty: 'N',
-  }),
-  getUserDetail: classroom({
-    method: 'POST',
-    path: 'myProfile',
-    query: ['username'],
-    G: true,
-    counter: 'userdetail_attempts',
-    delay: 250,
-    empty: 'N',
-  }),
-  getDeliveryTypes: classroom({
-    method: 'GET',
-    path: 'getDeliveryTypes',
-    G: true,
-    counter: 'deliverytype_attempts',
-    delay: 250,
-    empty: 'N',
-  }),
-  getJobFamilies: classroom({
-    method: 'GET',
-    path: 'getJobFamilies',
-    counter: 'jf_attempts',
-    delay: 750,
-    empty: 'E',
-  }),
-  getUserCascadingSettings: classroom({
-    method: 'GET',
-    path: 'getAllCascadingUserSettings',
-    query: ['username'],
-    counter: 'settings_attempts',
-    delay: 750,
-    empty: 'E',
-  }),
-  getAppSettings: classroom({
-    method: 'GET',
-    path: 'getAppSettings',
-    query: ['username'],
-    B: true,
-    counter: null,
-    delay: null,
-    empty: 'any',
-  }),
-  getCoursesViewedByJobRef: classroom({
-    method: 'GET',
-    path: 'getCourseViewedLeagueTableByJobRef',
+  getAppSettings: classroom('GET', 'getAppSettings', { ...byUser, ...blocking, ...once }),
+  getCoursesViewedByJobRef: classroom('GET', 'getCourseViewedLeagueTableByJobRef', {
     query: ['jobNumber'],
-    G: true,
-    counter: 'viewedcourse_attempts',
-    delay: 250,
-    empty: 'N',
+    ...gated,
+    ...counted('viewedcourse_attempts', 250, 'null'),
   }),
-  getNews: classroom({
-    method: 'GET',
-    path: 'getNews',
-    query: ['username'],
-    counter: 'news_attempts',
-    delay: 750,
-    empty: 'E',
-  }),
-  addView: classroom({
-    method: 'POST',
-    path: 'addViewCourse',
+  getNews: classroom('GET', 'getNews', { ...byUser, ...counted('news_attempts', 750, 'blank') }),
+  addView: classroom('POST', 'addViewCourse', {
     query: ['username', 'courseID'],
-    G: true,
-    counter: 'addview_attempts',
-    delay: 250,
-    empty: 'NB',
+    ...gated,
+    ...counted('addview_attempts', 250, 'nullOrNoBody'),
   }),
-  addLaunch: classroom({
-    method: 'POST',
-    path: 'addLaunchCourse',
+  addLaunch: classroom('POST', 'addLaunchCourse', {
     query: ['username', 'courseID'],
-    G: true,
-    counter: 'addlaunch_attempts',
-    delay: 250,
-    empty: 'NB',
+    ...gated,
+    ...counted('addlaunch_attempts', 250, 'nullOrNoBody'),
   }),
-  sendmsg: classroom({
-    method: 'POST',
-    path: 'sendmail',
+  sendmsg: classroom('POST', 'sendmail', {
     body: ['recipient', 'cc', 'replyto', 'subject', 'body', 'filecontent', 'filename'],
-    B: true,
-    counter: 'sendmsg_attempts',
-    delay: 750,
-    empty: 'any',
+    ...blocking,
+    ...counted('sendmsg_attempts', 750, 'never'),
   }),
-  setLike: classroom({
-    method: 'POST',
-    path: 'setLike',
+  setLike: classroom('POST', 'setLike', {
     query: ['username', 'objecttype', 'ObjectID'],
-    B: true,
-    counter: null,
-    delay: null,
-    empty: 'any',
+    ...blocking,
+    ...once,
     sources: { username: 'user.username' },
   }),
-  getLikes: classroom({
-    method: 'GET',
-    path: 'getLikes',
-    query: ['ObjectType', 'ObjectID'],
-    B: true,
-    counter: null,
-    delay: null,
-    empty: 'any',
-  }),
-  getRedirectURL: classroom({
-    method: 'POST',
-    path: 'DeeplinkAuthorisation',
-    body: LEARNER,
-    learner: true,
-    B: true,
-    G: true,
-    counter: null,
-    delay: null,
-    empty: 'any',
-  }),
-  getMyStaff: classroom({
-    method: 'GET',
-    path: 'getMyStaff',
-    query: ['username'],
-    G: true,
-    counter: 'getmystaff_attempts',
-    delay: 250,
-    empty: 'N',
+  getLikes: classroom('GET', 'getLikes', { query: ['ObjectType', 'ObjectID'], ...blocking, ...once }),
+  getRedirectURL: learnerPost('DeeplinkAuthorisation', { ...blocking, ...once }),
+  getMyStaff: classroom('GET', 'getMyStaff', {
+    ...byUser,
+    ...gated,
+    ...counted('getmystaff_attempts', 250, 'null'),
   }),
   // `username` is the staff member's: the caller passes it.
-  getStaffLearnerInfo: classroom({
-    method: 'POST',
-    path: 'checkLearner',
-    body: LEARNER,
-    G: true,
-    counter: 'getmystafflearnerinfo_attempts',
-    delay: 250,
-    empty: 'NS',
+  getStaffLearnerInfo: learnerPost('checkLearner', {
+    ...counted('getmystafflearnerinfo_attempts', 250, 'nullOrNullText'),
     sources: { userDealerToJobRoleID: '' },
   }),
   // `username` and `userDealerToJobRoleID` are the staff member's: the caller passes both.
-  getStaffCertificationProgress: classroom({
-    method: 'POST',
-    path: 'checkLearnerCertificationProgress',
-    body: LEARNER,
-    G: true,
-    counter: 'getstaffcert_attempts',
-    delay: 750,
-    empty: 'N',
-  }),
+  getStaffCertificationProgress: learnerPost(
+    'checkLearnerCertificationProgress',
+    counted('getstaffcert_attempts', 750, 'null'),
+  ),
   // Repeats on null or failure until a list arrives; no counter, outside the busy counter.
-  getMissions: classroom({
-    method: 'GET',
-    path: 'getMissions',
-    query: ['username'],
+  getMissions: classroom('GET', 'getMissions', {
+    ...byUser,
     counter: null,
     delay: null,
-    empty: 'N',
+    empty: 'null',
     busy: false,
     unbounded: { firstDelay: 1000, maxDelay: 30000 },
   }),
-  setGamificationItem: classroom({
-    method: 'POST',
-    path: 'setGamificationItem',
+  setGamificationItem: classroom('POST', 'setGamificationItem', {
     query: ['MissionId', 'itemID', 'username'],
-    counter: null,
-    delay: null,
-    empty: 'any',
+    ...once,
     sources: { username: 'user.username' },
   }),
-  getLeaderboard: classroom({
-    method: 'GET',
-    path: 'getNSCLeaderboard',
+  getLeaderboard: classroom('GET', 'getNSCLeaderboard', {
     query: ['maxitems', 'username', 'RegionID', 'JobTitleID', 'NSC'],
-    counter: 'leaderboard_attempts',
-    delay: 750,
-    empty: 'N',
+    ...counted('leaderboard_attempts', 750, 'null'),
   }),
-  getNotifications: classroom({
-    method: 'GET',
-    path: 'getNotifications',
-    query: ['username'],
-    B: true,
-    G: true,
-    counter: 'notification_attempts',
-    delay: 100,
-    empty: 'E',
+  getNotifications: classroom('GET', 'getNotifications', {
+    ...byUser,
+    ...blocking,
+    ...gated,
+    ...counted('notification_attempts', 100, 'blank'),
   }),
-  setNotificationAsRead: classroom({
-    method: 'POST',
-    path: 'setNotificationAsRead',
+  setNotificationAsRead: classroom('POST', 'setNotificationAsRead', {
     query: ['contentID', 'username'],
-    counter: null,
-    delay: null,
-    empty: 'any',
+    ...once,
   }),
-  sendNotification: classroom({
-    method: 'POST',
-    path: 'sendNotification',
+  sendNotification: classroom('POST', 'sendNotification', {
     body: ['imageurl', 'key', 'title', 'text', 'subtitle', 'username', 'summary', 'cssclass', 'url'],
-    counter: 'sendnotification_attempts',
-    delay: 250,
-    empty: 'NB',
+    ...counted('sendnotification_attempts', 250, 'nullOrNoBody'),
   }),
-  updateImage: classroom({
-    method: 'POST',
-    path: 'updateImage',
+  updateImage: classroom('POST', 'updateImage', {
     body: ['username', 'imageData'],
-    counter: 'imageupdate_attempts',
-    delay: 250,
-    empty: 'N',
+    ...counted('imageupdate_attempts', 250, 'null'),
   }),
 
   // quiz service
-  checkDNACompleted: quiz({
-    method: 'POST',
-    path: 'checkDNACompleted',
+  checkDNACompleted: quiz('POST', 'checkDNACompleted', {
     query: ['username', 'jobid'],
-    B: true,
-    counter: 'checkdna_attempts',
-    delay: 100,
-    empty: 'NB',
+    ...blocking,
+    ...counted('checkdna_attempts', 100, 'nullOrNoBody'),
   }),
   // The body is the DNA history entry's fields, in its own order.
-  postDNAResults: quiz({
-    method: 'POST',
-    path: 'postDNAResults',
-    query: ['username'],
+  postDNAResults: quiz('POST', 'postDNAResults', {
+    ...byUser,
     body: 'args',
-    B: true,
-    counter: 'getdna_attempts',
-    delay: 100,
-    empty: 'E',
+    ...blocking,
+    ...counted('getdna_attempts', 100, 'blank'),
   }),
-  postDNAResultsOrvane: quiz({
-    method: 'POST',
-    path: 'postDNAResultsOrvane',
-    learner: true,
-    B: true,
-    counter: 'postdna_attempts',
-    delay: 100,
-    empty: 'E',
+  postDNAResultsOrvane: quiz('POST', 'postDNAResultsOrvane', {
+    ...blocking,
+    ...counted('postdna_attempts', 100, 'blank'),
     body: [
       ...LEARNER,
       'DNATestType',
@@ -452,40 +286,22 @@ export const ENDPOINTS = {
       'serviceprocessAnswers',
     ],
   }),
-  LoadDNAQuizzes: quiz({ method: 'GET', path: 'getDNAQuizzes', counter: null, delay: null, empty: 'any' }),
-  LoadDNAQuizzesPerRole: quiz({
-    method: 'GET',
-    path: 'getDNAQuizForJobs',
-    counter: null,
-    delay: null,
-    empty: 'any',
-  }),
-  LoadDNAQuizSets: quiz({ method: 'GET', path: 'getDNAQuizSets', counter: null, delay: null, empty: 'any' }),
-  LoadDNAQuestions: quiz({
-    method: 'GET',
-    path: 'getDNAQuizQuestions',
-    counter: null,
-    delay: null,
-    empty: 'any',
-  }),
-  LoadDNAAnswers: quiz({
-    method: 'GET',
-    path: 'getDNAQuizAnswers',
-    counter: null,
-    delay: null,
-    empty: 'any',
-  }),
+  LoadDNAQuizzes: quiz('GET', 'getDNAQuizzes', once),
+  LoadDNAQuizzesPerRole: quiz('GET', 'getDNAQuizForJobs', once),
+  LoadDNAQuizSets: quiz('GET', 'getDNAQuizSets', once),
+  LoadDNAQuestions: quiz('GET', 'getDNAQuizQuestions', once),
+  LoadDNAAnswers: quiz('GET', 'getDNAQuizAnswers', once),
 
   // Q&A service: Basic authentication, JSON headers, one counter for all three
-  searchAnswerhubQuestions: qa({ path: 'question.json', query: ['space_id', 'q'] }),
-  getAnswerhubQuestion: qa({ path: 'question/{id}.json' }),
-  getAnswerhubAnswers: qa({ path: 'question/{id}/answer.json' }),
+  searchAnswerhubQuestions: qa('question.json', ['space_id', 'q']),
+  getAnswerhubQuestion: qa('question/{id}.json'),
+  getAnswerhubAnswers: qa('question/{id}/answer.json'),
 } satisfies Record<string, Endpoint>
 
 export type OpName = keyof typeof ENDPOINTS
 
-export function endpoint(op: string): Endpoint {
-  const e = (ENDPOINTS as Record<string, Endpoint>)[op]
+export function endpoint(op: OpName): Endpoint {
+  const e = (ENDPOINTS as Record<string, Endpoint | undefined>)[op]
   if (!e) throw new Error(`unknown service operation ${op}`)
   return e
 }

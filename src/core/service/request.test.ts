@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kivData } from '../kivData'
-import { endpoint, ENDPOINTS, type EmptyTest } from './endpoints'
+import { endpoint, ENDPOINTS, type EmptyTest, type OpName } from './endpoints'
 import { buildRequest, encodeForm, isEmpty, readReply } from './request'
 
 function world() {
@@ -91,7 +91,7 @@ describe('request forms', () => {
     ['LoadDNAQuizzes', {}, 'GET', 'https://svc/quiz/getDNAQuizzes', {}, undefined],
   ])('%s', (op, args, method, url, headers, body) => {
     const { config, data } = world()
-    const req = buildRequest(endpoint(op), args, config, data)
+    const req = buildRequest(endpoint(op as OpName), args, config, data)
     expect(req).toEqual({ method, url, headers, ...(body === undefined ? {} : { body }) })
   })
 
@@ -179,13 +179,12 @@ describe('replies', () => {
     '{"access_token":"null"}',
   ]
   const table: Record<EmptyTest, string> = {
-    N: 'E..........',
-    NB: 'EE.........',
-    NS: 'EEE........',
-    E: 'EE.EEEE....',
-    TK: 'EEEEEEEEE.E',
-    H: 'E..........',
-    any: '...........',
+    null: 'E..........',
+    nullOrNoBody: 'EE.........',
+    nullOrNullText: 'EEE........',
+    blank: 'EE.EEEE....',
+    noToken: 'EEEEEEEEE.E',
+    never: '...........',
   }
   it.each(Object.entries(table))('empty test %s', (test, row) => {
     const got = samples

@@ -111,7 +111,9 @@ export function buildRequest(
 
 /** A reply as the runner sees it: failed, no body (a success status with nothing in it), or JSON. */
 export type Reply =
-  { kind: 'failed'; value?: undefined } | { kind: 'nobody'; value?: undefined } | { kind: 'json'; value: any }
+  | { kind: 'failed'; value?: undefined }
+  | { kind: 'nobody'; value?: undefined }
+  | { kind: 'json'; value: unknown }
 
 export function readReply(r: TransportReply): Reply {
   if (r.status < 200 || r.status > 299) return { kind: 'failed' }
@@ -134,21 +136,19 @@ export function isEmpty(test: EmptyTest, r: Reply): boolean {
   const nobody = r.kind === 'nobody'
   const v = r.value
   switch (test) {
-    case 'N':
+    case 'null':
       return !nobody && v === null
-    case 'NB':
+    case 'nullOrNoBody':
       return nobody || v === null
-    case 'NS':
+    case 'nullOrNullText':
       return nobody || v === null || v === 'null'
-    case 'E':
+    case 'blank':
       return (
         nobody || v === null || v === '' || v === 0 || v === false || (Array.isArray(v) && v.length === 0)
       )
-    case 'TK':
+    case 'noToken':
       return nobody || !usableAccessToken(v)
-    case 'H':
-      return !nobody && v === null
-    case 'any':
+    case 'never':
       return false
   }
 }

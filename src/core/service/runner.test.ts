@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, noBody, opPath, scripted, signIn, status, testKiv } from './testing'
+import type { OpName } from './endpoints'
 import type { TransportReply } from './types'
 
 beforeEach(() => {
@@ -208,7 +209,7 @@ describe('token gates', () => {
     const { transport, sent } = scripted((req) => (opPath(req) === 'refreshToken' ? json(renewed) : json([])))
     const kiv = testKiv(transport)
     signIn(kiv, -5)
-    const ops = [
+    const ops: OpName[] = [
       'getCatalogue',
       'getLearningZone',
       'getLearnerHistory',

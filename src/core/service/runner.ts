@@ -1,17 +1,17 @@
 // The service client: one runner carries out the counted-retry discipline for every entry of the
 // endpoint catalogue; operations elsewhere only say where a reply goes.
-import type { Kiv } from '../kiv'
+import type { KivCore } from '../base'
 import type { CounterName } from './counters'
-import { endpoint, type CounterRef, type Endpoint } from './endpoints'
+import { endpoint, type CounterRef, type Endpoint, type OpName } from './endpoints'
 import { buildRequest, isEmpty, readReply } from './request'
 import { expiresAfter, expiresBefore, storeToken } from './token'
 import type { Failure, Success, TransportReply, TransportRequest } from './types'
 
 export interface CallHandlers {
   /** Stores a good reply, before the counter reset and the success callback. */
-  store?: (reply: any) => void
+  store?: (reply: unknown) => void
   /** Runs when the operation gives up, before the failure callback. */
-  onGiveUp?: (reply?: any) => void
+  onGiveUp?: (reply?: unknown) => void
   success?: Success
   failure?: Failure
   /** Runs as each attempt starts, once its counters have gone up. */
@@ -26,7 +26,7 @@ export interface ServiceOps {
    * by name; see endpoints.ts for what is derived). Settles when its callbacks have run, after any
    * repeats. Good replies reach `store`/`success` parsed; a success status without a body as undefined.
    */
-  call(op: string, args: Record<string, unknown>, h?: CallHandlers): Promise<void>
+  call(op: OpName, args: Record<string, unknown>, h?: CallHandlers): Promise<void>
   checkToken(): Promise<void>
   checkTokenAndRun(success?: Success, failure?: Failure): Promise<void>
 }
@@ -40,7 +40,7 @@ interface RunnerState {
 
 const STATE = Symbol('service runner')
 
-function runner(k: Kiv): RunnerState {
+function runner(k: ServiceNeeds): RunnerState {
   const host = k as unknown as { [STATE]?: RunnerState }
   if (!host[STATE])
     Object.defineProperty(host, STATE, {
@@ -50,20 +50,20 @@ function runner(k: Kiv): RunnerState {
   return host[STATE] as RunnerState
 }
 
-function readCounter(k: Kiv, ref: CounterRef): number {
+function readCounter(k: ServiceNeeds, ref: CounterRef): number {
   return ref === 'login.login_attempts' ? k.data.login.login_attempts : k[ref as CounterName]
 }
 
-function writeCounter(k: Kiv, ref: CounterRef, n: number): void {
+function writeCounter(k: ServiceNeeds, ref: CounterRef, n: number): void {
   if (ref === 'login.login_attempts') k.data.login.login_attempts = n
   else k[ref as CounterName] = n
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-async function send(k: Kiv, e: Endpoint, req: TransportRequest): Promise<TransportReply> {
+async function send(k: ServiceNeeds, e: Endpoint, req: TransportRequest): Promise<TransportReply> {
   const go = () => k.transport(req).catch((): TransportReply => ({ status: 0, text: '' }))
-  if (!e.B) return go()
+  if (!e.blocking) return go()
   const st = runner(k)
   k.status.blocking++
   const run = st.queue.then(go)
@@ -75,8 +75,14 @@ async function send(k: Kiv, e: Endpoint, req: TransportRequest): Promise<Transpo
   }
 }
 
-async function attempt(k: Kiv, e: Endpoint, args: Record<string, unknown>, h: CallHandlers, round: number) {
-  if (e.G) await k.checkToken()
+async function attempt(
+  k: ServiceNeeds,
+  e: Endpoint,
+  args: Record<string, unknown>,
+  h: CallHandlers,
+  round: number,
+) {
+  if (e.tokenGate) await k.checkToken()
   const st = runner(k)
   // A gate that finds a renewal in flight waits for it and then looks at the expiry again. Nothing
   // may be awaited between this loop and registering our own renewal below.
@@ -132,8 +138,10 @@ async function attempt(k: Kiv, e: Endpoint, args: Record<string, unknown>, h: Ca
   }
 }
 
-export const serviceOps: ServiceOps & ThisType<Kiv> = {
-  call(op: string, args: Record<string, unknown>, h: CallHandlers = {}): Promise<void> {
+export type ServiceNeeds = KivCore & ServiceOps
+
+export const serviceOps: ServiceOps & ThisType<ServiceNeeds> = {
+  call(op: OpName, args: Record<string, unknown>, h: CallHandlers = {}): Promise<void> {
     return attempt(this, endpoint(op), args, h, 0)
   },
 

@@ -1,7 +1,7 @@
 // Test support: a core with fakes and a scripted transport, shared by the service client's tests and
 // by the tests of operations built on it.
 import { FakeDevice } from '../../device/fake'
-import { createKiv, type Kiv } from '../kiv'
+import { createKiv, type Kiv } from '../../app/kiv'
 import type { Transport, TransportReply, TransportRequest } from './types'
 
 export const json = (v: unknown): TransportReply => ({ status: 200, text: JSON.stringify(v) })

@@ -1,17 +1,20 @@
-import type { TokenRecord } from '../kivData'
+import type { Rec, TokenRecord } from '../kivData'
+import { isRec } from '../records'
 
 /**
  * Writes a token reply into the token record. The gates renew one minute before the service's own
  * expiry. The refresh token is only ever taken at sign-in (`withRefresh`): renewals keep the one held.
  */
-export function storeToken(token: TokenRecord, reply: any, now = Date.now(), withRefresh = false): void {
-  token.access_token = reply.access_token
-  token.expires_in = reply.expires_in
+export function storeToken(token: TokenRecord, reply: unknown, now = Date.now(), withRefresh = false): void {
+  // Only a record with a usable access token passes the renewal's empty test.
+  const r: Rec = isRec(reply) ? reply : {}
+  token.access_token = r.access_token
+  token.expires_in = r.expires_in
   token.issued = now
-  const at = now + (Number(reply.expires_in) - 60) * 1000
+  const at = now + (Number(r.expires_in) - 60) * 1000
   // A reply without a readable lifetime counts as already run out, so the gates renew it.
   token.expires = new Date(Number.isFinite(at) ? at : now).toISOString()
-  if (withRefresh) token.refresh_token = reply.refresh_token
+  if (withRefresh) token.refresh_token = r.refresh_token
 }
 
 /** An unreadable expiry is neither earlier nor later than now, as with the packaged empty record. */

@@ -16,5 +16,5 @@ export interface TransportReply {
 export type Transport = (req: TransportRequest) => Promise<TransportReply>
 
 /** Success and failure callbacks that every service operation takes after its own arguments. */
-export type Success = (reply?: any) => void
-export type Failure = (reply?: any) => void
+export type Success = (reply?: unknown) => void
+export type Failure = (reply?: unknown) => void

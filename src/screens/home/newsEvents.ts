@@ -1,5 +1,5 @@
 import type { Rec } from '../../core/kivData'
-import type { Kiv } from '../../core/kiv'
+import type { Kiv } from '../../app/kiv'
 
 /** Reading a news article counts for missions 21, 12 and 13. */
 export const NEWS_MISSIONS = [21, 12, 13] as const

@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue'
 import KivLogin from './KivLogin.vue'
 import BlockingLayer from '../frame/BlockingLayer.vue'
 import { KIV_KEY } from '../useKiv'
-import { createKiv } from '../../core/kiv'
+import { createKiv } from '../../app/kiv'
 import { FakeDevice } from '../../device/fake'
 import { json } from '../../core/service/testing'
 

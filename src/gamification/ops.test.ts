@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { json, noBody, scripted, status, testKiv } from './service/testing'
+import { json, noBody, scripted, status, testKiv } from '../core/service/testing'
 
 describe('gamification events', () => {
   it('one request for the typed user name, no retry, no busy count; a failure reports -1', async () => {

@@ -1,19 +1,7 @@
 import type { Device } from '../device/types'
-import { kivData, type KivConfig, type KivState, type TextGroups } from './kivData'
+import { kivData, type KivConfig, type KivState, type PackagedParts, type TextGroups } from './kivData'
 import { COUNTERS, type CounterName } from './service/counters'
 import type { Transport } from './service/types'
-import { navigationOps, type NavigationOps } from './navigation'
-import { startupOps, type StartupOps } from './startup'
-import { serviceOps, type ServiceOps } from './service/runner'
-import { signinOps, type SigninOps } from './signin'
-import { gamificationOps, type GamificationOps } from './gamification'
-import { dataLoadOps, type DataLoadOps } from './dataload'
-import { historyOps, type HistoryOps } from './history'
-import { restartOps, type RestartOps } from './restart'
-import { newsOps, type NewsOps } from './news'
-import { catalogueOps, type CatalogueOps } from '../catalogue/ops'
-import { quizOps, type QuizOps } from '../quiz/ops'
-import { qaOps, type QaOps } from '../messaging/answerhub'
 
 /** Where the core moves the screen; vue-router in the app, a memory list in tests. */
 export interface Navigator {
@@ -31,6 +19,11 @@ export interface KivOptions {
   toRaw?: <T>(o: T) => T
   /** Rebuilds the app from the packaged records; a page reload to the root in the browser. */
   restart?: () => void
+}
+
+/** The options plus the packaged records of the areas, which only the composition root knows. */
+export interface KivBaseOptions extends KivOptions {
+  packaged?: PackagedParts
 }
 
 /** State that screens watch but that is never saved. */
@@ -54,8 +47,8 @@ export class KivBase {
   readonly rawOf: <T>(o: T) => T
   readonly restartApp: () => void
 
-  constructor(opts: KivOptions) {
-    const pkg = kivData()
+  constructor(opts: KivBaseOptions) {
+    const pkg = kivData(opts.packaged)
     const reactive = opts.reactive ?? (<T extends object>(o: T) => o)
     this.makeReactive = reactive
     this.rawOf = opts.toRaw ?? (<T>(o: T) => o)
@@ -86,40 +79,5 @@ export class KivBase {
   }
 }
 
-const allOps: object = {
-  ...navigationOps,
-  ...startupOps,
-  ...serviceOps,
-  ...signinOps,
-  ...gamificationOps,
-  ...dataLoadOps,
-  ...historyOps,
-  ...restartOps,
-  ...newsOps,
-  ...catalogueOps,
-  ...quizOps,
-  ...qaOps,
-}
-
-/** The core: its own members, the attempt counters, and every operation of every subsystem. */
-export type Kiv = KivBase &
-  Record<CounterName, number> &
-  NavigationOps &
-  StartupOps &
-  ServiceOps &
-  SigninOps &
-  GamificationOps &
-  DataLoadOps &
-  HistoryOps &
-  RestartOps &
-  NewsOps &
-  CatalogueOps &
-  QuizOps &
-  QaOps
-
-/** Builds the core with the packaged records; `start` then restores and decides where to go. */
-export function createKiv(opts: KivOptions): Kiv {
-  const kiv = new KivBase(opts) as Kiv
-  Object.assign(kiv, allOps)
-  return kiv
-}
+/** The base of the core with its attempt counters: what every operations module may rely on. */
+export type KivCore = KivBase & Record<CounterName, number>

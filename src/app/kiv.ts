@@ -1,0 +1,117 @@
+// The composition root: the one place that knows every area. It builds the core from the base and one
+// operations module per area, checks that the operations the `Kiv` type claims are all supplied, and
+// that no two modules supply the same one.
+import { KivBase, type KivCore, type KivOptions } from '../core/base'
+import { dataLoadOps, type DataLoadNeeds, type DataLoadOps } from '../core/dataload'
+import { historyOps, type HistoryNeeds, type HistoryOps } from '../core/history'
+import { navigationOps, type NavigationNeeds, type NavigationOps } from '../core/navigation'
+import { newsOps, type NewsNeeds, type NewsOps } from '../core/news'
+import { refreshOps, type RefreshNeeds, type RefreshOps } from '../core/refresh'
+import { restartOps, type RestartNeeds, type RestartOps } from '../core/restart'
+import { serviceOps, type ServiceNeeds, type ServiceOps } from '../core/service/runner'
+import { signinOps, type SigninNeeds, type SigninOps } from '../core/signin'
+import { startupOps, type StartupNeeds, type StartupOps } from '../core/startup'
+import {
+  catalogueOps,
+  type CatalogueNeeds,
+  type CatalogueOps,
+  type NotificationCalls,
+} from '../catalogue/ops'
+import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
+import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
+import { qaOps, type QaNeeds, type QaOps } from '../messaging/answerhub'
+import { packagedQuizzes } from '../quiz/packagedQuizzes'
+
+export type { KivOptions, Navigator } from '../core/base'
+
+/** Every operation of the core. */
+export type KivOps = NavigationOps &
+  StartupOps &
+  ServiceOps &
+  SigninOps &
+  DataLoadOps &
+  HistoryOps &
+  RefreshOps &
+  RestartOps &
+  NewsOps &
+  CatalogueOps &
+  QuizOps &
+  GamificationOps &
+  QaOps &
+  NotificationCalls
+
+/** The core: its base, the attempt counters, and every operation of every area. */
+export type Kiv = KivCore & KivOps
+
+// Until the messaging area supplies the notifications fetch, the home-data build fetches nothing.
+// Remove this module when the messaging operations join the list below.
+const notificationDefaults: NotificationCalls = {
+  getNotifications: () => Promise.resolve(),
+  insertNotifications: () => undefined,
+  getNotificationFailed: () => undefined,
+}
+
+type Merged<P> = (P[keyof P] extends infer U ? (U extends unknown ? (x: U) => void : never) : never) extends (
+  x: infer I,
+) => void
+  ? I
+  : never
+
+/** One object of all the modules' operations; an operation supplied twice is a mistake, found at once. */
+export function composeOps<P extends Record<string, object>>(modules: P): Merged<P> {
+  const all: Record<string, unknown> = {}
+  const owner = new Map<string, string>()
+  for (const [name, ops] of Object.entries(modules))
+    for (const [key, op] of Object.entries(ops)) {
+      const first = owner.get(key)
+      if (first !== undefined) throw new Error(`operation ${key} is supplied by both ${first} and ${name}`)
+      owner.set(key, name)
+      all[key] = op
+    }
+  return all as Merged<P>
+}
+
+const operations = composeOps({
+  navigation: navigationOps,
+  startup: startupOps,
+  service: serviceOps,
+  signin: signinOps,
+  dataLoad: dataLoadOps,
+  history: historyOps,
+  refresh: refreshOps,
+  restart: restartOps,
+  news: newsOps,
+  catalogue: catalogueOps,
+  quiz: quizOps,
+  gamification: gamificationOps,
+  qa: qaOps,
+  notifications: notificationDefaults,
+}) satisfies KivOps
+
+/** Each module's slice of the core is part of the whole: a module that needs what no module supplies fails here. */
+type Slices = [
+  NavigationNeeds,
+  StartupNeeds,
+  ServiceNeeds,
+  SigninNeeds,
+  DataLoadNeeds,
+  HistoryNeeds,
+  RefreshNeeds,
+  RestartNeeds,
+  NewsNeeds,
+  CatalogueNeeds,
+  QuizNeeds,
+  GamificationNeeds,
+  QaNeeds,
+]
+type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
+const slicesCovered: Covered<Slices> extends true[] ? true : never = true
+
+/** Builds the core with the packaged records; `start` then restores and decides where to go. */
+export function createKiv(opts: KivOptions): Kiv {
+  void slicesCovered
+  const kiv = new KivBase({ ...opts, packaged: { dnaquizzes: packagedQuizzes() } })
+  for (const key of Object.keys(operations))
+    if (key in kiv) throw new Error(`operation ${key} would hide a member of the core's base`)
+  return Object.assign(kiv, operations) as Kiv
+}

@@ -1,0 +1,58 @@
+import type { KivCore } from '../core/base'
+import type { ServiceOps } from '../core/service/runner'
+import type { Failure, Success } from '../core/service/types'
+
+/** Item ids of the sign-in events: local date and 24-hour time, no leading zeros. */
+export function signinItemIds(d: Date): { date: string; dateTime: string } {
+  const date = `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`
+  return { date, dateTime: `${date}-${d.getHours()}/${d.getMinutes()}` }
+}
+
+/** What a failed event call reports to its callback. */
+export const EVENT_FAILED = -1
+
+export interface GamificationOps {
+  setGamificationItem(
+    missionId: number,
+    itemId: string | number,
+    success?: Success,
+    failure?: Failure,
+  ): Promise<void>
+  gamificationReply(reply: unknown): void
+  /** Missions 22 to 25, started one after another without waiting; settles when all have answered. */
+  sendSigninEvents(): Promise<void>
+}
+
+export type GamificationNeeds = KivCore & GamificationOps & Pick<ServiceOps, 'call'>
+
+export const gamificationOps: GamificationOps & ThisType<GamificationNeeds> = {
+  /**
+   * Reports one event for the signed-in user: one request, no retry. Every sender passes one callback,
+   * which gets the reply, or -1 when the request failed (unless a separate failure callback is given).
+   */
+  setGamificationItem(missionId, itemId, success, failure): Promise<void> {
+    return this.call(
+      'setGamificationItem',
+      { MissionId: missionId, itemID: itemId },
+      { success, failure: () => (failure ?? success)?.(EVENT_FAILED) },
+    )
+  },
+
+  /** A mission-completion notice joins the notifications; null, "null" and the failure marker do not. */
+  gamificationReply(reply: unknown): void {
+    // No body (undefined) carries no notice either.
+    if (reply === undefined || reply === null || reply === 'null' || reply === EVENT_FAILED) return
+    this.data.notifications.push(reply as Record<string, any>)
+  },
+
+  async sendSigninEvents(): Promise<void> {
+    const { date, dateTime } = signinItemIds(new Date())
+    const reply = (r: unknown) => this.gamificationReply(r)
+    await Promise.all([
+      this.setGamificationItem(22, date, reply),
+      this.setGamificationItem(23, dateTime, reply),
+      this.setGamificationItem(24, dateTime, reply),
+      this.setGamificationItem(25, dateTime, reply),
+    ])
+  },
+}
