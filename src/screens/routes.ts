@@ -30,7 +30,7 @@ export const routes: RouteRecordRaw[] = [
     name: 'course_template',
     component: pending('course_template', 'Course'),
   },
-  { path: '/search', name: 'search_template', component: pending('search_template', 'Search') },
+  { path: '/search', name: 'search_template', component: () => import('./search/SearchSimple.vue') },
   { path: '/awards', name: 'awards_template', component: pending('awards_template', 'Missions') },
   {
     path: '/mission/:missionid',
@@ -72,7 +72,7 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/advancedsearch',
     name: 'advancedsearch_template',
-    component: pending('advancedsearch_template', 'Advanced Search'),
+    component: () => import('./search/SearchAdvanced.vue'),
   },
   { path: '/quiz', name: 'quiz_template', component: QuizIntro },
   { path: '/dnaquiz', name: 'dna_quiz_template', component: DnaQuiz },
