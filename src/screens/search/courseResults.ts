@@ -23,6 +23,8 @@ export interface CourseResults {
   results: Ref<Rec[]>
   /** A reply for the current query has come, and it found nothing. */
   noMatch: Ref<boolean>
+  /** The query the shown results belong to (null before any). */
+  answeredFor: Ref<string | null>
 }
 
 export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string): CourseResults {
@@ -53,5 +55,5 @@ export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string
   const noMatch = computed(
     () => query() !== '' && answeredFor.value === query() && results.value.length === 0,
   )
-  return { results, noMatch }
+  return { results, noMatch, answeredFor }
 }
