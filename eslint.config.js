@@ -15,13 +15,8 @@ const DEVICE_IMPL = {
   regex: `${up}device(/(?!types$).*)?$`,
   message: 'only the device interface (device/types); main.ts and the test harness pick the implementation',
 }
-// Test support builds a whole core, so it may import everything.
-const TEST_SUPPORT = [
-  '**/*.test.ts',
-  '**/*.fixture.ts',
-  'src/core/service/testing.ts',
-  'src/quiz/testSets.ts',
-]
+// Tests build a whole core through the harness (src/testing/), so they may import everything.
+const TEST_SUPPORT = ['**/*.test.ts']
 const restrict = (files, patterns) => ({
   files,
   ignores: TEST_SUPPORT,
@@ -132,7 +127,7 @@ export default tseslint.config(
   ...layers(),
   {
     // Tests poke at loose replies and fakes.
-    files: ['**/*.test.ts', '**/*.fixture.ts', 'src/testing/**', 'src/core/service/testing.ts', 'tests/**'],
+    files: ['**/*.test.ts', 'src/testing/**', 'tests/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

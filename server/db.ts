@@ -7,6 +7,8 @@ import { NEWS } from './seed/news'
 import { JOB_TITLES } from './seed/jobFamilies'
 import { Rng } from './seed/random'
 import type { World } from './seed/world'
+import { seedLeague } from './seed/league'
+import { seedNotifications } from './seed/notifications'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -210,7 +212,7 @@ export function seedDatabase(db: Database.Database, world: World, now = Date.now
       const manager = u.manager ? idOf.get(u.manager) : undefined
       for (const r of u.roles)
         role.run(roleId++, u.id, r.dealerId, r.jobRoleId, r.type, manager ?? null, r.startDate)
-      if (manager && u.canSignIn) staff.run(manager, u.id)
+      if (manager) staff.run(manager, u.id)
     }
 
     const mission = db.prepare(
@@ -262,6 +264,8 @@ export function seedDatabase(db: Database.Database, world: World, now = Date.now
     for (const n of NEWS) news.run(n.id, n.title, n.text, n.image, n.updated, n.url)
 
     seedViews(db, world, now)
+    seedLeague(db)
+    seedNotifications(db, now)
   })()
 }
 

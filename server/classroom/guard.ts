@@ -86,10 +86,12 @@ export function learner(
  * query or an Authorization header), must still belong to that user.
  */
 export function namedUser(ctx: SandboxContext, req: FastifyRequest, name = 'username'): UserRow {
-  const user = knownUser(ctx, requireField(req, name))
+  const username = requireField(req, name)
   const header = req.headers.authorization
   const token = field(req, 'bearerToken') || (header?.startsWith('Bearer ') ? header.slice(7) : '')
-  if (token && tokenUser(ctx, token).id !== user.id)
+  // The token is judged before the name is looked up, so that a caller holding someone else's token
+  // gets the same reply for a known name as for an unknown one.
+  if (token && tokenUser(ctx, token).username.toLowerCase() !== username.toLowerCase())
     throw new HttpError(403, 'the token does not belong to that user')
-  return user
+  return knownUser(ctx, username)
 }

@@ -212,7 +212,10 @@ describe('staff', () => {
     const staff = (
       await classroom(sb.app, 'GET', 'getMyStaff', { query: { username: 'SMGR01' } })
     ).json() as any[]
-    expect(staff.map((s) => s.username).sort()).toEqual(['NOCERT01', 'QUIZ01', 'SCONS01', 'TECH01'])
+    expect(staff.map((s) => s.username)).toEqual(
+      expect.arrayContaining(['NOCERT01', 'QUIZ01', 'SCONS01', 'TECH01']),
+    )
+    expect(staff.map((s) => s.username)).not.toContain('EXCL01')
     expect(staff.find((s) => s.username === 'QUIZ01').imageURL).toBe('null')
     expect((await classroom(sb.app, 'GET', 'getMyStaff', { query: { username: 'SCONS01' } })).json()).toEqual(
       [],

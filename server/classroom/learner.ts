@@ -4,9 +4,11 @@ import type { FastifyInstance } from 'fastify'
 import type { ContextOptions, SandboxContext } from '../context'
 import { primaryRole, type UserRow } from '../db'
 import { JOB_TITLES } from '../seed/jobFamilies'
-import { appSettings, cascadingSettings } from '../seed/users'
+import { appSettings } from '../seed/users'
+import { cascadingSettingsFor } from '../seed/settings'
 import type { LearnerData } from '../seed/learner'
 import { learner, namedUser } from './guard'
+import { withCompletions } from './completions'
 
 const EMPTY: LearnerData = {
   catalogue: { eLearningCourses: [], TrainerLedCourses: [], Programmes: [] },
@@ -52,7 +54,8 @@ export default async function learnerService(app: FastifyInstance, { ctx }: Cont
 
   // A learner who has never started anything has no history: the reply has no body.
   app.post('/checkHistory', async (req, reply) => {
-    const history = dataOf(ctx, learner(ctx, req).subject).history
+    const { subject } = learner(ctx, req)
+    const history = withCompletions(ctx, subject.id, dataOf(ctx, subject).history)
     if (!history) return reply.code(204).send()
     return history
   })
@@ -63,7 +66,6 @@ export default async function learnerService(app: FastifyInstance, { ctx }: Cont
 
   app.get('/getAllCascadingUserSettings', async (req) => {
     const user = namedUser(ctx, req)
-    const job = primaryRole(ctx.db, user.id)?.job_role_id
-    return cascadingSettings(user.username, job === 26 || job === 181)
+    return cascadingSettingsFor(primaryRole(ctx.db, user.id)?.job_role_id)
   })
 }

@@ -2,6 +2,7 @@
 // password; the colleagues fill league tables and never sign in.
 import type { LearnerProfile } from './learner'
 import type { Audience } from './topics'
+import { TEAM_USERS } from './staff'
 
 export interface SeedDealer {
   id: number
@@ -164,6 +165,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     canSignIn: false,
     roles: [role(dealer, job, `${year}-0${1 + (i % 9)}-01T00:00:00`)],
   })),
+  ...TEAM_USERS,
 ]
 
 /** Whose learner data each person gets; demo accounts are set by hand, the rest follow their role. */
@@ -241,16 +243,4 @@ export function appSettings(username: string): Record<string, unknown> {
     leaderboard_jobs_all: true,
     leaderboard_region_all: true,
   }
-}
-
-/** Cascading settings as the user's groups resolve them, most general first. */
-export function cascadingSettings(username: string, nsc: boolean): { Name: string; Value: string }[] {
-  return [
-    { Name: 'USE_AH_SEARCH', Value: '1' },
-    { Name: 'LBD_SHOW_REGION_TOGGLE', Value: nsc ? '0' : '1' },
-    { Name: 'LBD_SHOW_JOB_TOGGLE', Value: '1' },
-    { Name: 'LBD_REGION_TOGGLE_DEFAULT', Value: username.toUpperCase() === 'TECH01' ? '0' : '1' },
-    { Name: 'LBD_JOB_TOGGLE_DEFAULT', Value: '1' },
-    { Name: 'SHOW_SALES_PROJECTS', Value: '0' },
-  ]
 }

@@ -4,6 +4,7 @@ import { buildCatalogue, type Catalogue } from './courses'
 import { curriculumRecords } from './certifications'
 import { buildLearner, type LearnerData } from './learner'
 import { SEED_USERS, learnerProfile, type SeedUser } from './users'
+import { adjustTeamLearner } from './staff'
 
 export interface World {
   catalogue: Catalogue
@@ -33,7 +34,7 @@ export function buildWorld(courses = DEFAULT_COURSES, seed = 1): World {
       if (!user) return null
       let data = cache.get(key)
       if (!data) {
-        data = buildLearner(catalogue, learnerProfile(user), seed)
+        data = adjustTeamLearner(key, buildLearner(catalogue, learnerProfile(user), seed))
         cache.set(key, data)
       }
       return data

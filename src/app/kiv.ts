@@ -11,16 +11,16 @@ import { restartOps, type RestartNeeds, type RestartOps } from '../core/restart'
 import { serviceOps, type ServiceNeeds, type ServiceOps } from '../core/service/runner'
 import { signinOps, type SigninNeeds, type SigninOps } from '../core/signin'
 import { startupOps, type StartupNeeds, type StartupOps } from '../core/startup'
-import {
-  catalogueOps,
-  type CatalogueNeeds,
-  type CatalogueOps,
-  type NotificationCalls,
-} from '../catalogue/ops'
+import { catalogueOps, type CatalogueNeeds, type CatalogueOps } from '../catalogue/ops'
+import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
+import { leaderboardOps, type LeaderboardNeeds, type LeaderboardOps } from '../gamification/leaderboardOps'
+import { notificationOps, type NotificationNeeds, type NotificationOps } from '../messaging/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { qaOps, type QaNeeds, type QaOps } from '../messaging/answerhub'
+import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
+import { countChanges } from '../core/changes'
 
 export type { KivOptions, Navigator } from '../core/base'
 
@@ -35,21 +35,16 @@ export type KivOps = NavigationOps &
   RestartOps &
   NewsOps &
   CatalogueOps &
+  CourseOps &
   QuizOps &
   GamificationOps &
   QaOps &
-  NotificationCalls
+  StaffOps &
+  LeaderboardOps &
+  NotificationOps
 
 /** The core: its base, the attempt counters, and every operation of every area. */
 export type Kiv = KivCore & KivOps
-
-// Until the messaging area supplies the notifications fetch, the home-data build fetches nothing.
-// Remove this module when the messaging operations join the list below.
-const notificationDefaults: NotificationCalls = {
-  getNotifications: () => Promise.resolve(),
-  insertNotifications: () => undefined,
-  getNotificationFailed: () => undefined,
-}
 
 type Merged<P> = (P[keyof P] extends infer U ? (U extends unknown ? (x: U) => void : never) : never) extends (
   x: infer I,
@@ -82,10 +77,13 @@ const operations = composeOps({
   restart: restartOps,
   news: newsOps,
   catalogue: catalogueOps,
+  course: courseOps,
   quiz: quizOps,
   gamification: gamificationOps,
   qa: qaOps,
-  notifications: notificationDefaults,
+  staff: staffOps,
+  leaderboard: leaderboardOps,
+  notifications: notificationOps,
 }) satisfies KivOps
 
 /** Each module's slice of the core is part of the whole: a module that needs what no module supplies fails here. */
@@ -100,12 +98,19 @@ type Slices = [
   RestartNeeds,
   NewsNeeds,
   CatalogueNeeds,
+  CourseNeeds,
   QuizNeeds,
   GamificationNeeds,
   QaNeeds,
+  StaffNeeds,
+  LeaderboardNeeds,
+  NotificationNeeds,
 ]
 type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true
+
+/** Operations that change nothing the snapshot holds, or whose own steps are counted. */
+const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit'] as const
 
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */
 export function createKiv(opts: KivOptions): Kiv {
@@ -113,5 +118,10 @@ export function createKiv(opts: KivOptions): Kiv {
   const kiv = new KivBase({ ...opts, packaged: { dnaquizzes: packagedQuizzes() } })
   for (const key of Object.keys(operations))
     if (key in kiv) throw new Error(`operation ${key} would hide a member of the core's base`)
-  return Object.assign(kiv, operations) as Kiv
+  Object.assign(kiv, operations)
+  // Every operation counts as a change of the store, so a pause knows whether to write.
+  countChanges(kiv as unknown as Record<string, unknown> & KivBase, operations, UNCOUNTED, () =>
+    kiv.pauses.changed(),
+  )
+  return kiv as Kiv
 }

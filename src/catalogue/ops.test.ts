@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive, toRaw, watchEffect } from 'vue'
 import { createKiv } from '../app/kiv'
 import type { Rec } from '../core/kivData'
-import { json, opPath, scripted, signIn, testKiv } from '../core/service/testing'
+import { json, opPath, scripted, signIn, kivOver } from '../testing/kiv'
 import type { TransportReply } from '../core/service/types'
 import { FakeDevice } from '../device/fake'
 
@@ -34,7 +34,7 @@ function fullCatalogue(): Rec[] {
   ]
 }
 
-function loaded(kiv: ReturnType<typeof testKiv>, certStatus = 'In Progress') {
+function loaded(kiv: ReturnType<typeof kivOver>, certStatus = 'In Progress') {
   const d = kiv.data
   d.fullcatalogue = fullCatalogue()
   d.learningzone = { eLearningCourses: [entry(4, 'Completed')], TrainerLedCourses: [entry(3, 'Started')] }
@@ -69,21 +69,21 @@ function reactiveKiv() {
     transport: async () => json(null),
     reactive: (o) => reactive(o) as typeof o,
     toRaw: (o) => toRaw(o),
-  }) as ReturnType<typeof testKiv>
+  }) as ReturnType<typeof kivOver>
   kiv.data = reactive(kiv.data) as typeof kiv.data
   return kiv
 }
 /** The non-empty rows in store order, as "row:course,course". */
-const filled = (kiv: ReturnType<typeof testKiv>) =>
+const filled = (kiv: ReturnType<typeof kivOver>) =>
   kiv.data.curriculums
     .filter((r) => r.courses.length)
     .map((r) => `${r.id}:${ids(r.courses).join(',')}`)
     .join(' ')
-const row = (kiv: ReturnType<typeof testKiv>, id: number) => kiv.data.curriculums.find((r) => r.id === id)!
+const row = (kiv: ReturnType<typeof kivOver>, id: number) => kiv.data.curriculums.find((r) => r.id === id)!
 
 describe('home-data build', () => {
   it('fills the fourteen rows in id order and the certifications', async () => {
-    const kiv = testKiv(async () => json(null))
+    const kiv = kivOver(async () => json(null))
     signIn(kiv, 600)
     loaded(kiv)
     kiv.data.user.certlevelID = 4
@@ -163,7 +163,7 @@ describe('home-data build', () => {
   })
 
   it('only adds to keyword rows when built again, keeping the first record of a course', async () => {
-    const kiv = testKiv(async () => json(null))
+    const kiv = kivOver(async () => json(null))
     signIn(kiv, 600)
     loaded(kiv)
     await kiv.prepReelInterfaceData()
@@ -191,7 +191,7 @@ describe('home-data build', () => {
   })
 
   it('builds the rows without certification progress and starts the notifications fetch', async () => {
-    const kiv = testKiv(async () => json(null))
+    const kiv = kivOver(async () => json(null))
     signIn(kiv, 600)
     loaded(kiv)
     delete kiv.data.certificationprogress
@@ -208,7 +208,7 @@ describe('home-data build', () => {
   })
 
   it('copes with the packaged, not yet loaded store', async () => {
-    const kiv = testKiv(async () => json(null))
+    const kiv = kivOver(async () => json(null))
     await kiv.prepReelInterfaceData()
     expect(kiv.data.curriculums.map((r) => r.courses.length)).toEqual(new Array(14).fill(0))
   })
@@ -216,7 +216,7 @@ describe('home-data build', () => {
 
 describe('certification refresh', () => {
   it('lets the level only rise, reports completions each time and then loads the history', async () => {
-    const kiv = testKiv(async () => json(null))
+    const kiv = kivOver(async () => json(null))
     signIn(kiv, 600)
     loaded(kiv, 'Completed')
     const history = vi.fn()
@@ -248,7 +248,7 @@ describe('certification refresh', () => {
 describe('parse_dna', () => {
   it('tags the device and orders the store rows', async () => {
     const device = new FakeDevice()
-    const kiv = testKiv(async () => json(null), device)
+    const kiv = kivOver(async () => json(null), device)
     signIn(kiv, 600)
     Object.assign(kiv.data.user, {
       firstname: 'Sam',
@@ -278,7 +278,7 @@ describe('parse_dna', () => {
   it('ignores a push service that fails', () => {
     const device = new FakeDevice()
     device.setPushTags = () => Promise.reject(new Error('offline'))
-    const kiv = testKiv(async () => json(null), device)
+    const kiv = kivOver(async () => json(null), device)
     const rows = [{ id: 13 }, { id: 14 }]
     expect(() => kiv.parse_dna(rows)).not.toThrow()
   })
@@ -290,10 +290,15 @@ describe('people in role', () => {
   it('asks for the league table of the job and fills row 14 in its order, repeats included', async () => {
     vi.useFakeTimers()
     const replies: TransportReply[] = [json(null), json(['503', 501, 999, 503])]
+    // The build ends with the notifications fetch, which repeats an empty reply on the (fake) clock.
     const { transport, sent } = scripted((req) =>
-      opPath(req) === 'getCourseViewedLeagueTableByJobRef' ? replies.shift()! : json(null),
+      opPath(req) === 'getCourseViewedLeagueTableByJobRef'
+        ? replies.shift()!
+        : opPath(req) === 'getNotifications'
+          ? json([{ ContentID: 1 }])
+          : json(null),
     )
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, 600)
     loaded(kiv)
     await kiv.prepReelInterfaceData()

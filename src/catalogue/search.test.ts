@@ -4,7 +4,7 @@ import { buildCatalogue } from '../../server/seed/courses'
 import { Rng } from '../../server/seed/random'
 import type { Rec } from '../core/kivData'
 import type { FuzzySettings } from './fuzzy'
-import { ADVANCED_SEARCH, SIMPLE_SEARCH, courseSearch, searchableCourses } from './search'
+import { ADVANCED_SEARCH, SIMPLE_SEARCH, courseSearch } from './search'
 
 /** What Fuse.js alone returns with the same settings, as list positions. */
 function plainFuse(list: Rec[], s: FuzzySettings): (query: string, limit?: number) => number[] {
@@ -106,13 +106,6 @@ describe('course search', () => {
         .map((i) => list[i].CourseID)
     expect(found(SIMPLE_SEARCH, 'torque')).toEqual([1])
     expect(found(ADVANCED_SEARCH, 'torque')).toEqual(expect.arrayContaining([1, 2]))
-  })
-
-  it('only courses the learner owns can be found, in catalogue order', () => {
-    const full = [course(1, {}, 'OTHER'), course(2, {}), null, 'x', course(3, {})]
-    expect(searchableCourses(full, 'SCONS01').map((c) => c.CourseID)).toEqual([2, 3])
-    expect(searchableCourses(full, '')).toEqual([])
-    expect(searchableCourses({}, 'SCONS01')).toEqual([])
   })
 
   it('equal scores keep catalogue order, and a limit of 25 cuts 40 matches', () => {

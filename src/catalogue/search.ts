@@ -43,13 +43,6 @@ export function searchFields(c: Rec): Rec {
   }
 }
 
-/** The courses of the full catalogue that the learner may take, in catalogue order. */
-export function searchableCourses(fullcatalogue: unknown, username: unknown): Rec[] {
-  if (!Array.isArray(fullcatalogue) || username === undefined || username === null || username === '')
-    return []
-  return fullcatalogue.filter((c) => c && typeof c === 'object' && c.OwnerID === username)
-}
-
 export interface CourseSearch {
   /** List positions of the matches of `query`, best first, equal scores in list order. */
   positions(query: string, limit?: number): number[] // every match when no limit is given

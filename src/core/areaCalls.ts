@@ -14,6 +14,8 @@ export interface AreaCalls {
   /** Catalogue: the home-data build over the stored replies. */
   prepReelInterfaceData(): Promise<void>
   refresh_certs(reply?: unknown): void
+  /** Certification: the signed-in user's staff, part of the data load. */
+  getMyStaff(success?: Success, failure?: Failure): Promise<void>
   /** Gamification: the four sign-in events. */
   sendSigninEvents(): Promise<void>
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, failed, json, loadKiv, type LoadKiv } from './dataload.fixture'
+import { deferred, failed, json, loadKiv, type LoadKiv } from '../testing/signedIn'
+import { fakeOps } from '../testing/kiv'
 import { decodeSnapshot, encodeSnapshot } from './persistence'
 
 beforeEach(() => {
@@ -11,14 +12,15 @@ afterEach(() => {
 
 /** Stands in for the DNA check, recording the mode each check ran in; watches the loading-failure handler. */
 function withDoubles(t: LoadKiv) {
-  const k = t.kiv as any
   const modes: boolean[] = []
-  k.checkDNACompleted = vi.fn(async () => {
-    modes.push(t.kiv.disableCertifications)
+  const fakes = fakeOps(t.kiv, {
+    checkDNACompleted: vi.fn(async () => {
+      modes.push(t.kiv.disableCertifications)
+    }),
+    loginDNACheckSuccess: vi.fn(),
+    loginDNACheckFailed: vi.fn(),
   })
-  k.loginDNACheckSuccess = vi.fn()
-  k.loginDNACheckFailed = vi.fn()
-  return { modes, dataLoadingIssue: vi.spyOn(t.kiv, 'dataLoadingIssue') }
+  return { modes, fakes, dataLoadingIssue: vi.spyOn(t.kiv, 'dataLoadingIssue') }
 }
 
 describe('initData', () => {
@@ -198,18 +200,13 @@ describe('the fan-out', () => {
     expect(t.kiv.data.login.token.access_token).toBe('renewed')
   })
 
-  it('refills the curriculum templates and the staff list in place', async () => {
-    const t = loadKiv({ getMyStaff: json([{ username: 'QUIZ01' }]) })
+  it('refills the curriculum templates in place', async () => {
+    const t = loadKiv()
     const hq = t.kiv.data.hqcurriculums
-    const staff = t.kiv.data.mystaff
     hq.push({ name: 'old' })
     await t.kiv.getHQCurriculums()
-    await t.kiv.getMyStaff()
     expect(t.kiv.data.hqcurriculums).toBe(hq)
     expect(hq.map((c) => c.name)).toEqual(['Bronze Certification', 'Silver Certification'])
-    expect(t.kiv.data.mystaff).toBe(staff)
-    expect(staff).toEqual([{ username: 'QUIZ01' }])
-    expect(t.requests.at(-1)?.url).toMatch(/getMyStaff\?username=scons01$/)
   })
 
   it('leaves the profile alone on an empty profile list, still calling back', async () => {
@@ -260,7 +257,7 @@ describe('the gate', () => {
   it('checks in the no-certification mode first and again when the certification progress arrives', async () => {
     const held = deferred()
     const t = loadKiv({ checkLearnerCertificationProgress: held.answer })
-    const { modes } = withDoubles(t)
+    const { modes, fakes } = withDoubles(t)
     t.kiv.data.login.isLoggedIn = true
     await t.kiv.getOrvaneData()
     await vi.runAllTimersAsync()
@@ -272,10 +269,7 @@ describe('the gate', () => {
     await vi.runAllTimersAsync()
     expect(modes.slice(before)).toEqual([false])
     expect(t.kiv.disableCertifications).toBe(false)
-    expect((t.kiv as any).checkDNACompleted).toHaveBeenLastCalledWith(
-      expect.any(Function),
-      expect.any(Function),
-    )
+    expect(fakes.checkDNACompleted).toHaveBeenLastCalledWith(expect.any(Function), expect.any(Function))
   })
 
   it('passes after a learning zone that fails 11 times', async () => {
@@ -342,7 +336,7 @@ describe('formatOrvaneData', () => {
   it('builds the home rows before it continues', async () => {
     const t = loadKiv()
     const order: string[] = []
-    ;(t.kiv as any).prepReelInterfaceData = vi.fn(() => order.push('rows'))
+    fakeOps(t.kiv, { prepReelInterfaceData: vi.fn(async () => void order.push('rows')) })
     await t.kiv.formatOrvaneData(() => order.push('continue'))
     await t.kiv.formatOrvaneData()
     expect(order).toEqual(['rows', 'continue', 'rows'])

@@ -62,7 +62,6 @@ export interface DataLoadOps {
   getProgrammeProgress(success?: Success, failure?: Failure): Promise<void>
   getFullCatalogue(success?: Success, failure?: Failure): Promise<void>
   getDeliveryTypes(success?: Success, failure?: Failure): Promise<void>
-  getMyStaff(success?: Success, failure?: Failure): Promise<void>
   signInLoadFailed(reply?: unknown): void
   dataLoadingIssue(reply?: unknown): void
   checkDataReceived(_ignored?: unknown): Promise<void>
@@ -75,7 +74,11 @@ export type DataLoadNeeds = KivCore &
   Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
   Pick<
     AreaCalls,
-    'checkDNACompleted' | 'loginDNACheckSuccess' | 'loginDNACheckFailed' | 'prepReelInterfaceData'
+    | 'checkDNACompleted'
+    | 'loginDNACheckSuccess'
+    | 'loginDNACheckFailed'
+    | 'prepReelInterfaceData'
+    | 'getMyStaff'
   >
 
 export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
@@ -254,14 +257,6 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
       {},
       { store: (r) => (this.data.deliverytypes = r), success, failure },
     )
-  },
-
-  getMyStaff(success?: Success, failure?: Failure): Promise<void> {
-    const store = (reply: unknown) => {
-      if (!Array.isArray(this.data.mystaff)) this.data.mystaff = []
-      refill(this.data.mystaff, reply)
-    }
-    return this.call('getMyStaff', { username: this.data.login.token.username }, { store, success, failure })
   },
 
   /**

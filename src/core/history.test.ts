@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failed, json, loadKiv, noBody, type LoadKiv } from './dataload.fixture'
+import { failed, json, loadKiv, noBody, type LoadKiv } from '../testing/signedIn'
+import { fakeOps } from '../testing/kiv'
 import { sameKey } from './history'
 
 beforeEach(() => {
@@ -173,9 +174,10 @@ describe('the refresh chains', () => {
   it('rebuilds rows and certifications after a fresh full catalogue', async () => {
     const t = loadKiv()
     const order: string[] = []
-    const k = t.kiv as any
-    k.prepReelInterfaceData = vi.fn(() => order.push('rows'))
-    k.refresh_certs = vi.fn(() => order.push('certs'))
+    fakeOps(t.kiv, {
+      prepReelInterfaceData: vi.fn(async () => void order.push('rows')),
+      refresh_certs: vi.fn(() => void order.push('certs')),
+    })
     await t.kiv.refreshCourseProgress()
     expect(t.paths()).toEqual(['checkFullLearnerCatalogue', 'checkLearnerCertificationProgress'])
     expect(order).toEqual(['rows', 'certs'])
@@ -183,9 +185,7 @@ describe('the refresh chains', () => {
 
   it('goes on to the certifications without a row rebuild when the full catalogue fails', async () => {
     const t = loadKiv({ checkFullLearnerCatalogue: failed })
-    const k = t.kiv as any
-    k.prepReelInterfaceData = vi.fn()
-    k.refresh_certs = vi.fn()
+    const k = fakeOps(t.kiv, { prepReelInterfaceData: vi.fn(), refresh_certs: vi.fn() })
     const p = t.kiv.refreshCourseProgress()
     await vi.advanceTimersByTimeAsync(2_500)
     await p
@@ -195,13 +195,13 @@ describe('the refresh chains', () => {
 
   it('loads the history again when the certification progress fails', async () => {
     const t = loadKiv({ checkLearnerCertificationProgress: failed })
-    ;(t.kiv as any).refresh_certs = vi.fn()
+    const k = fakeOps(t.kiv, { refresh_certs: vi.fn() })
     const p = t.kiv.refreshHistory()
     await vi.advanceTimersByTimeAsync(2_500)
     await p
     expect(t.count('checkHistory')).toBe(0)
     await vi.advanceTimersByTimeAsync(5_000)
     expect(t.count('checkHistory')).toBe(1)
-    expect((t.kiv as any).refresh_certs).not.toHaveBeenCalled()
+    expect(k.refresh_certs).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { json, noBody, scripted, signIn, status, testKiv } from './service/testing'
+import { json, noBody, scripted, signIn, status, kivOver } from '../testing/kiv'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -11,7 +11,7 @@ describe('getNews', () => {
     const news = [{ ContentID: 7, Title: 'Open day' }]
     const replies = [json(null), noBody, status(500), json(news)]
     const { transport, sent } = scripted((_r, n) => replies[n - 1])
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, 600)
     const success = vi.fn()
     const failure = vi.fn()
@@ -32,7 +32,7 @@ describe('getNews', () => {
   it('gives up after 11 requests with the counter back at 0', async () => {
     vi.useFakeTimers()
     const { transport, sent } = scripted(() => json(null))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, 600)
     const failure = vi.fn()
     const done = kiv.getNews(undefined, failure)

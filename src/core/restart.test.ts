@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failed, json, loadKiv, type LoadKiv } from './dataload.fixture'
+import { failed, json, loadKiv } from '../testing/signedIn'
+import { fakeOps } from '../testing/kiv'
 import { writeSnapshot } from './persistence'
 
 beforeEach(() => {
@@ -16,16 +17,17 @@ function signedIn(overrides = {}) {
   t.kiv.data.login.token.expires = new Date(Date.now() - 60_000).toISOString()
   t.device.storage.map.set('storedFlag', 'true')
   t.device.storage.map.set('kivData', 'saved')
-  const k = t.kiv as any
-  k.checkDNACompleted = vi.fn(async (ok: (r: unknown) => unknown) => ok({ quizid: 3 }))
-  k.checkDNASuccess = vi.fn()
-  k.checkDNAFailure = vi.fn()
-  k.prepReelInterfaceData = vi.fn()
-  k.refresh_certs = vi.fn()
-  return t
+  const fakes = fakeOps(t.kiv, {
+    checkDNACompleted: vi.fn(async (ok?: (r: unknown) => unknown) => void ok?.({ quizid: 3 })),
+    checkDNASuccess: vi.fn(),
+    checkDNAFailure: vi.fn(),
+    prepReelInterfaceData: vi.fn(),
+    refresh_certs: vi.fn(),
+  })
+  return Object.assign(t, { fakes })
 }
 
-const dna = (t: LoadKiv) => (t.kiv as any).checkDNACompleted as ReturnType<typeof vi.fn>
+const dna = (t: ReturnType<typeof signedIn>) => t.fakes.checkDNACompleted
 
 describe('signed-in restart', () => {
   it('renews the token silently, then runs the start-up DNA check without loading data again', async () => {
@@ -35,7 +37,7 @@ describe('signed-in restart', () => {
     expect(t.kiv.data.login.token.access_token).toBe('renewed')
     expect(t.kiv.data.login.token.refresh_token).toBe('refresh')
     expect(dna(t)).toHaveBeenCalledOnce()
-    expect((t.kiv as any).checkDNASuccess).toHaveBeenCalledWith({ quizid: 3 })
+    expect(t.fakes.checkDNASuccess).toHaveBeenCalledWith({ quizid: 3 })
     expect(t.nav.history).toEqual(['/'])
   })
 
@@ -100,8 +102,8 @@ describe('resume', () => {
       'checkLearnerCertificationProgress',
     ])
     expect(t.kiv.data.fullcatalogue).toEqual([{ CourseID: 1, Reference_ID: 10 }])
-    expect((t.kiv as any).prepReelInterfaceData).toHaveBeenCalledOnce()
-    expect((t.kiv as any).refresh_certs).toHaveBeenCalledOnce()
+    expect(t.fakes.prepReelInterfaceData).toHaveBeenCalledOnce()
+    expect(t.fakes.refresh_certs).toHaveBeenCalledOnce()
     expect(t.nav.history).toEqual(['/'])
     expect(dna(t)).not.toHaveBeenCalled()
   })
@@ -114,7 +116,7 @@ describe('resume', () => {
     expect(t.count('checkFullLearnerCatalogue')).toBe(11)
     expect(t.kiv.data.login.isLoggedIn).toBe(true)
     expect(t.nav.history).toEqual(['/'])
-    expect((t.kiv as any).refresh_certs).toHaveBeenCalledOnce()
+    expect(t.fakes.refresh_certs).toHaveBeenCalledOnce()
   })
 
   it('signs out when the renewal on resume finally fails', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { json, opPath, scripted, signIn, status, testKiv, type Answer } from './service/testing'
+import { json, opPath, scripted, signIn, status, kivOver, type Answer } from '../testing/kiv'
 import { MSG_LOADING_ISSUE } from './dataload'
 import { MSG_NOT_RECOGNISED } from './signin'
 import type { TransportReply } from './service/types'
@@ -16,7 +16,7 @@ const TOKEN = { access_token: 'AT-1', expires_in: 600, refresh_token: 'RT-1', de
 function signinKiv(ssox: (n: number) => TransportReply, others: Answer = () => json(null)) {
   let n = 0
   const s = scripted((req, all) => (opPath(req) === 'SSOXAuth' ? ssox(++n) : others(req, all)))
-  const kiv = testKiv(s.transport)
+  const kiv = kivOver(s.transport)
   const initData = vi.fn(async () => undefined)
   kiv.initData = initData
   return { kiv, sent: s.sent, initData, ssox: () => s.sent.filter((r) => opPath(r) === 'SSOXAuth') }
@@ -123,7 +123,7 @@ describe('refreshToken', () => {
     const { transport, sent } = scripted((_r, n) =>
       n < 2 ? status(500) : json({ ...TOKEN, access_token: 'AT-2', refresh_token: 'RT-X' }),
     )
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, -10)
     const success = vi.fn()
     await Promise.all([kiv.refreshToken(success), vi.runAllTimersAsync()])
@@ -139,7 +139,7 @@ describe('refreshToken', () => {
 
   it('gives up through failure after 11 attempts', async () => {
     const { transport, sent } = scripted(() => json(null))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, -10)
     const failure = vi.fn()
     await Promise.all([kiv.refreshToken(undefined, failure), vi.runAllTimersAsync()])
@@ -149,7 +149,7 @@ describe('refreshToken', () => {
 })
 
 it('dataLoadingIssue sets its message and signs the user out of the menu', () => {
-  const kiv = testKiv(scripted(() => json(null)).transport)
+  const kiv = kivOver(scripted(() => json(null)).transport)
   kiv.data.login.isLoggedIn = true
   kiv.dataLoadingIssue()
   expect(kiv.texts.login.loginerror).toBe(MSG_LOADING_ISSUE)

@@ -67,11 +67,11 @@ describe('start-up decision', () => {
   })
 
   it('restores through the reactive wrapper the app hands in', async () => {
-    const t = testKiv()
     const wrapped: object[] = []
-    ;(t.kiv as any).makeReactive = (o: object) => (wrapped.push(o), o)
+    const t = testKiv({ reactive: (o) => (wrapped.push(o), o) })
+    const before = wrapped.length
     await t.kiv.restore()
-    expect(wrapped).toEqual([t.kiv.data])
+    expect(wrapped.slice(before)).toEqual([t.kiv.data])
   })
 })
 

@@ -9,7 +9,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Browser } from '@capacitor/browser'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { Device, KeyValueStore, LocalNotice, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PauseSignal, StatusBarOptions } from './types'
 import { isWebAddress } from './types'
 
 class PreferencesStore implements KeyValueStore {
@@ -56,8 +56,9 @@ export class CapacitorDevice implements Device {
     // Capacitor has loaded its bridge before the page's scripts run.
     queueMicrotask(cb)
   }
-  onPause(cb: () => void) {
-    void App.addListener('pause', cb)
+  onPause(cb: (pause: PauseSignal) => void) {
+    // The shell keeps the web view running for a while in the background: the write is not final.
+    void App.addListener('pause', () => cb({ final: false }))
   }
   onResume(cb: () => void) {
     void App.addListener('resume', cb)
@@ -79,8 +80,20 @@ export class CapacitorDevice implements Device {
   async setPushTags(_tags: Record<string, string>) {
     // Device tags belong to the push provider's SDK, wired in the native project.
   }
+  readonly localNotices = true
+  private noticePermission: Promise<boolean> | undefined
+  /** Asked once, at the first notice to raise; the answer holds for the run. */
+  private askNoticePermission(): Promise<boolean> {
+    this.noticePermission ??= (async () => {
+      const now = await LocalNotifications.checkPermissions()
+      if (now.display === 'granted') return true
+      if (now.display === 'denied') return false
+      return (await LocalNotifications.requestPermissions()).display === 'granted'
+    })().catch(() => false)
+    return this.noticePermission
+  }
   async notify(n: LocalNotice) {
-    await LocalNotifications.requestPermissions()
+    if (!(await this.askNoticePermission())) return
     await LocalNotifications.schedule({
       notifications: [{ id: n.id, title: n.title, body: n.text, extra: n.data }],
     })

@@ -23,6 +23,11 @@ export interface LocalNotice {
   data?: Record<string, unknown>
 }
 
+export interface PauseSignal {
+  /** The page goes away after this handler: work left to a promise or a worker will not finish. */
+  final: boolean
+}
+
 export type Platform = 'web' | 'android' | 'ios'
 
 /** Everything the phone shell gives the app. One interface, three implementations. */
@@ -33,13 +38,17 @@ export interface Device {
   /** Secret storage (tokens); the shell's keychain or keystore where there is one. */
   readonly secure: KeyValueStore
   onReady(cb: () => void): void
-  onPause(cb: () => void): void
+  /** Once per pause; a final signal may follow a pause that was not final. */
+  onPause(cb: (pause: PauseSignal) => void): void
   onResume(cb: () => void): void
   setStatusBar(opts: StatusBarOptions): Promise<void>
   /** Stops the system's preferred text zoom from scaling the app. */
   disableTextZoom(): Promise<void>
   registerPush(appId: string): Promise<void>
   setPushTags(tags: Record<string, string>): Promise<void>
+  /** Whether the device can show local notifications at all (false: none are raised or recorded). */
+  readonly localNotices: boolean
+  /** Shows a local notification; the permission is asked at the first one, not at start. */
   notify(notice: LocalNotice): Promise<void>
   onNoticeTap(cb: (notice: LocalNotice) => void): void
   /** A picture from the camera as a data address, or null when the user cancelled. */

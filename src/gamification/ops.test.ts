@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { json, noBody, scripted, status, testKiv } from '../core/service/testing'
+import { json, noBody, scripted, status, kivOver } from '../testing/kiv'
 
 describe('gamification events', () => {
   it('one request for the typed user name, no retry, no busy count; a failure reports -1', async () => {
     const { transport, sent } = scripted(() => status(500))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     kiv.data.user.username = 'typed name'
     kiv.data.login.token.username = 'CDSID01'
     const cb = vi.fn()
@@ -26,7 +26,7 @@ describe('gamification events', () => {
     const notice = { title: 'Fast learner', key: 'n1' }
     const replies = [json(null), json('null'), noBody, status(404), json(notice)]
     const { transport } = scripted((_r, n) => replies[n - 1])
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     const reply = (r: unknown) => kiv.gamificationReply(r)
     for (let i = 0; i < replies.length; i++) await kiv.setGamificationItem(1, 'e1', reply)
     kiv.gamificationReply(-1)

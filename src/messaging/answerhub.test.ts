@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { json, opPath, scripted, testKiv } from '../core/service/testing'
+import { json, kivOver, opPath, scripted } from '../testing/kiv'
 import { isAccepted, replyList } from './qaText'
 import { qaImageSource, qaLinkAddress } from './qaLinks'
 
@@ -11,7 +11,7 @@ function qaKiv(
   account = { user: 'reader', password: 'open sesame' },
 ) {
   const s = scripted(answer)
-  const kiv = testKiv(s.transport)
+  const kiv = kivOver(s.transport)
   Object.assign(kiv.config.services, {
     AHServiceEndpoint: 'https://qa.example/answerhub/services/v2/',
     AHStub: 'https://qa.example',

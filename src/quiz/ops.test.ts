@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emptyDnaResult, type Rec } from '../core/kivData'
-import { json, opPath, status } from '../core/service/testing'
 import type { TransportReply, TransportRequest } from '../core/service/types'
-import { scriptedTransport, testKiv } from '../testing/kiv'
+import { fakeOps, json, opPath, scriptedTransport, status, testKiv } from '../testing/kiv'
 import { longLocalDate } from './dates'
 
 type Answer = (req: TransportRequest) => TransportReply | Promise<TransportReply>
@@ -22,7 +21,7 @@ const QUIZ = {
 function setup(answer: Answer = () => json(null)) {
   const { transport, requests } = scriptedTransport(answer)
   const t = testKiv({ transport })
-  const k = t.kiv as any
+  const k = t.kiv
   k.data.login.token = {
     ...k.data.login.token,
     username: 'QUIZ01',
@@ -33,14 +32,16 @@ function setup(answer: Answer = () => json(null)) {
   Object.assign(k.data.user, { username: 'quiz01', CurrentJobID: 36, NSCID: 5, UserDealerToJobRoleID: 7005 })
   k.data.dnaquizzes = [QUIZ]
   const events: [number, string][] = []
-  k.setGamificationItem = vi.fn((m: number, i: string) => void events.push([m, i]))
-  k.gamificationReply = vi.fn()
   const builds: (string | undefined)[] = []
-  k.formatOrvaneData = vi.fn(async (cb?: () => unknown) => {
-    builds.push(cb ? 'continue' : undefined)
-    await cb?.()
+  const fakes = fakeOps(k, {
+    setGamificationItem: vi.fn(async (m: number, i: string | number) => void events.push([m, String(i)])),
+    gamificationReply: vi.fn(),
+    formatOrvaneData: vi.fn(async (cb?: () => unknown) => {
+      builds.push(cb ? 'continue' : undefined)
+      await cb?.()
+    }),
   })
-  return { ...t, k, requests, events, builds }
+  return { ...t, k, fakes, requests, events, builds }
 }
 
 const done = (over: Rec = {}) => ({

@@ -3,7 +3,7 @@ import { emptyDnaResult, kivData, type Rec } from '../core/kivData'
 import { QuestionController } from './run'
 import { score, summaryLines } from './scoring'
 import type { QuestionRecord, QuestionStore, QuizDefinition } from './types'
-import { questionSet } from './testSets'
+import { questionSet } from '../testing/quizSets'
 
 function q(
   set: string,

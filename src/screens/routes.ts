@@ -20,6 +20,9 @@ function pending(name: string, title: string) {
   })
 }
 
+// Screens from here on load with their route (dynamic import), so the first page load does not grow
+// with them.
+
 /** The route table, in order; every address the app knows, each with its route component. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'loading_page', component: LoadingPage },
@@ -28,46 +31,51 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/course/:curriculumid/:courseid',
     name: 'course_template',
-    component: pending('course_template', 'Course'),
+    component: () => import('./course/CourseTemplate.vue'),
   },
   { path: '/search', name: 'search_template', component: () => import('./search/SearchSimple.vue') },
-  { path: '/awards', name: 'awards_template', component: pending('awards_template', 'Missions') },
+  { path: '/awards', name: 'awards_template', component: () => import('./missions/AwardsTemplate.vue') },
   {
     path: '/mission/:missionid',
     name: 'mission_template',
-    component: pending('mission_template', 'Mission'),
+    component: () => import('./missions/MissionTemplate.vue'),
   },
-  { path: '/progress', name: 'progress_template', component: pending('progress_template', 'Progress') },
+  {
+    path: '/progress',
+    name: 'progress_template',
+    component: () => import('./certification/CertificationList.vue'),
+  },
   {
     path: '/certification/:CertificationEnrolmentID',
     name: 'certification_template',
-    component: pending('certification_template', 'Certification'),
+    component: () => import('./certification/CertificationDetail.vue'),
   },
   {
     path: '/notifications',
     name: 'notifications_template',
-    component: pending('notifications_template', 'Notifications'),
+    component: () => import('./notifications/NotificationsList.vue'),
   },
   {
     path: '/sendnotification/:username',
     name: 'send_notification_template',
-    component: pending('send_notification_template', 'Send Message'),
+    component: () => import('./notifications/NotificationsSend.vue'),
+    props: true,
   },
   {
     path: '/notify/:username',
     name: 'notify_template',
-    component: pending('notify_template', 'Notifications'),
+    component: () => import('./notifications/NotificationsList.vue'),
   },
   { path: '/myprofile', name: 'myprofile_template', component: pending('myprofile_template', 'My Profile') },
   {
     path: '/leaderboard',
     name: 'leaderboard_template',
-    component: pending('leaderboard_template', 'Leader board'),
+    component: () => import('./leaderboard/LeaderboardScreen.vue'),
   },
   {
     path: '/leaderboarddetail/:regionid/:jobid',
     name: 'leaderboard_detail',
-    component: pending('leaderboard_template', 'Leader board'),
+    component: () => import('./leaderboard/LeaderboardScreen.vue'),
   },
   {
     path: '/advancedsearch',
@@ -77,16 +85,16 @@ export const routes: RouteRecordRaw[] = [
   { path: '/quiz', name: 'quiz_template', component: QuizIntro },
   { path: '/dnaquiz', name: 'dna_quiz_template', component: DnaQuiz },
   { path: '/news/:curriculumid/:newsid', name: 'news_template', component: NewsTemplate },
-  { path: '/staff', name: 'my_staff', component: pending('my_staff', 'My Staff') },
+  { path: '/staff', name: 'my_staff', component: () => import('./staff/StaffList.vue') },
   {
     path: '/staff/progress/:username',
     name: 'staff_certification',
-    component: pending('staff_certification', 'Staff progress'),
+    component: () => import('./staff/StaffCertifications.vue'),
   },
   {
     path: '/staff/certification/:username/:CertificationEnrolmentID',
     name: 'staff_certification_detail',
-    component: pending('staff_certification_detail', 'Staff certification'),
+    component: () => import('./staff/StaffCertificationDetail.vue'),
   },
   { path: '/terms', name: 'tamber_terms', component: pending('tamber_terms', 'Terms') },
   { path: '/support', name: 'support_template', component: pending('support_template', 'Help / Support') },

@@ -1,6 +1,24 @@
-import { createKiv, type Kiv, type Navigator } from '../app/kiv'
+// The test harness: a core over fakes (in-memory device, memory navigator, scripted transport), reply
+// helpers, and a signed-in token.
+import { createKiv, type Kiv, type KivOps, type Navigator } from '../app/kiv'
 import { FakeDevice } from '../device/fake'
+import type { SnapshotCompressor } from '../core/pauseWriter'
 import type { Transport, TransportReply, TransportRequest } from '../core/service/types'
+
+export const json = (v: unknown): TransportReply => ({ status: 200, text: JSON.stringify(v) })
+export const noBody: TransportReply = { status: 204, text: '' }
+export const status = (n: number): TransportReply => ({ status: n, text: '' })
+export const failed: TransportReply = status(500)
+
+/** The path below the base address, without the query: "SSOXAuth", "question/7.json". */
+export function opPath(req: TransportRequest): string {
+  const u = new URL(req.url, 'http://app.test/')
+  return u.pathname.replace(/^\/(classroomAPI\/(TamberAPI|Quiz)|answerhub\/services\/v2)\//, '')
+}
+
+/** The last segment of the request's path: the operation's name at the service. */
+export const pathOf = (req: TransportRequest) =>
+  new URL(req.url, 'http://app.test/').pathname.split('/').pop() ?? ''
 
 export class MemoryNavigator implements Navigator {
   history: string[] = ['/']
@@ -24,6 +42,18 @@ export function scriptedTransport(
   return { transport, requests }
 }
 
+export type Answer = (req: TransportRequest, n: number) => TransportReply | Promise<TransportReply>
+
+/** A scripted transport whose answer also learns how many requests came before (1 for the first). */
+export function scripted(answer: Answer): { transport: Transport; sent: TransportRequest[] } {
+  const sent: TransportRequest[] = []
+  const transport: Transport = async (req) => {
+    sent.push(req)
+    return answer(req, sent.length)
+  }
+  return { transport, sent }
+}
+
 export interface TestKiv {
   kiv: Kiv
   device: FakeDevice
@@ -32,7 +62,14 @@ export interface TestKiv {
 }
 
 /** A core over fakes: in-memory device, memory navigator, a transport that answers null unless given one. */
-export function testKiv(opts: { transport?: Transport; device?: FakeDevice } = {}): TestKiv {
+export function testKiv(
+  opts: {
+    transport?: Transport
+    device?: FakeDevice
+    reactive?: <T extends object>(o: T) => T
+    compressor?: SnapshotCompressor
+  } = {},
+): TestKiv {
   const device = opts.device ?? new FakeDevice()
   const nav = new MemoryNavigator()
   const t: TestKiv = { kiv: undefined as unknown as Kiv, device, nav, restarts: 0 }
@@ -40,9 +77,42 @@ export function testKiv(opts: { transport?: Transport; device?: FakeDevice } = {
     device,
     navigator: nav,
     transport: opts.transport ?? (async () => ({ status: 200, text: 'null' })),
+    reactive: opts.reactive,
+    compressor: opts.compressor,
     restart: () => {
       t.restarts++
     },
   })
   return t
+}
+
+/**
+ * Stands in for operations of other modules in a test of one module; a name the core does not have
+ * is a type error. Returns the fakes, for the test to look at.
+ */
+export function fakeOps<F extends Partial<KivOps>>(kiv: Kiv, fakes: F): F {
+  Object.assign(kiv, fakes)
+  return fakes
+}
+
+/** Just the core of `testKiv`, over the given transport. */
+export function kivOver(transport: Transport, device = new FakeDevice()): Kiv {
+  return testKiv({ transport, device }).kiv
+}
+
+/** A signed-in token that expires `inSeconds` from now (negative: already run out). */
+export function signIn(kiv: Kiv, inSeconds: number): void {
+  const t = kiv.data.login.token
+  Object.assign(t, {
+    access_token: 'AT-1',
+    refresh_token: 'RT-1',
+    username: 'SCONS01',
+    expires_in: 900,
+    issued: Date.now(),
+    expires: new Date(Date.now() + inSeconds * 1000).toISOString(),
+  })
+  kiv.data.login.isLoggedIn = true
+  kiv.data.user.username = 'scons01'
+  kiv.data.user.UserDealerToJobRoleID = 7001
+  kiv.data.user.CurrentJobID = 36
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { json, noBody, opPath, scripted, signIn, status, testKiv } from './testing'
+import { json, noBody, opPath, scripted, signIn, status, kivOver } from '../../testing/kiv'
 import type { OpName } from './endpoints'
 import type { TransportReply } from './types'
 
@@ -19,7 +19,7 @@ function gate() {
 describe('counted retry', () => {
   it('gives up after 11 requests 750 ms apart, calls failure once and leaves the counter at 0', async () => {
     const { transport, sent } = scripted(() => json(null))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     const failure = vi.fn()
     const done = kiv.call('getCatalogue', {}, { failure, store: () => expect.fail('nothing to store') })
     await vi.advanceTimersByTimeAsync(750 * 9)
@@ -41,7 +41,7 @@ describe('counted retry', () => {
       json({ eLearningCourses: [] }),
     ]
     const { transport, sent } = scripted((_r, n) => replies[n - 1])
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     const order: string[] = []
     await Promise.all([
       kiv.call(
@@ -60,7 +60,7 @@ describe('counted retry', () => {
 
   it('an empty list is good for N but repeated for E (ten times at 100 ms, then failure)', async () => {
     const { transport, sent } = scripted(() => json([]))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     const success = vi.fn()
     await kiv.call('getDeliveryTypes', {}, { success })
     expect(success).toHaveBeenCalledWith([])
@@ -77,14 +77,14 @@ describe('counted retry', () => {
   it('a 204 learner history is a good, empty reply', async () => {
     const { transport, sent } = scripted(() => noBody)
     const success = vi.fn()
-    await testKiv(transport).call('getLearnerHistory', {}, { success })
+    await kivOver(transport).call('getLearnerHistory', {}, { success })
     expect(sent).toHaveLength(1)
     expect(success).toHaveBeenCalledWith(undefined)
   })
 
   it('overlapping calls share one budget, and a good reply to one resets it for both', async () => {
     const { transport, sent } = scripted(() => json(null))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     const failA = vi.fn()
     const failB = vi.fn()
     const a = kiv.call('getCatalogue', {}, { failure: failA })
@@ -105,7 +105,7 @@ describe('counted retry', () => {
 
     const replies = [json(null), json(null), json({ ok: 1 }), json({ ok: 2 })]
     const s2 = scripted((_r, n) => replies[n - 1])
-    const k2 = testKiv(s2.transport)
+    const k2 = kivOver(s2.transport)
     const got: unknown[] = []
     await Promise.all([
       k2.call('getFullCatalogue', {}, { success: (r) => got.push([r, k2.fullcatalogue_attempts]) }),
@@ -120,7 +120,7 @@ describe('counted retry', () => {
 
   it('the three Q&A operations count against one counter', async () => {
     const { transport } = scripted(() => json(null))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     void kiv.call('searchAnswerhubQuestions', { q: 'x' }, {})
     void kiv.call('getAnswerhubQuestion', { id: 1 }, {})
     void kiv.call('getAnswerhubAnswers', { id: 1 }, {})
@@ -133,7 +133,7 @@ describe('counted retry', () => {
   it('the busy counter counts requests in flight and drops to 0 during the retry delay', async () => {
     let pending = gate()
     const { transport } = scripted(() => pending.p)
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     const services = kiv.config.services
     const done = kiv.call('getNews', {}, {})
     await vi.advanceTimersByTimeAsync(0)
@@ -153,7 +153,7 @@ describe('counted retry', () => {
   it('single-attempt operations send once and touch neither a counter nor the busy counter', async () => {
     let pending = gate()
     const { transport, sent } = scripted(() => pending.p)
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     const failure = vi.fn()
     const done = kiv.call('setNotificationAsRead', { contentID: 4 }, { failure })
     await vi.advanceTimersByTimeAsync(0)
@@ -168,7 +168,7 @@ describe('counted retry', () => {
 
   it('getMissions repeats past the usual limit with growing, capped delays and no busy count', async () => {
     const { transport, sent } = scripted((_r, n) => (n <= 14 ? json(null) : json([{ id: 1 }])))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     const success = vi.fn()
     const done = kiv.call('getMissions', {}, { success })
     await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000)
@@ -185,7 +185,7 @@ describe('blocking requests', () => {
   it('go out one at a time, with the blocking count up until the last completes', async () => {
     const gates = [gate(), gate()]
     const { transport, sent } = scripted((_r, n) => gates[n - 1].p)
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     const a = kiv.call('getLikes', { ObjectType: 1, ObjectID: 2 }, {})
     const b = kiv.call('getAppSettings', {}, {})
     await vi.advanceTimersByTimeAsync(0)
@@ -207,7 +207,7 @@ describe('token gates', () => {
 
   it('eleven gated fetchers with an expired token cause one renewal, then all use the new token', async () => {
     const { transport, sent } = scripted((req) => (opPath(req) === 'refreshToken' ? json(renewed) : json([])))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, -5)
     const ops: OpName[] = [
       'getCatalogue',
@@ -232,7 +232,7 @@ describe('token gates', () => {
 
   it('checkToken: stores a renewal one minute short of its lifetime; sends nothing when signed out or valid', async () => {
     const { transport, sent } = scripted(() => json(renewed))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, 30)
     await kiv.checkToken()
     kiv.data.login.isLoggedIn = false
@@ -255,7 +255,7 @@ describe('token gates', () => {
 
   it('checkToken ignores an unusable renewal without repeating it', async () => {
     const { transport, sent } = scripted(() => json({ access_token: 'null' }))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, -1)
     await kiv.checkToken()
     await vi.runAllTimersAsync()
@@ -265,7 +265,7 @@ describe('token gates', () => {
 
   it('checkTokenAndRun: success at once for a valid token; otherwise counted renewals until one is good', async () => {
     const { transport, sent } = scripted((_r, n) => (n < 3 ? json(null) : json(renewed)))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, 60)
     const success = vi.fn()
     await kiv.checkTokenAndRun(success)
@@ -287,7 +287,7 @@ describe('token gates', () => {
 
   it('checkTokenAndRun gives up through failure after 11 renewals', async () => {
     const { transport, sent } = scripted(() => status(500))
-    const kiv = testKiv(transport)
+    const kiv = kivOver(transport)
     signIn(kiv, -1)
     const failure = vi.fn()
     await Promise.all([kiv.checkTokenAndRun(undefined, failure), vi.runAllTimersAsync()])

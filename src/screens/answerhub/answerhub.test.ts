@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { KIV_KEY } from '../useKiv'
-import { json, opPath, scripted, testKiv } from '../../core/service/testing'
+import { json, kivOver, opPath, scripted } from '../../testing/kiv'
 import type { TransportReply } from '../../core/service/types'
 import { FakeDevice } from '../../device/fake'
 import AnswerhubQuestion from './AnswerhubQuestion.vue'
@@ -18,7 +18,7 @@ const HOSTILE =
 async function show(replies: Record<string, () => Promise<TransportReply> | TransportReply>) {
   const device = new FakeDevice()
   const { transport, sent } = scripted((req) => replies[opPath(req)]?.() ?? json(null))
-  const kiv = testKiv(transport, device)
+  const kiv = kivOver(transport, device)
   kiv.data = reactive(kiv.data)
   Object.assign(kiv.config.services, {
     AHStub: 'https://qa.example',

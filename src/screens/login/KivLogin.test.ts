@@ -6,7 +6,7 @@ import BlockingLayer from '../frame/BlockingLayer.vue'
 import { KIV_KEY } from '../useKiv'
 import { createKiv } from '../../app/kiv'
 import { FakeDevice } from '../../device/fake'
-import { json } from '../../core/service/testing'
+import { json } from '../../testing/kiv'
 
 function setup() {
   const visited: string[] = []

@@ -6,7 +6,7 @@ import type { Kiv } from '../../app/kiv'
 import type { QuestionRecord } from '../../quiz/types'
 import QuizTemplate from './QuizTemplate.vue'
 import DnaQuizTemplate from './DnaQuizTemplate.vue'
-import { questionSet } from '../../quiz/testSets'
+import { questionSet } from '../../testing/quizSets'
 
 function q(key: number, set: string, tpl: string, answers: string[], extra: Partial<QuestionRecord> = {}) {
   const r: QuestionRecord = {

@@ -3,7 +3,8 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import type { Rec } from '../../core/kivData'
 import type { Kiv } from '../../app/kiv'
-import { searchableCourses, type SearchMode } from '../../catalogue/search'
+import type { SearchMode } from '../../catalogue/search'
+import { availableCourses } from '../../catalogue/related'
 import { CourseSearchClient, type SearchPort } from '../../catalogue/searchClient'
 
 let client: CourseSearchClient | undefined
@@ -31,7 +32,7 @@ export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string
   const results = ref<Rec[]>([])
   const answeredFor = ref<string | null>(null)
   const courses = computed(() =>
-    searchableCourses(kiv.rawOf(kiv.data.fullcatalogue), kiv.data.login.token.username),
+    availableCourses(kiv.rawOf(kiv.data.fullcatalogue), kiv.data.login.token.username),
   )
   watch(
     [courses, query],

@@ -32,7 +32,12 @@ const CATALOGUE = [
 
 function show(
   screen: typeof SearchSimple,
-  opts: { terms?: Partial<Rec>; settings?: { Name: string; Value: unknown }[]; qa?: (url: URL) => TransportReply; account?: boolean } = {},
+  opts: {
+    terms?: Partial<Rec>
+    settings?: { Name: string; Value: unknown }[]
+    qa?: (url: URL) => TransportReply
+    account?: boolean
+  } = {},
 ) {
   const { transport, requests } = scriptedTransport(
     (req) => opts.qa?.(new URL(req.url, 'http://app/')) ?? { status: 500, text: '' },

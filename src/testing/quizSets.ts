@@ -1,4 +1,4 @@
-import type { QuestionSet } from './types'
+import type { QuestionSet } from '../quiz/types'
 
 /** A question set as the loader builds it from the service's rows, for tests. */
 export function questionSet(id: string, name: string, type: number, reference: string): QuestionSet {

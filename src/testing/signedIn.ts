@@ -1,14 +1,8 @@
-// Test fixtures for the data load: a transport that answers by operation path, and a signed-in core.
-import { scriptedTransport, testKiv, type TestKiv } from '../testing/kiv'
-import type { TransportReply, TransportRequest } from './service/types'
+// A core holding a sign-in token over a transport that answers every operation of a sign-in by path.
+import type { TransportReply, TransportRequest } from '../core/service/types'
+import { json, pathOf, scriptedTransport, testKiv, type TestKiv } from './kiv'
 
-export const json = (v: unknown): TransportReply => ({ status: 200, text: JSON.stringify(v) })
-export const noBody: TransportReply = { status: 204, text: '' }
-export const failed: TransportReply = { status: 500, text: '' }
-
-/** The last segment of the request's path: the operation's name at the service. */
-export const pathOf = (req: TransportRequest) =>
-  new URL(req.url, 'http://app.test/').pathname.split('/').pop() ?? ''
+export { failed, json, noBody, pathOf } from './kiv'
 
 export type Answer = TransportReply | ((req: TransportRequest) => TransportReply | Promise<TransportReply>)
 

@@ -1,0 +1,79 @@
+// Staff oversight: a manager's staff list and, for every member, the learner information and the
+// certification progress, all fetched side by side with the manager's own token.
+import type { KivCore } from '../core/base'
+import type { Rec } from '../core/kivData'
+import type { ServiceOps } from '../core/service/runner'
+import type { Failure, Success } from '../core/service/types'
+import { hasReturnRoute, memberOf } from './staffRules'
+
+export interface StaffOps {
+  /** The signed-in user's staff; each member's learner information follows. */
+  getMyStaff(success?: Success, failure?: Failure): Promise<void>
+  /** One member's learner information; each primary role leads to a certification-progress request. */
+  getStaffLearnerInfo(username: string, success?: Success, failure?: Failure): Promise<void>
+  /** One member's certification progress for a job role; then the return route, when one is given. */
+  getStaffCertificationProgress(
+    username: string,
+    jobRoleId: unknown,
+    returnRoute?: string | null,
+  ): Promise<void>
+}
+
+export type StaffNeeds = KivCore & StaffOps & Pick<ServiceOps, 'call'>
+
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The member's primary roles, dealer by dealer, in the order of the reply. */
+function primaryRoleIds(info: Rec): unknown[] {
+  const ids: unknown[] = []
+  for (const dealer of Array.isArray(info.Dealers) ? info.Dealers : []) {
+    if (!isRecord(dealer) || !Array.isArray(dealer.JobRoles)) continue
+    for (const role of dealer.JobRoles)
+      if (isRecord(role) && role.JobRoleType === 'Primary') ids.push(role.UserDealerToJobRoleID)
+  }
+  return ids
+}
+
+export const staffOps: StaffOps & ThisType<StaffNeeds> = {
+  getMyStaff(success, failure) {
+    const store = (reply: unknown) => {
+      if (!Array.isArray(this.data.mystaff)) this.data.mystaff = []
+      const list = this.data.mystaff
+      list.length = 0
+      // Screens hold on to the list, so it is refilled in place.
+      if (Array.isArray(reply)) for (const r of reply) if (isRecord(r)) list.push(r)
+      for (const member of [...list])
+        if (typeof member.username === 'string') void this.getStaffLearnerInfo(member.username)
+    }
+    return this.call('getMyStaff', { username: this.data.login.token.username }, { store, success, failure })
+  },
+
+  getStaffLearnerInfo(username, success, failure) {
+    const store = (reply: unknown) => {
+      // The list may have been replaced since the request went out: a name no longer in it is dropped.
+      const member = memberOf(this.data.mystaff, username)
+      if (!member) return
+      member.learnerinfo = reply
+      if (!isRecord(reply)) return
+      for (const id of primaryRoleIds(reply)) {
+        member.userDealerToJobRoleID = id
+        void this.getStaffCertificationProgress(username, id)
+      }
+    }
+    return this.call('getStaffLearnerInfo', { username }, { store, success, failure })
+  },
+
+  getStaffCertificationProgress(username, jobRoleId, returnRoute) {
+    const store = (reply: unknown) => {
+      const member = memberOf(this.data.mystaff, username)
+      if (member) member.certificationprogress = reply
+    }
+    const success = () => {
+      if (hasReturnRoute(returnRoute)) void this.nav.push(returnRoute)
+    }
+    // A member whose role is not known yet is asked for without one (the service takes the primary
+    // role), never with the manager's own role.
+    const userDealerToJobRoleID = jobRoleId === undefined || jobRoleId === null ? '' : jobRoleId
+    return this.call('getStaffCertificationProgress', { username, userDealerToJobRoleID }, { store, success })
+  },
+}

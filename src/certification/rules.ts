@@ -1,0 +1,142 @@
+// What the certification screens derive while drawing: percentages, colour classes and texts from
+// the academy's status names and titles. Plain functions over plain records.
+import type { Rec } from '../core/kivData'
+
+/** The academy's status names and the progress each stands for; matched exactly, letter case included. */
+export const STATUS_PROGRESS: Readonly<Record<string, number>> = Object.freeze({
+  'In Progress': 50,
+  Completed: 100,
+  'Not Started': 0,
+  'Completed By Equivalency': 100,
+  Expired: 0,
+  Rejected: 0,
+  Deleted: 0,
+  'Deleted by an administrator': 0,
+  Passed: 100,
+  'No Show': 0,
+  Failed: 0,
+  Sick: 0,
+})
+
+/** 0, 50 or 100; any name outside the table (including "-") is 0. */
+export function statusProgress(status: unknown): number {
+  return typeof status === 'string' && Object.hasOwn(STATUS_PROGRESS, status) ? STATUS_PROGRESS[status] : 0
+}
+
+export const METALS = ['bronze', 'silver', 'gold', 'platinum'] as const
+export type Metal = (typeof METALS)[number]
+
+/** The metal word of a title; a title naming several takes the last of bronze, silver, gold, platinum. */
+export function metalClass(title: unknown): Metal | '' {
+  const t = String(title ?? '').toLowerCase()
+  let found: Metal | '' = ''
+  for (const m of METALS) if (t.includes(m)) found = m
+  return found
+}
+
+/** A percentage as shown: rounded half up to a whole number; anything that is no number shows 0. */
+export function shownPercent(progress: unknown): number {
+  const p = Number(progress)
+  return Number.isFinite(p) ? Math.round(p) : 0
+}
+
+export type CompletionClass = 'cert_green' | 'cert_red' | 'cert_orange'
+
+/** Colour of group and item cards from the shown (rounded) progress. */
+export function completionClass(progress: unknown): CompletionClass {
+  const p = shownPercent(progress)
+  return p === 100 ? 'cert_green' : p === 0 ? 'cert_red' : 'cert_orange'
+}
+
+/** Whether a card shows the completed panel: its shown progress is 100. */
+export const isComplete = (progress: unknown): boolean => shownPercent(progress) === 100
+
+const GROUP_TEXTS: readonly [string, string][] = [
+  ['elearn', 'This section contains any eLearning to be taken as part of this certification'],
+  [
+    'achieve',
+    'This section contains anything you may need to achieve in order to complete this certification',
+  ],
+  [
+    'trainer',
+    'If you need to take any trainer led courses in order to complete this certification they will be shown in the section below',
+  ],
+  [
+    'cert',
+    'You may need to have achieved prior certifications ahead of achieving this one. If so they will be listed below.',
+  ],
+]
+
+/** The line under a group's title; the later word of the list wins when a title holds several. */
+export function groupDescription(title: unknown): string {
+  const t = String(title ?? '').toLowerCase()
+  let text = ''
+  for (const [word, line] of GROUP_TEXTS) if (t.includes(word)) text = line
+  return text
+}
+
+/** An item's status line: the academy writes "-" for an item not started. */
+export function itemStatusText(status: unknown): string {
+  if (status === '-') return 'Not Started'
+  return status === null || status === undefined ? '' : String(status)
+}
+
+/** The first course of the catalogue whose code is the item's reference; none for an item without one. */
+export function courseOfItem(asset: Rec, fullcatalogue: unknown): Rec | undefined {
+  const ref = asset?.AssetReference
+  if (ref === null || ref === undefined || ref === '' || !Array.isArray(fullcatalogue)) return undefined
+  const code = String(ref)
+  for (const c of fullcatalogue) {
+    if (
+      c &&
+      typeof c === 'object' &&
+      c.CourseCode !== null &&
+      c.CourseCode !== undefined &&
+      String(c.CourseCode) === code
+    )
+      return c
+  }
+  return undefined
+}
+
+/** The course detail address of a course. */
+export const courseRoute = (course: Rec): string => `/course/${course.curriculumid}/${course.CourseID}`
+
+/**
+ * The header progress of the learner's own detail screen: the status table, except that an
+ * enrolment in progress shows the certification record's finer share (rounded half up).
+ */
+export function detailProgress(statusName: unknown, certification: Rec | undefined): number {
+  const p = statusProgress(statusName)
+  if (p === 0 || p === 100) return p
+  return shownPercent(certification?.progress)
+}
+
+/** Identifiers arrive as numbers or as their digits (a route parameter is always text). */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false
+  return String(a) === String(b)
+}
+
+/** The first record of a list whose field equals the identifier, by value. */
+export function findById(list: unknown, field: string, id: unknown): Rec | undefined {
+  if (!Array.isArray(list)) return undefined
+  for (const r of list) if (r && typeof r === 'object' && sameId(r[field], id)) return r
+  return undefined
+}
+
+/** The enrolments of a certification-progress reply; anything but a list of records reads as none. */
+export function enrolmentsOf(progress: unknown): Rec[] {
+  const list =
+    progress && typeof progress === 'object' ? (progress as Rec).CertificationEnrolments : undefined
+  return Array.isArray(list) ? list.filter((e) => e && typeof e === 'object' && !Array.isArray(e)) : []
+}
+
+/** Groups of an enrolment, or assets of a group: the records of a list field. */
+export function recordsOf(rec: Rec | undefined, field: string): Rec[] {
+  const list = rec?.[field]
+  return Array.isArray(list) ? list.filter((e) => e && typeof e === 'object' && !Array.isArray(e)) : []
+}
+
+/** Classes of a card entering the screen, delayed by its position counted from 1. */
+export const entryClasses = (position: number): string[] => ['animated', 'fadeInUp', `delay-0${position}`]

@@ -1,0 +1,39 @@
+// What the staff screens derive from a member's records: picture, listed enrolments, card picture.
+import type { Rec } from '../core/kivData'
+import { enrolmentsOf, metalClass } from './rules'
+
+export const DEFAULT_PROFILE_PICTURE = 'users/default_user.jpg'
+
+/** A member's picture below the profile base; members without one (null or "null") get the default. */
+export function staffPicture(imageURL: unknown, profileBase: string): string {
+  const own = imageURL === null || imageURL === undefined || imageURL === 'null' || imageURL === ''
+  return profileBase + (own ? DEFAULT_PROFILE_PICTURE : String(imageURL))
+}
+
+/** The member's enrolments whose title names a metal, in the order the service sent them. */
+export function metalEnrolments(progress: unknown): Rec[] {
+  return enrolmentsOf(progress).filter((e) => metalClass(e.Title) !== '')
+}
+
+/** The picture of the first local curriculum whose name is the title, trimmed and ignoring case. */
+export function curriculumPicture(title: unknown, hqcurriculums: unknown): string {
+  if (!Array.isArray(hqcurriculums)) return ''
+  const key = String(title ?? '')
+    .trim()
+    .toLowerCase()
+  for (const hq of hqcurriculums) {
+    if (hq && typeof hq.name === 'string' && hq.name.trim().toLowerCase() === key)
+      return typeof hq.image1_landscape === 'string' ? hq.image1_landscape : ''
+  }
+  return ''
+}
+
+/** A return route is followed only when one is given: not absent, not null, not the text "null". */
+export const hasReturnRoute = (route: unknown): route is string =>
+  typeof route === 'string' && route !== '' && route !== 'null'
+
+/** The staff record of a user name. */
+export function memberOf(mystaff: unknown, username: unknown): Rec | undefined {
+  if (!Array.isArray(mystaff) || typeof username !== 'string') return undefined
+  return mystaff.find((m) => m && typeof m === 'object' && m.username === username)
+}

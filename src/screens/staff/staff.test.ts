@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import StaffRow from './StaffRow.vue'
+import StaffList from './StaffList.vue'
+import { KIV_KEY } from '../useKiv'
+import { testKiv } from '../../testing/kiv'
+
+function staffKiv() {
+  const t = testKiv()
+  t.kiv.data = reactive(t.kiv.data)
+  const calls = {
+    info: vi.spyOn(t.kiv, 'getStaffLearnerInfo').mockResolvedValue(undefined),
+    staff: vi.spyOn(t.kiv, 'getMyStaff').mockResolvedValue(undefined),
+  }
+  return { ...t, calls }
+}
+const provide = (kiv: unknown) => ({ global: { provide: { [KIV_KEY as symbol]: kiv } } })
+
+describe('staff row', () => {
+  it.each([
+    [null, '/content/profiles/users/default_user.jpg'],
+    ['null', '/content/profiles/users/default_user.jpg'],
+    ['users/ann.jpg', '/content/profiles/users/ann.jpg'],
+  ])('shows picture %j as %s', (imageURL, src) => {
+    const { kiv } = staffKiv()
+    const w = mount(StaffRow, { props: { member: { username: 'ANN', imageURL } }, ...provide(kiv) })
+    expect(w.find('img.picture').attributes('src')).toBe(src)
+  })
+
+  it('opens the progress and the message screens, fetching the member again on any tap', async () => {
+    const { kiv, nav, calls } = staffKiv()
+    const member = { username: 'ANN', firstname: 'Ann', lastname: 'Lee', imageURL: null }
+    const w = mount(StaffRow, { props: { member }, ...provide(kiv) })
+    expect(w.text()).toContain('Ann Lee')
+    await w.find('[data-test="staff-progress"]').trigger('click')
+    await w.find('[data-test="staff-message"]').trigger('click')
+    await w.find('.name').trigger('click')
+    expect(nav.history.slice(1)).toEqual(['/staff/progress/ANN', '/sendnotification/ANN'])
+    expect(calls.info.mock.calls).toEqual([['ANN'], ['ANN'], ['ANN']])
+  })
+})
+
+describe('staff list', () => {
+  it('asks for the staff when it opens and shows a row per member, following the list', async () => {
+    const { kiv, calls } = staffKiv()
+    kiv.data.mystaff.push({ username: 'A', firstname: 'Ann' }, { username: 'B', firstname: 'Bo' })
+    const w = mount(StaffList, provide(kiv))
+    expect(calls.staff).toHaveBeenCalledOnce()
+    expect(calls.staff.mock.calls[0]).toEqual([])
+    expect(w.find('h1').text()).toBe('My Staff')
+    expect(w.findAll('[data-test="staff-row"]').map((r) => r.text())).toEqual(['Ann', 'Bo'])
+    kiv.data.mystaff.length = 0
+    await flushPromises()
+    expect(w.findAll('[data-test="staff-row"]')).toHaveLength(0)
+  })
+})
