@@ -2,6 +2,7 @@
 // operations module per area, checks that the operations the `Kiv` type claims are all supplied, and
 // that no two modules supply the same one.
 import { KivBase, type KivCore, type KivOptions } from '../core/base'
+import { connectivityOps, type ConnectivityNeeds, type ConnectivityOps } from '../core/connectivity'
 import { dataLoadOps, type DataLoadNeeds, type DataLoadOps } from '../core/dataload'
 import { historyOps, type HistoryNeeds, type HistoryOps } from '../core/history'
 import { navigationOps, type NavigationNeeds, type NavigationOps } from '../core/navigation'
@@ -19,6 +20,7 @@ import { notificationOps, type NotificationNeeds, type NotificationOps } from '.
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { qaOps, type QaNeeds, type QaOps } from '../messaging/answerhub'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
+import { profileOps, type ProfileNeeds, type ProfileOps } from '../profile/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
 import { countChanges } from '../core/changes'
 
@@ -26,6 +28,7 @@ export type { KivOptions, Navigator } from '../core/base'
 
 /** Every operation of the core. */
 export type KivOps = NavigationOps &
+  ConnectivityOps &
   StartupOps &
   ServiceOps &
   SigninOps &
@@ -41,7 +44,8 @@ export type KivOps = NavigationOps &
   QaOps &
   StaffOps &
   LeaderboardOps &
-  NotificationOps
+  NotificationOps &
+  ProfileOps
 
 /** The core: its base, the attempt counters, and every operation of every area. */
 export type Kiv = KivCore & KivOps
@@ -68,6 +72,7 @@ export function composeOps<P extends Record<string, object>>(modules: P): Merged
 
 const operations = composeOps({
   navigation: navigationOps,
+  connectivity: connectivityOps,
   startup: startupOps,
   service: serviceOps,
   signin: signinOps,
@@ -84,11 +89,13 @@ const operations = composeOps({
   staff: staffOps,
   leaderboard: leaderboardOps,
   notifications: notificationOps,
+  profile: profileOps,
 }) satisfies KivOps
 
 /** Each module's slice of the core is part of the whole: a module that needs what no module supplies fails here. */
 type Slices = [
   NavigationNeeds,
+  ConnectivityNeeds,
   StartupNeeds,
   ServiceNeeds,
   SigninNeeds,
@@ -105,6 +112,7 @@ type Slices = [
   StaffNeeds,
   LeaderboardNeeds,
   NotificationNeeds,
+  ProfileNeeds,
 ]
 type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true

@@ -1,4 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js'
+import { topSearch } from './fuzzyTop'
 
 /** How a fuzzy search matches; every search of the app passes its own. */
 export interface FuzzySettings {
@@ -57,6 +58,7 @@ function build<T>(list: readonly T[], s: FuzzySettings): FuzzyIndex<T> {
   }
   const index = Fuse.createIndex([...s.keys], list)
   const fuse = new Fuse(list, options, index)
+  const bounded = topSearch(fuse, { ...options, threshold: s.threshold }, s.keys.length)
   // Index records by list position (a list entry that is no record has none).
   const records: (FuseRecord | undefined)[] = []
   for (const r of index.records as FuseRecord[]) records[r.i] = r
@@ -71,8 +73,17 @@ function build<T>(list: readonly T[], s: FuzzySettings): FuzzyIndex<T> {
       if (q === '') return []
       if (s.threshold >= 1) return everything(fuse.search(q), limit)
       // The records keep their list positions, so ties still fall in list order.
-      const over = candidates ? narrowed(candidates) : fuse
-      const found = limit === undefined ? over.search(q) : over.search(q, { limit })
+      if (candidates) {
+        const over = narrowed(candidates)
+        return (limit === undefined ? over.search(q) : over.search(q, { limit })).map((r) => r.item)
+      }
+      // A few best of a long list: most records need no scoring at all.
+      // (A text of blanks is no pattern: the library gives every record, in list order.)
+      if (limit !== undefined && s.shouldSort && limit < list.length && q.trim() !== '') {
+        const top = bounded.top(q, limit)
+        if (top) return top.map((i) => list[i])
+      }
+      const found = limit === undefined ? fuse.search(q) : fuse.search(q, { limit })
       return found.map((r) => r.item)
     },
     get fields() {

@@ -74,7 +74,11 @@ export function courseSearch(list: readonly Rec[], settings: FuzzySettings): Cou
         }
         bySettings.set(settings, e)
       }
-      const found = index.search(query, limit, e.filter.candidates(query))
+      // The pre-filter pays when it rules most records out; otherwise the index's own bounded search
+      // of the best few is the faster way.
+      const candidates = e.filter.candidates(query)
+      const narrow = candidates && candidates.length * 2 <= list.length ? candidates : undefined
+      const found = index.search(query, limit, narrow)
       return found.map((c) => e.positionOf.get(c) as number)
     },
   }

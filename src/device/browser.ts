@@ -1,4 +1,5 @@
-import type { Device, KeyValueStore, LocalNotice, PauseSignal, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PauseSignal, PhotoRequest, StatusBarOptions } from './types'
+import { browserPhoto } from './photo'
 import { isWebAddress } from './types'
 
 /** localStorage, written synchronously so a pagehide handler's write lands before the page goes. */
@@ -115,22 +116,8 @@ export class BrowserDevice implements Device {
   onNoticeTap(cb: (n: LocalNotice) => void) {
     this.noticeTap = cb
   }
-  takePhoto(): Promise<string | null> {
-    return new Promise((resolve) => {
-      const input = this.win.document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.setAttribute('capture', 'user')
-      input.onchange = () => {
-        const file = input.files?.[0]
-        if (!file) return resolve(null)
-        const reader = new FileReader()
-        reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null)
-        reader.onerror = () => resolve(null)
-        reader.readAsDataURL(file)
-      }
-      input.click()
-    })
+  takePhoto(r: PhotoRequest): Promise<string | null> {
+    return browserPhoto(this.win, r)
   }
   async openInApp(url: string, onClose?: () => void) {
     if (!isWebAddress(url)) return
@@ -151,6 +138,17 @@ export class BrowserDevice implements Device {
   async openMail(mailto: string) {
     if (mailto.startsWith('mailto:')) this.win.location.href = mailto
   }
+  isOnline() {
+    return this.win.navigator.onLine !== false
+  }
+  onNetworkChange(cb: (online: boolean) => void) {
+    this.win.addEventListener('online', () => cb(true))
+    this.win.addEventListener('offline', () => cb(false))
+  }
+  onBackButton(_cb: () => void) {
+    // The browser's own back button moves through the history; the router follows it.
+  }
+  async minimize() {}
   async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
     const so = (this.win.screen as any)?.orientation
     try {

@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { defineComponent, h } from 'vue'
 import LoadingPage from './frame/LoadingPage.vue'
 import VimeoPlayer from './frame/VimeoPlayer.vue'
 import LoginScreen from './login/LogonTemplate.vue'
@@ -7,18 +6,6 @@ import HomeTemplate from './home/HomeTemplate.vue'
 import QuizIntro from './quiz/QuizTemplate.vue'
 import DnaQuiz from './quiz/DnaQuizTemplate.vue'
 import NewsTemplate from './home/NewsTemplate.vue'
-
-/** A screen that a later part of the app fills in; it resolves and shows its title meanwhile. */
-function pending(name: string, title: string) {
-  return defineComponent({
-    name,
-    setup: () => () =>
-      h('section', { class: 'kiv-pending' }, [
-        h('h1', title),
-        h('p', 'This screen is on its way in a coming release.'),
-      ]),
-  })
-}
 
 // Screens from here on load with their route (dynamic import), so the first page load does not grow
 // with them.
@@ -66,7 +53,11 @@ export const routes: RouteRecordRaw[] = [
     name: 'notify_template',
     component: () => import('./notifications/NotificationsList.vue'),
   },
-  { path: '/myprofile', name: 'myprofile_template', component: pending('myprofile_template', 'My Profile') },
+  {
+    path: '/myprofile',
+    name: 'myprofile_template',
+    component: () => import('./profile/ProfileTemplate.vue'),
+  },
   {
     path: '/leaderboard',
     name: 'leaderboard_template',
@@ -96,8 +87,8 @@ export const routes: RouteRecordRaw[] = [
     name: 'staff_certification_detail',
     component: () => import('./staff/StaffCertificationDetail.vue'),
   },
-  { path: '/terms', name: 'tamber_terms', component: pending('tamber_terms', 'Terms') },
-  { path: '/support', name: 'support_template', component: pending('support_template', 'Help / Support') },
+  { path: '/terms', name: 'tamber_terms', component: () => import('./info/TermsTemplate.vue') },
+  { path: '/support', name: 'support_template', component: () => import('./info/SupportTemplate.vue') },
   { path: '/vimeo/:courseid', name: 'vimeo_player', component: VimeoPlayer },
   {
     path: '/answerhub/:questionid',
