@@ -16,11 +16,14 @@ import staffService from './classroom/staff'
 import courseService from './classroom/courses'
 import gamificationService from './classroom/gamification'
 import newsService from './classroom/news'
+import notificationService from './classroom/notifications'
+import leaderboardService from './classroom/leaderboard'
 import launchService from './classroom/launch'
 import likeService from './classroom/likes'
 import mailService from './classroom/mail'
 import academyPages, { ACADEMY_PATH } from './academy'
 import outboxPage from './outbox'
+import profileService from './classroom/profile'
 import imageService, { IMAGE_BASE, PROFILE_BASE } from './images'
 import answerHubService from './answerhub'
 import quizService from './quiz/plugin'
@@ -117,9 +120,12 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
         courseService,
         gamificationService,
         newsService,
+        notificationService,
+        leaderboardService,
         launchService,
         likeService,
         mailService,
+        profileService,
       ]) {
         await classroom.register(plugin, service)
       }

@@ -7,6 +7,8 @@ import { NEWS } from './seed/news'
 import { JOB_TITLES } from './seed/jobFamilies'
 import { Rng } from './seed/random'
 import type { World } from './seed/world'
+import { seedLeague } from './seed/league'
+import { seedNotifications } from './seed/notifications'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -106,6 +108,12 @@ CREATE TABLE IF NOT EXISTS course_events (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS course_events_by_job ON course_events (kind, job_role_id);
+-- Profile pictures uploaded through the app; users.avatar then names the current one.
+CREATE TABLE IF NOT EXISTS profile_pictures (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  version INTEGER NOT NULL,
+  jpeg BLOB NOT NULL
+);
 CREATE TABLE IF NOT EXISTS news (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -262,6 +270,8 @@ export function seedDatabase(db: Database.Database, world: World, now = Date.now
     for (const n of NEWS) news.run(n.id, n.title, n.text, n.image, n.updated, n.url)
 
     seedViews(db, world, now)
+    seedLeague(db)
+    seedNotifications(db, now)
   })()
 }
 

@@ -2,6 +2,7 @@
 // operations module per area, checks that the operations the `Kiv` type claims are all supplied, and
 // that no two modules supply the same one.
 import { KivBase, type KivCore, type KivOptions } from '../core/base'
+import { connectivityOps, type ConnectivityNeeds, type ConnectivityOps } from '../core/connectivity'
 import { dataLoadOps, type DataLoadNeeds, type DataLoadOps } from '../core/dataload'
 import { historyOps, type HistoryNeeds, type HistoryOps } from '../core/history'
 import { navigationOps, type NavigationNeeds, type NavigationOps } from '../core/navigation'
@@ -11,16 +12,14 @@ import { restartOps, type RestartNeeds, type RestartOps } from '../core/restart'
 import { serviceOps, type ServiceNeeds, type ServiceOps } from '../core/service/runner'
 import { signinOps, type SigninNeeds, type SigninOps } from '../core/signin'
 import { startupOps, type StartupNeeds, type StartupOps } from '../core/startup'
-import {
-  catalogueOps,
-  type CatalogueNeeds,
-  type CatalogueOps,
-  type NotificationCalls,
-} from '../catalogue/ops'
+import { catalogueOps, type CatalogueNeeds, type CatalogueOps } from '../catalogue/ops'
 import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
+import { leaderboardOps, type LeaderboardNeeds, type LeaderboardOps } from '../gamification/leaderboardOps'
+import { notificationOps, type NotificationNeeds, type NotificationOps } from '../messaging/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
+import { profileOps, type ProfileNeeds, type ProfileOps } from '../profile/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
 import { countChanges } from '../core/changes'
 
@@ -28,6 +27,7 @@ export type { KivOptions, Navigator } from '../core/base'
 
 /** Every operation of the core. */
 export type KivOps = NavigationOps &
+  ConnectivityOps &
   StartupOps &
   ServiceOps &
   SigninOps &
@@ -41,18 +41,12 @@ export type KivOps = NavigationOps &
   QuizOps &
   GamificationOps &
   StaffOps &
-  NotificationCalls
+  LeaderboardOps &
+  NotificationOps &
+  ProfileOps
 
 /** The core: its base, the attempt counters, and every operation of every area. */
 export type Kiv = KivCore & KivOps
-
-// Until the messaging area supplies the notifications fetch, the home-data build fetches nothing.
-// Remove this module when the messaging operations join the list below.
-const notificationDefaults: NotificationCalls = {
-  getNotifications: () => Promise.resolve(),
-  insertNotifications: () => undefined,
-  getNotificationFailed: () => undefined,
-}
 
 type Merged<P> = (P[keyof P] extends infer U ? (U extends unknown ? (x: U) => void : never) : never) extends (
   x: infer I,
@@ -76,6 +70,7 @@ export function composeOps<P extends Record<string, object>>(modules: P): Merged
 
 const operations = composeOps({
   navigation: navigationOps,
+  connectivity: connectivityOps,
   startup: startupOps,
   service: serviceOps,
   signin: signinOps,
@@ -89,12 +84,15 @@ const operations = composeOps({
   quiz: quizOps,
   gamification: gamificationOps,
   staff: staffOps,
-  notifications: notificationDefaults,
+  leaderboard: leaderboardOps,
+  notifications: notificationOps,
+  profile: profileOps,
 }) satisfies KivOps
 
 /** Each module's slice of the core is part of the whole: a module that needs what no module supplies fails here. */
 type Slices = [
   NavigationNeeds,
+  ConnectivityNeeds,
   StartupNeeds,
   ServiceNeeds,
   SigninNeeds,
@@ -108,6 +106,9 @@ type Slices = [
   QuizNeeds,
   GamificationNeeds,
   StaffNeeds,
+  LeaderboardNeeds,
+  NotificationNeeds,
+  ProfileNeeds,
 ]
 type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true

@@ -1,4 +1,5 @@
-import type { Device, KeyValueStore, LocalNotice, PauseSignal, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PauseSignal, PhotoRequest, StatusBarOptions } from './types'
+import { browserPhoto } from './photo'
 import { isWebAddress } from './types'
 
 /** localStorage, written synchronously so a pagehide handler's write lands before the page goes. */
@@ -92,33 +93,31 @@ export class BrowserDevice implements Device {
   async setPushTags(tags: Record<string, string>) {
     Object.assign(this.pushTags, tags)
   }
+  /** The Notification API, unless it is missing or the user has refused it. */
+  get localNotices(): boolean {
+    const N = (this.win as any).Notification
+    return typeof N === 'function' && N.permission !== 'denied'
+  }
   async notify(n: LocalNotice) {
     const N = (this.win as any).Notification
-    if (!N) return
+    if (typeof N !== 'function') return
     if (N.permission === 'default') await N.requestPermission()
     if (N.permission !== 'granted') return
-    const shown = new N(n.title, { body: n.text, tag: String(n.id) })
-    shown.onclick = () => this.noticeTap?.(n)
+    try {
+      const shown = new N(n.title, { body: n.text, tag: String(n.id) })
+      shown.onclick = () => {
+        this.win.focus()
+        this.noticeTap?.(n)
+      }
+    } catch {
+      // Mobile browsers offer notices only through a service worker; there the page raises none.
+    }
   }
   onNoticeTap(cb: (n: LocalNotice) => void) {
     this.noticeTap = cb
   }
-  takePhoto(): Promise<string | null> {
-    return new Promise((resolve) => {
-      const input = this.win.document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.setAttribute('capture', 'user')
-      input.onchange = () => {
-        const file = input.files?.[0]
-        if (!file) return resolve(null)
-        const reader = new FileReader()
-        reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null)
-        reader.onerror = () => resolve(null)
-        reader.readAsDataURL(file)
-      }
-      input.click()
-    })
+  takePhoto(r: PhotoRequest): Promise<string | null> {
+    return browserPhoto(this.win, r)
   }
   async openInApp(url: string, onClose?: () => void) {
     if (!isWebAddress(url)) return
@@ -139,6 +138,17 @@ export class BrowserDevice implements Device {
   async openMail(mailto: string) {
     if (mailto.startsWith('mailto:')) this.win.location.href = mailto
   }
+  isOnline() {
+    return this.win.navigator.onLine !== false
+  }
+  onNetworkChange(cb: (online: boolean) => void) {
+    this.win.addEventListener('online', () => cb(true))
+    this.win.addEventListener('offline', () => cb(false))
+  }
+  onBackButton(_cb: () => void) {
+    // The browser's own back button moves through the history; the router follows it.
+  }
+  async minimize() {}
   async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
     const so = (this.win.screen as any)?.orientation
     try {

@@ -23,8 +23,24 @@ vi.mock('@capacitor/app', () => ({ App: {} }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: {} }))
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: {} }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: {} }))
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: {} }))
-vi.mock('@capacitor/camera', () => ({ Camera: {}, CameraResultType: {}, CameraSource: {} }))
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    checkPermissions: async () => (calls.push('check'), { display: 'prompt' }),
+    requestPermissions: async () => (calls.push('ask'), { display: 'granted' }),
+    schedule: record('schedule'),
+  },
+}))
+const camera = { answer: async (): Promise<any> => ({ base64String: 'QUJD', format: 'jpeg' }) }
+vi.mock('@capacitor/camera', () => ({
+  Camera: {
+    getPhoto: async (o: unknown) => {
+      calls.push(`photo ${JSON.stringify(o)}`)
+      return camera.answer()
+    },
+  },
+  CameraResultType: { Base64: 'base64' },
+  CameraSource: { Camera: 'CAMERA' },
+}))
 vi.mock('@capacitor/browser', () => ({ Browser: {} }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: {} }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }))
@@ -43,6 +59,43 @@ describe('shell device', () => {
       'style {"style":"DARK"}',
       'background {"color":"#1D3356"}',
       'show',
+    ])
+  })
+
+  it('asks the camera for exactly the requested picture and reads a cancel as no picture', async () => {
+    const device = new CapacitorDevice()
+    const request = {
+      quality: 20,
+      width: 300,
+      height: 300,
+      encoding: 'jpeg',
+      result: 'base64',
+      allowEditing: true,
+      correctOrientation: true,
+      source: 'camera',
+    } as const
+    expect(await device.takePhoto(request)).toBe('QUJD')
+    expect(calls).toEqual([
+      'photo {"quality":20,"width":300,"height":300,"resultType":"base64","allowEditing":true,"correctOrientation":true,"source":"CAMERA","saveToGallery":false}',
+    ])
+    camera.answer = async () => {
+      throw new Error('User cancelled photos app')
+    }
+    expect(await device.takePhoto(request)).toBeNull()
+  })
+})
+
+describe('shell local notifications', () => {
+  it('asks for the permission at the first notice only, then schedules each one', async () => {
+    const device = new CapacitorDevice()
+    expect(calls).toEqual([])
+    await device.notify({ id: 0, title: 'A', text: 'a' })
+    await device.notify({ id: 1, title: 'B', text: 'b' })
+    expect(calls).toEqual([
+      'check',
+      'ask',
+      'schedule {"notifications":[{"id":0,"title":"A","body":"a"}]}',
+      'schedule {"notifications":[{"id":1,"title":"B","body":"b"}]}',
     ])
   })
 })

@@ -8,8 +8,9 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Browser } from '@capacitor/browser'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { Network } from '@capacitor/network'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { Device, KeyValueStore, LocalNotice, PauseSignal, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PauseSignal, PhotoRequest, StatusBarOptions } from './types'
 import { isWebAddress } from './types'
 
 class PreferencesStore implements KeyValueStore {
@@ -51,6 +52,15 @@ export class CapacitorDevice implements Device {
   readonly platform = Capacitor.getPlatform() as 'android' | 'ios'
   readonly storage = new PreferencesStore()
   readonly secure = new KeychainStore()
+  /** The last connectivity the shell reported; optimistic until its first answer. */
+  private online = true
+
+  constructor() {
+    void Network.getStatus()
+      .then((st) => (this.online = st.connected))
+      .catch(() => undefined)
+    void Network.addListener('networkStatusChange', (st) => (this.online = st.connected))
+  }
 
   onReady(cb: () => void) {
     // Capacitor has loaded its bridge before the page's scripts run.
@@ -80,8 +90,20 @@ export class CapacitorDevice implements Device {
   async setPushTags(_tags: Record<string, string>) {
     // Device tags belong to the push provider's SDK, wired in the native project.
   }
+  readonly localNotices = true
+  private noticePermission: Promise<boolean> | undefined
+  /** Asked once, at the first notice to raise; the answer holds for the run. */
+  private askNoticePermission(): Promise<boolean> {
+    this.noticePermission ??= (async () => {
+      const now = await LocalNotifications.checkPermissions()
+      if (now.display === 'granted') return true
+      if (now.display === 'denied') return false
+      return (await LocalNotifications.requestPermissions()).display === 'granted'
+    })().catch(() => false)
+    return this.noticePermission
+  }
   async notify(n: LocalNotice) {
-    await LocalNotifications.requestPermissions()
+    if (!(await this.askNoticePermission())) return
     await LocalNotifications.schedule({
       notifications: [{ id: n.id, title: n.title, body: n.text, extra: n.data }],
     })
@@ -96,16 +118,22 @@ export class CapacitorDevice implements Device {
       }),
     )
   }
-  async takePhoto() {
+  async takePhoto(r: PhotoRequest) {
     try {
+      // The shell's camera always encodes JPEG; `encoding` has no option of its own here.
       const p = await Camera.getPhoto({
-        resultType: CameraResultType.DataUrl,
-        source: CameraSource.Prompt,
-        quality: 70,
-        width: 600,
+        quality: r.quality,
+        width: r.width,
+        height: r.height,
+        resultType: CameraResultType.Base64,
+        allowEditing: r.allowEditing,
+        correctOrientation: r.correctOrientation,
+        source: CameraSource.Camera,
+        saveToGallery: false,
       })
-      return p.dataUrl ?? null
+      return p.base64String || null
     } catch {
+      // The plugin rejects both a cancel and a failure; the app treats them alike.
       return null
     }
   }
@@ -124,6 +152,23 @@ export class CapacitorDevice implements Device {
   }
   async openMail(mailto: string) {
     if (mailto.startsWith('mailto:')) window.location.href = mailto
+  }
+  isOnline() {
+    return this.online
+  }
+  onNetworkChange(cb: (online: boolean) => void) {
+    let last = this.online
+    void Network.addListener('networkStatusChange', (st) => {
+      if (st.connected === last) return
+      last = st.connected
+      cb(st.connected)
+    })
+  }
+  onBackButton(cb: () => void) {
+    void App.addListener('backButton', () => cb())
+  }
+  async minimize() {
+    await App.minimizeApp()
   }
   async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
     if (o === 'any') await ScreenOrientation.unlock()

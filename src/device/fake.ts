@@ -1,4 +1,12 @@
-import type { Device, KeyValueStore, LocalNotice, PauseSignal, Platform, StatusBarOptions } from './types'
+import type {
+  Device,
+  KeyValueStore,
+  LocalNotice,
+  PauseSignal,
+  Platform,
+  PhotoRequest,
+  StatusBarOptions,
+} from './types'
 
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, string>()
@@ -27,20 +35,24 @@ export class FakeDevice implements Device {
   pushAppId: string | null = null
   pushTags: Record<string, string> = {}
   notices: LocalNotice[] = []
+  localNotices = true
   opened: { kind: 'inapp' | 'external' | 'mail'; url: string }[] = []
-  photo: string | null = null
+  photo: string | null | Error = null
   orientation: string | null = null
+  online = true
+  minimized = 0
   private handlers: Record<string, ((arg?: any) => void)[]> = {}
   private closeHandler: (() => void) | undefined
 
-  constructor(opts: { storageAvailable?: boolean } = {}) {
+  constructor(opts: { storageAvailable?: boolean; localNotices?: boolean } = {}) {
+    this.localNotices = opts.localNotices ?? true
     this.storage = new MemoryStore(opts.storageAvailable ?? true)
     this.secure = new MemoryStore(opts.storageAvailable ?? true)
   }
   private on(name: string, cb: (arg?: any) => void) {
     ;(this.handlers[name] ??= []).push(cb)
   }
-  emit(name: 'ready' | 'pause' | 'resume' | 'noticeTap', arg?: unknown) {
+  emit(name: 'ready' | 'pause' | 'resume' | 'noticeTap' | 'network' | 'back', arg?: unknown) {
     for (const cb of this.handlers[name] ?? []) cb(arg)
   }
   /** Simulates the user closing the in-app browser tab. */
@@ -76,7 +88,12 @@ export class FakeDevice implements Device {
   async notify(n: LocalNotice) {
     this.notices.push(n)
   }
-  async takePhoto() {
+  /** What takePhoto asked for, last first. */
+  photoRequests: PhotoRequest[] = []
+  /** The next picture taken (Base64 text); null stands for a cancel; an Error makes the camera fail. */
+  async takePhoto(r: PhotoRequest) {
+    this.photoRequests.unshift(r)
+    if (this.photo instanceof Error) throw this.photo
     return this.photo
   }
   async openInApp(url: string, onClose?: () => void) {
@@ -88,6 +105,23 @@ export class FakeDevice implements Device {
   }
   async openMail(url: string) {
     this.opened.push({ kind: 'mail', url })
+  }
+  /** Simulates the connection going or coming back. */
+  setOnline(online: boolean) {
+    this.online = online
+    this.emit('network', online)
+  }
+  isOnline() {
+    return this.online
+  }
+  onNetworkChange(cb: (online: boolean) => void) {
+    this.on('network', cb)
+  }
+  onBackButton(cb: () => void) {
+    this.on('back', cb)
+  }
+  async minimize() {
+    this.minimized++
   }
   async lockOrientation(o: string) {
     this.orientation = o

@@ -53,28 +53,33 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/notifications',
     name: 'notifications_template',
-    component: pending('notifications_template', 'Notifications'),
+    component: () => import('./notifications/NotificationsList.vue'),
   },
   {
     path: '/sendnotification/:username',
     name: 'send_notification_template',
-    component: pending('send_notification_template', 'Send Message'),
+    component: () => import('./notifications/NotificationsSend.vue'),
+    props: true,
   },
   {
     path: '/notify/:username',
     name: 'notify_template',
-    component: pending('notify_template', 'Notifications'),
+    component: () => import('./notifications/NotificationsList.vue'),
   },
-  { path: '/myprofile', name: 'myprofile_template', component: pending('myprofile_template', 'My Profile') },
+  {
+    path: '/myprofile',
+    name: 'myprofile_template',
+    component: () => import('./profile/ProfileTemplate.vue'),
+  },
   {
     path: '/leaderboard',
     name: 'leaderboard_template',
-    component: pending('leaderboard_template', 'Leader board'),
+    component: () => import('./leaderboard/LeaderboardScreen.vue'),
   },
   {
     path: '/leaderboarddetail/:regionid/:jobid',
     name: 'leaderboard_detail',
-    component: pending('leaderboard_template', 'Leader board'),
+    component: () => import('./leaderboard/LeaderboardScreen.vue'),
   },
   {
     path: '/advancedsearch',
@@ -95,8 +100,8 @@ export const routes: RouteRecordRaw[] = [
     name: 'staff_certification_detail',
     component: () => import('./staff/StaffCertificationDetail.vue'),
   },
-  { path: '/terms', name: 'tamber_terms', component: pending('tamber_terms', 'Terms') },
-  { path: '/support', name: 'support_template', component: pending('support_template', 'Help / Support') },
+  { path: '/terms', name: 'tamber_terms', component: () => import('./info/TermsTemplate.vue') },
+  { path: '/support', name: 'support_template', component: () => import('./info/SupportTemplate.vue') },
   { path: '/vimeo/:courseid', name: 'vimeo_player', component: VimeoPlayer },
   {
     path: '/answerhub/:questionid',
