@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { SHOTS, signIn } from './support'
@@ -8,6 +9,12 @@ const PORTRAIT = fileURLToPath(new URL('fixtures/portrait.jpg', import.meta.url)
 async function fromMenu(page: Page, entry: string) {
   await page.locator('.menu-button').click()
   await page.locator('#kiv-menu').getByRole('button', { name: entry }).click()
+}
+
+/** The screen's content has no accessibility violations that axe can find. */
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('.kiv-content').analyze()
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([])
 }
 
 const pictureSrc = (page: Page) => page.locator('.kiv_user_profile img').getAttribute('src')
@@ -30,6 +37,15 @@ test.describe('profile, terms and support against the sandbox', () => {
     await expect(page.locator('.kiv_progress_summary')).toBeVisible()
     await expect(page.locator('.kiv_myprofile .dna h2')).toHaveText('DNA')
     await page.screenshot({ path: `${SHOTS}/profile.png`, fullPage: true })
+    await expectAccessible(page)
+    const shown = await pictureSrc(page)
+
+    // Choosing nothing counts as a cancel: the stored picture again, without its query, and the notice.
+    const cancelled = page.waitForEvent('filechooser')
+    await page.locator('.kiv_user_profile button').click()
+    await (await cancelled).setFiles([])
+    await expect(page.locator('.alert_tab')).toContainText('Failed to upload image, please try again.')
+    await expect.poll(() => pictureSrc(page)).toBe(shown?.split('?')[0])
 
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.kiv_user_profile button').click()
@@ -59,6 +75,7 @@ test.describe('profile, terms and support against the sandbox', () => {
     await expect(page.locator('#CMSContent h1')).toHaveText('Lumora')
     await expect(page.locator('#CMSContent h3').first()).toHaveText('Controller')
     await page.screenshot({ path: `${SHOTS}/terms.png`, fullPage: true })
+    await expectAccessible(page)
     await page.getByRole('button', { name: 'BACK' }).click()
     await expect(page).toHaveURL(/\/logon$/)
     await expect(page.getByPlaceholder('CDSID')).toBeVisible()
@@ -73,5 +90,11 @@ test.describe('profile, terms and support against the sandbox', () => {
     await expect(page.locator('.tamber_support a[href^="mailto:"]')).toHaveCount(2)
     await expect(page.locator('.tamber_support a[href^="tel:"]')).toHaveCount(2)
     await page.screenshot({ path: `${SHOTS}/support.png`, fullPage: true })
+    await expectAccessible(page)
+    // The mail program takes the address; the app stays where it was.
+    await page.locator('.tamber_support a[href^="mailto:"]').first().click()
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/\/support$/)
+    await expect(page.locator('.tamber_support h1')).toBeVisible()
   })
 })
