@@ -46,6 +46,7 @@ test('every route of the table opens a finished screen at phone size', async ({ 
     await expect(page).toHaveURL((u) => u.pathname === address)
     const content = page.locator('.kiv-content')
     await expect(content.locator(':scope > *').first(), name).toBeVisible({ timeout: 10_000 })
+    await expect(content, name).not.toContainText('on its way')
     await page.waitForTimeout(300)
     await page.screenshot({
       path: `${SHOTS}/routes/${String(routes.findIndex((r) => r.name === name)).padStart(2, '0')}-${name}.png`,
