@@ -8,6 +8,11 @@ export interface HtmlPolicy {
   base?: string
 }
 
+export interface SanitizeOptions extends HtmlPolicy {
+  /** Edits the sanitised DOM before it is shown (image sources, say); never given the raw text. */
+  prepare?: (root: DocumentFragment) => void
+}
+
 // Class names of service HTML are prefixed, so that no markup can take on one of the app's own
 // layout classes (a full-screen layer, a fixed bar) and escape its box.
 export const CLASS_PREFIX = 'svc-'
@@ -53,43 +58,51 @@ purifier?.addHook('afterSanitizeAttributes', (node) => {
   if (el.tagName === 'A' || el.tagName === 'AREA') el.setAttribute('rel', 'noopener noreferrer')
 })
 
+const CONFIG = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style',
+    'link',
+    'meta',
+    'base',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+    'svg',
+    'math',
+    'picture',
+    'source',
+  ],
+  FORBID_ATTR: ['style', 'target', 'formaction', 'action', 'srcset', 'ping', 'background', 'poster'],
+  // Web addresses and addresses relative to the page only: no javascript:, data:, mailto: or tel:.
+  ALLOWED_URI_REGEXP: /^(?:https?:|(?![a-z][a-z0-9+.-]*:))/i,
+}
+
 /**
  * Service HTML made inert: no scripts, handlers, styles, frames, forms, fields, targets or
  * non-web links, and pictures only from the app's own origin and the configured bases. Links stay
  * as text with an address; the component that shows the HTML decides what a tap on one does.
  */
-export function sanitizeHtml(html: string, p: HtmlPolicy = {}): string {
+export function sanitizeHtml(html: string, p: SanitizeOptions = {}): string {
   if (!purifier) return ''
   policy = {
     imageBases: p.imageBases ?? [],
     base: p.base ?? (typeof location === 'undefined' ? 'http://localhost/' : location.href),
   }
-  return purifier.sanitize(String(html ?? ''), {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: [
-      'style',
-      'link',
-      'meta',
-      'base',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'option',
-      'iframe',
-      'frame',
-      'object',
-      'embed',
-      'svg',
-      'math',
-      'picture',
-      'source',
-    ],
-    FORBID_ATTR: ['style', 'target', 'formaction', 'action', 'srcset', 'ping', 'background', 'poster'],
-    // Web addresses and addresses relative to the page only: no javascript:, data:, mailto: or tel:.
-    ALLOWED_URI_REGEXP: /^(?:https?:|(?![a-z][a-z0-9+.-]*:))/i,
-  })
+  if (!p.prepare) return purifier.sanitize(String(html ?? ''), CONFIG)
+  const fragment = purifier.sanitize(String(html ?? ''), { ...CONFIG, RETURN_DOM_FRAGMENT: true })
+  if (!fragment) return ''
+  p.prepare(fragment)
+  const box = document.createElement('div')
+  box.appendChild(fragment)
+  return box.innerHTML
 }
 
 /** The web address a tap on a link of service HTML opens, or null when it opens nothing. */
