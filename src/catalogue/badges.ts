@@ -52,21 +52,9 @@ export function badgeClassOf(course: Rec): BadgeClass | null {
 export const METAL_CLASSES = ['bronze', 'silver', 'gold', 'platinum'] as const
 export type MetalClass = (typeof METAL_CLASSES)[number]
 
-export const METAL_COLOURS: Readonly<Record<MetalClass, string>> = Object.freeze({
-  bronze: '#996632',
-  silver: '#99999B',
-  gold: '#C6A61D',
-  platinum: '#495662',
-})
-export const NO_METAL_COLOUR = '#1D3356'
-
 export function isMetal(v: unknown): v is MetalClass {
   return typeof v === 'string' && (METAL_CLASSES as readonly string[]).includes(v)
 }
-
-/** The badge triangle's colour: the metal's where the tile carries one, else the standard blue. */
-export const badgeColour = (metal: unknown): string =>
-  isMetal(metal) ? METAL_COLOURS[metal] : NO_METAL_COLOUR
 
 /** The icon file of a badge class, below the app's base address. */
 export const badgeIconPath = (cls: BadgeClass): string => `images/Icons/badges/${cls}.svg`
