@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
 
 const port = Number(process.env.E2E_PORT ?? 4391)
+// A second sandbox with a 5,000-course catalogue, for the journeys that need a large store.
+const largePort = Number(process.env.E2E_LARGE_PORT ?? port + 1000)
+process.env.E2E_LARGE_URL = `http://127.0.0.1:${largePort}`
 const chromium =
   process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
 
@@ -20,11 +23,20 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx server/server.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    env: { PORT: String(port), SANDBOX_FAULTS: '1', SANDBOX_DB: ':memory:' },
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npx tsx server/server.ts',
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      env: { PORT: String(port), SANDBOX_FAULTS: '1', SANDBOX_DB: ':memory:' },
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx server/server.ts',
+      url: `http://127.0.0.1:${largePort}/`,
+      reuseExistingServer: false,
+      env: { PORT: String(largePort), SANDBOX_DB: ':memory:', SANDBOX_COURSES: '5000' },
+      timeout: 60_000,
+    },
+  ],
 })

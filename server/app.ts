@@ -16,6 +16,11 @@ import staffService from './classroom/staff'
 import courseService from './classroom/courses'
 import gamificationService from './classroom/gamification'
 import newsService from './classroom/news'
+import launchService from './classroom/launch'
+import likeService from './classroom/likes'
+import mailService from './classroom/mail'
+import academyPages, { ACADEMY_PATH } from './academy'
+import outboxPage from './outbox'
 import imageService, { IMAGE_BASE, PROFILE_BASE } from './images'
 import answerHubService from './answerhub'
 import quizService from './quiz/plugin'
@@ -52,7 +57,15 @@ export const QUIZ_PREFIX = '/classroomAPI/Quiz/'
 export const ANSWERHUB_PREFIX = '/answerhub/services/v2/'
 
 /** Addresses that belong to the services, never to the app's own pages. */
-const SERVICE_PATHS = ['/classroomAPI/', '/answerhub/', '/__sandbox/', IMAGE_BASE, PROFILE_BASE]
+const SERVICE_PATHS = [
+  '/classroomAPI/',
+  '/answerhub/',
+  '/__sandbox/',
+  ACADEMY_PATH,
+  '/sandbox/',
+  IMAGE_BASE,
+  PROFILE_BASE,
+]
 
 const contexts = new WeakMap<FastifyInstance, SandboxContext>()
 
@@ -104,6 +117,9 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
         courseService,
         gamificationService,
         newsService,
+        launchService,
+        likeService,
+        mailService,
       ]) {
         await classroom.register(plugin, service)
       }
@@ -111,6 +127,8 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
     { prefix: CLASSROOM_PREFIX },
   )
   await app.register(imageService, service)
+  await app.register(academyPages, service)
+  await app.register(outboxPage, service)
   await app.register(answerHubService, {
     prefix: ANSWERHUB_PREFIX,
     user: opts.answerHubUser ?? 'lumora-qa',

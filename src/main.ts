@@ -6,6 +6,7 @@ import { createKiv } from './app/kiv'
 import { fetchTransport } from './core/service/transport'
 import { createDevice } from './device'
 import { KIV_KEY } from './screens/useKiv'
+import { WorkerCompressor } from './core/codec/workerCompressor'
 import './styles/app.css'
 
 async function main() {
@@ -20,6 +21,8 @@ async function main() {
     transport: fetchTransport(),
     reactive: (o) => reactive(o) as typeof o,
     toRaw: (o) => toRaw(o),
+    compressor: new WorkerCompressor(),
+    makeSnapshotAheadMs: 2000,
     navigator: {
       push: (path) => router.push(path),
       get current() {

@@ -99,6 +99,13 @@ function countEvent(ctx: SandboxContext, user: UserRow, mission: MissionRow, ite
   return completed ? notice(ctx, user, mission, points) : null
 }
 
+/** Records one event of a mission by id, as the academy does for its own events; the notice or null. */
+export function recordEvent(ctx: SandboxContext, user: UserRow, missionId: number, itemId: string) {
+  const mission = ctx.db.prepare('SELECT * FROM missions WHERE id = ?').get(missionId) as
+    MissionRow | undefined
+  return mission ? countEvent(ctx, user, mission, itemId) : null
+}
+
 export default async function gamificationService(
   app: FastifyInstance,
   { ctx }: ContextOptions,

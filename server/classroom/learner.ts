@@ -7,6 +7,7 @@ import { JOB_TITLES } from '../seed/jobFamilies'
 import { appSettings, cascadingSettings } from '../seed/users'
 import type { LearnerData } from '../seed/learner'
 import { learner, namedUser } from './guard'
+import { withCompletions } from './completions'
 
 const EMPTY: LearnerData = {
   catalogue: { eLearningCourses: [], TrainerLedCourses: [], Programmes: [] },
@@ -52,7 +53,8 @@ export default async function learnerService(app: FastifyInstance, { ctx }: Cont
 
   // A learner who has never started anything has no history: the reply has no body.
   app.post('/checkHistory', async (req, reply) => {
-    const history = dataOf(ctx, learner(ctx, req).subject).history
+    const { subject } = learner(ctx, req)
+    const history = withCompletions(ctx, subject.id, dataOf(ctx, subject).history)
     if (!history) return reply.code(204).send()
     return history
   })

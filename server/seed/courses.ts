@@ -17,8 +17,23 @@ export interface Catalogue {
 }
 
 export const ACADEMY = 'https://academy.tamber.example'
-const MEDIA = 'https://media.tamber.example'
-const INTERNAL = 'https://learn.tamber.example'
+export const ACADEMY_PAGES = '/academy/'
+
+/**
+ * Some descriptions link to a guide; a few carry markup that must never run in the app (a script,
+ * an event handler, a script link), as a catalogue fed by many authors eventually does.
+ */
+export const HOSTILE_MARKUP =
+  '<script>window.__descriptionScriptRan = true</script>' +
+  '<img src="missing.png" onerror="window.__descriptionScriptRan = true">' +
+  '<a href="javascript:window.__descriptionScriptRan = true">Open the quick quiz</a>'
+function extraDescription(i: number, code: string): string {
+  let extra = ''
+  if (i % 6 === 2)
+    extra += `<p>Read more in the <a href="${ACADEMY}/guides/${code.toLowerCase()}">course guide</a>.</p>`
+  if (i % 40 === 7) extra += `<p>Try the quick check afterwards.</p>${HOSTILE_MARKUP}`
+  return extra
+}
 
 const DELIVERY_WEIGHTS: ReadonlyArray<readonly [number, number]> = [
   [11, 34],
@@ -97,15 +112,17 @@ export function buildCatalogue(count: number, seed = 1): Catalogue {
     const updated = created + rng.int(0, 200) * 86_400_000
     const [durationText, hours] = durationOf(code, rng)
 
+    // The sandbox plays the academy: its course and video pages are on the sandbox's own origin.
     let DeepLinkURL: string
-    if (VIDEO_CODES.has(code)) DeepLinkURL = `${MEDIA}/watch/${CourseCode.toLowerCase()}`
-    else if (internal) DeepLinkURL = `${INTERNAL}/course/${CourseCode}?cdsid={0}`
-    else DeepLinkURL = `${ACADEMY}/deeplink?user={0}&course=${Reference_ID}`
+    if (VIDEO_CODES.has(code)) DeepLinkURL = `${ACADEMY_PAGES}video/${CourseID}`
+    else if (internal) DeepLinkURL = `${ACADEMY_PAGES}course/${CourseID}?cdsid={0}`
+    else DeepLinkURL = `${ACADEMY_PAGES}course/${CourseID}?user={0}`
 
     const description =
       `<p>${topic.blurb.replace('{title}', CourseName)}</p>` +
       `<p>${rng.pick(OUTCOMES)}</p>` +
-      (rng.chance(0.4) ? `<ul><li>${durationText}</li><li>Level ${1 + (i % 3)}</li></ul>` : '')
+      (rng.chance(0.4) ? `<ul><li>${durationText}</li><li>Level ${1 + (i % 3)}</li></ul>` : '') +
+      extraDescription(i, CourseCode)
 
     const noCover = rng.chance(0.02)
     courses.push({

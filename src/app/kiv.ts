@@ -17,10 +17,12 @@ import {
   type CatalogueOps,
   type NotificationCalls,
 } from '../catalogue/ops'
+import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
+import { countChanges } from '../core/changes'
 
 export type { KivOptions, Navigator } from '../core/base'
 
@@ -35,6 +37,7 @@ export type KivOps = NavigationOps &
   RestartOps &
   NewsOps &
   CatalogueOps &
+  CourseOps &
   QuizOps &
   GamificationOps &
   StaffOps &
@@ -82,6 +85,7 @@ const operations = composeOps({
   restart: restartOps,
   news: newsOps,
   catalogue: catalogueOps,
+  course: courseOps,
   quiz: quizOps,
   gamification: gamificationOps,
   staff: staffOps,
@@ -100,6 +104,7 @@ type Slices = [
   RestartNeeds,
   NewsNeeds,
   CatalogueNeeds,
+  CourseNeeds,
   QuizNeeds,
   GamificationNeeds,
   StaffNeeds,
@@ -107,11 +112,19 @@ type Slices = [
 type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true
 
+/** Operations that change nothing the snapshot holds, or whose own steps are counted. */
+const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit'] as const
+
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */
 export function createKiv(opts: KivOptions): Kiv {
   void slicesCovered
   const kiv = new KivBase({ ...opts, packaged: { dnaquizzes: packagedQuizzes() } })
   for (const key of Object.keys(operations))
     if (key in kiv) throw new Error(`operation ${key} would hide a member of the core's base`)
-  return Object.assign(kiv, operations) as Kiv
+  Object.assign(kiv, operations)
+  // Every operation counts as a change of the store, so a pause knows whether to write.
+  countChanges(kiv as unknown as Record<string, unknown> & KivBase, operations, UNCOUNTED, () =>
+    kiv.pauses.changed(),
+  )
+  return kiv as Kiv
 }

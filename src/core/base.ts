@@ -2,6 +2,7 @@ import type { Device } from '../device/types'
 import { kivData, type KivConfig, type KivState, type PackagedParts, type TextGroups } from './kivData'
 import { COUNTERS, type CounterName } from './service/counters'
 import type { Transport } from './service/types'
+import { PauseWriter, type SnapshotCompressor } from './pauseWriter'
 
 /** Where the core moves the screen; vue-router in the app, a memory list in tests. */
 export interface Navigator {
@@ -19,6 +20,10 @@ export interface KivOptions {
   toRaw?: <T>(o: T) => T
   /** Rebuilds the app from the packaged records; a page reload to the root in the browser. */
   restart?: () => void
+  /** Where pause snapshots are compressed (a worker in the app); in the calling thread without one. */
+  compressor?: SnapshotCompressor
+  /** Quiet time after which the next snapshot's text is made ahead of the pause; never without. */
+  makeSnapshotAheadMs?: number
 }
 
 /** The options plus the packaged records of the areas, which only the composition root knows. */
@@ -40,6 +45,9 @@ export class KivBase {
   kivApp: unknown = undefined
   /** Set once the run is over (sign-out restart), so a late pause cannot write the old state back. */
   stopped = false
+  /** Moves whenever an operation runs or settles; the pause writes only when it has moved. */
+  changeCount = 0
+  readonly pauses: PauseWriter
   readonly device: Device
   readonly nav: Navigator
   readonly transport: Transport
@@ -61,6 +69,15 @@ export class KivBase {
     this.transport = opts.transport
     this.restartApp = opts.restart ?? (() => undefined)
     for (const c of COUNTERS) (this as unknown as Record<CounterName, number>)[c] = 0
+    this.pauses = new PauseWriter({
+      storage: opts.device.storage,
+      secure: opts.device.secure,
+      data: () => this.rawOf(this.data),
+      changes: () => this.changeCount,
+      stopped: () => this.stopped,
+      compressor: opts.compressor,
+      makeAheadMs: opts.makeSnapshotAheadMs,
+    })
   }
 
   /** The no-certification mode; kept in `status` so that screens redraw when the gate flips it. */

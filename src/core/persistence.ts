@@ -1,7 +1,7 @@
-import LZString from 'lz-string'
 import type { KeyValueStore } from '../device/types'
 import type { KivState } from './kivData'
 import { isRec } from './records'
+import { compressToUTF16, decompressFromUTF16 } from './codec'
 
 export const SNAPSHOT_KEY = 'kivData'
 export const SECRETS_KEY = 'kivSecrets'
@@ -14,10 +14,10 @@ interface Secrets {
 }
 
 /**
- * The snapshot: JSON of the whole store (dates become ISO text), LZ-String UTF-16 compressed.
- * Tokens are taken out and handed back separately for the secure store; the snapshot keeps them blank.
+ * What the snapshot is made of: the store with a copy of its login record whose tokens are blank,
+ * and the tokens, which go to the secure store. The store itself is left as it is.
  */
-export function encodeSnapshot(data: KivState): { snapshot: string; secrets: Secrets } {
+export function snapshotSource(data: KivState): { source: KivState; secrets: Secrets } {
   const login = JSON.parse(JSON.stringify(data.login ?? {}))
   const secrets: Secrets = {}
   if (login.token) {
@@ -32,15 +32,20 @@ export function encodeSnapshot(data: KivState): { snapshot: string; secrets: Sec
       login[k] = ''
     }
   }
-  const json = JSON.stringify({ ...data, login })
-  return { snapshot: LZString.compressToUTF16(json), secrets }
+  return { source: { ...data, login }, secrets }
+}
+
+/** The snapshot: JSON of the whole store (dates become ISO text), LZ-String UTF-16 compressed. */
+export function encodeSnapshot(data: KivState): { snapshot: string; secrets: Secrets } {
+  const { source, secrets } = snapshotSource(data)
+  return { snapshot: compressToUTF16(JSON.stringify(source)), secrets }
 }
 
 /** The stored snapshot is untrusted: anything but a record holding the three core records is refused. */
 export function decodeSnapshot(snapshot: string): KivState | null {
   let json: string | null
   try {
-    json = LZString.decompressFromUTF16(snapshot)
+    json = decompressFromUTF16(snapshot)
   } catch {
     return null
   }

@@ -2,7 +2,8 @@ import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
 import type { NavigationOps } from './navigation'
 import type { RestartOps } from './restart'
-import { readSnapshot, writeSnapshot } from './persistence'
+import { readSnapshot } from './persistence'
+import type { PauseSignal } from '../device/types'
 import type { Rec } from './kivData'
 
 /** The saved state is complete enough to go straight back in. */
@@ -22,7 +23,7 @@ function savedStateComplete(d: Rec): boolean {
 export interface StartupOps {
   restore(callback?: () => void | Promise<void>): Promise<void>
   initKIV(): Promise<void>
-  onPause(): Promise<void>
+  onPause(pause?: PauseSignal): Promise<void>
   deviceInit(): Promise<void>
   start(mount?: () => void): Promise<void>
 }
@@ -38,7 +39,10 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
   async restore(callback?: () => void | Promise<void>): Promise<void> {
     try {
       const saved = await readSnapshot(this.device.storage, this.device.secure)
-      if (saved) this.data = saved
+      if (saved) {
+        this.data = saved
+        this.pauses.markStored(this.changeCount)
+      }
     } catch {
       // Storage that cannot be read behaves as a first start.
     }
@@ -50,12 +54,17 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
     if (savedStateComplete(this.data)) await this.signedInRestart()
     else await this.gotoLogon()
   },
-  onPause(): Promise<void> {
-    if (this.stopped) return Promise.resolve()
-    return writeSnapshot(this.data, this.device.storage, this.device.secure)
+  /**
+   * Stores the snapshot of the store as it is now, unless the stored one already is that. A final
+   * pause (the page is being torn down) writes at once; any other compresses off the main thread.
+   */
+  onPause(pause?: PauseSignal): Promise<void> {
+    if (!pause?.final) return this.pauses.pause()
+    this.pauses.pauseNow()
+    return Promise.resolve()
   },
   async deviceInit(): Promise<void> {
-    this.device.onPause(() => void this.onPause())
+    this.device.onPause((p) => void this.onPause(p))
     this.device.onResume(() => void this.onResume())
     const settle = (p: Promise<unknown>) => p.catch(() => undefined)
     await settle(this.device.setStatusBar({ overlay: false, style: 'light', backgroundColor: '#1D3356' }))

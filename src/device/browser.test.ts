@@ -1,6 +1,43 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BrowserDevice } from './browser'
-import { isWebAddress } from './types'
+import { isWebAddress, type PauseSignal } from './types'
+
+function page() {
+  let visibility: 'visible' | 'hidden' = 'visible'
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+  const signals: PauseSignal[] = []
+  new BrowserDevice(window).onPause((p) => signals.push(p))
+  const show = (v: 'visible' | 'hidden') => {
+    visibility = v
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  const leave = () => window.dispatchEvent(new Event('pagehide'))
+  return { signals, show, leave }
+}
+
+describe('browser pause', () => {
+  it.each([
+    [
+      'a reload (pagehide, then hidden)',
+      (p: ReturnType<typeof page>) => (p.leave(), p.show('hidden')),
+      [true],
+    ],
+    [
+      'hiding, then closing the tab',
+      (p: ReturnType<typeof page>) => (p.show('hidden'), p.leave()),
+      [false, true],
+    ],
+    [
+      'hiding twice with a return between',
+      (p: ReturnType<typeof page>) => (p.show('hidden'), p.show('visible'), p.show('hidden')),
+      [false, false],
+    ],
+  ])('%s', (_label, act, finals) => {
+    const p = page()
+    act(p)
+    expect(p.signals.map((s) => s.final)).toEqual(finals)
+  })
+})
 
 describe('isWebAddress', () => {
   it.each([
@@ -50,22 +87,17 @@ describe('browser device', () => {
     expect(await d.secure.get('refresh')).toBeNull()
     await expect(d.storage.clear()).resolves.toBeUndefined()
   })
+})
 
-  it('reports a pause when the page is hidden or goes, and a resume when it shows again', () => {
-    const d = new BrowserDevice(window)
-    const pause = vi.fn()
-    const resume = vi.fn()
-    d.onPause(pause)
-    d.onResume(resume)
-    const show = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    show('hidden')
-    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 0])
-    show('visible')
-    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 1])
-    window.dispatchEvent(new Event('pagehide'))
-    expect(pause).toHaveBeenCalledTimes(2)
+describe('browser resume', () => {
+  it('reports a resume each time the page shows again, not when it hides', () => {
+    const p = page()
+    let resumes = 0
+    new BrowserDevice(window).onResume(() => resumes++)
+    p.show('hidden')
+    p.show('visible')
+    p.show('hidden')
+    p.show('visible')
+    expect(resumes).toBe(2)
   })
 })

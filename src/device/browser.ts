@@ -1,4 +1,4 @@
-import type { Device, KeyValueStore, LocalNotice, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PauseSignal, StatusBarOptions } from './types'
 import { isWebAddress } from './types'
 
 /** localStorage, written synchronously so a pagehide handler's write lands before the page goes. */
@@ -56,11 +56,23 @@ export class BrowserDevice implements Device {
       this.win.addEventListener('DOMContentLoaded', () => cb(), { once: true })
     else queueMicrotask(cb)
   }
-  onPause(cb: () => void) {
+  /**
+   * Hiding the page and leaving it are one pause (a reload gives both, pagehide first). Leaving is
+   * final: the page will not run again, so that signal always goes through.
+   */
+  onPause(cb: (pause: PauseSignal) => void) {
+    let paused = false
+    const pause = (final: boolean) => {
+      if (paused && !final) return
+      paused = true
+      cb({ final })
+    }
     this.win.document.addEventListener('visibilitychange', () => {
-      if (this.win.document.visibilityState === 'hidden') cb()
+      if (this.win.document.visibilityState === 'hidden') pause(false)
+      else paused = false
     })
-    this.win.addEventListener('pagehide', () => cb())
+    this.win.addEventListener('pagehide', () => pause(true))
+    this.win.addEventListener('pageshow', () => (paused = false))
   }
   onResume(cb: () => void) {
     this.win.document.addEventListener('visibilitychange', () => {

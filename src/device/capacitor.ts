@@ -9,7 +9,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Browser } from '@capacitor/browser'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { Device, KeyValueStore, LocalNotice, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PauseSignal, StatusBarOptions } from './types'
 import { isWebAddress } from './types'
 
 class PreferencesStore implements KeyValueStore {
@@ -56,8 +56,9 @@ export class CapacitorDevice implements Device {
     // Capacitor has loaded its bridge before the page's scripts run.
     queueMicrotask(cb)
   }
-  onPause(cb: () => void) {
-    void App.addListener('pause', cb)
+  onPause(cb: (pause: PauseSignal) => void) {
+    // The shell keeps the web view running for a while in the background: the write is not final.
+    void App.addListener('pause', () => cb({ final: false }))
   }
   onResume(cb: () => void) {
     void App.addListener('resume', cb)

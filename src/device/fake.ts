@@ -1,4 +1,4 @@
-import type { Device, KeyValueStore, LocalNotice, Platform, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PauseSignal, Platform, StatusBarOptions } from './types'
 
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, string>()
@@ -52,7 +52,7 @@ export class FakeDevice implements Device {
   onReady(cb: () => void) {
     this.on('ready', cb)
   }
-  onPause(cb: () => void) {
+  onPause(cb: (pause: PauseSignal) => void) {
     this.on('pause', cb)
   }
   onResume(cb: () => void) {

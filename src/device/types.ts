@@ -23,6 +23,11 @@ export interface LocalNotice {
   data?: Record<string, unknown>
 }
 
+export interface PauseSignal {
+  /** The page goes away after this handler: work left to a promise or a worker will not finish. */
+  final: boolean
+}
+
 export type Platform = 'web' | 'android' | 'ios'
 
 /** Everything the phone shell gives the app. One interface, three implementations. */
@@ -33,7 +38,8 @@ export interface Device {
   /** Secret storage (tokens); the shell's keychain or keystore where there is one. */
   readonly secure: KeyValueStore
   onReady(cb: () => void): void
-  onPause(cb: () => void): void
+  /** Once per pause; a final signal may follow a pause that was not final. */
+  onPause(cb: (pause: PauseSignal) => void): void
   onResume(cb: () => void): void
   setStatusBar(opts: StatusBarOptions): Promise<void>
   /** Stops the system's preferred text zoom from scaling the app. */

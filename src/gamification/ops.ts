@@ -21,6 +21,11 @@ export interface GamificationOps {
   gamificationReply(reply: unknown): void
   /** Missions 22 to 25, started one after another without waiting; settles when all have answered. */
   sendSigninEvents(): Promise<void>
+  /**
+   * Fetches the missions with the user's progress into `data.missions`, refilled in place so that
+   * screens bound to the list follow; a null reply or a failure is asked again after a growing pause.
+   */
+  getMissions(callback?: (reply: unknown[]) => void): Promise<void>
 }
 
 export type GamificationNeeds = KivCore & GamificationOps & Pick<ServiceOps, 'call'>
@@ -54,5 +59,23 @@ export const gamificationOps: GamificationOps & ThisType<GamificationNeeds> = {
       this.setGamificationItem(24, dateTime, reply),
       this.setGamificationItem(25, dateTime, reply),
     ])
+  },
+
+  getMissions(callback) {
+    return this.call(
+      'getMissions',
+      {},
+      {
+        store: (reply) => {
+          if (!Array.isArray(reply)) return
+          const d = this.data
+          if (!Array.isArray(d.missions)) d.missions = []
+          d.missions.splice(0, d.missions.length, ...reply)
+        },
+        success: (reply) => {
+          if (Array.isArray(reply)) callback?.(reply)
+        },
+      },
+    )
   },
 }

@@ -20,6 +20,9 @@ function pending(name: string, title: string) {
   })
 }
 
+// Screens from here on load with their route (dynamic import), so the first page load does not grow
+// with them.
+
 /** The route table, in order; every address the app knows, each with its route component. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'loading_page', component: LoadingPage },
@@ -28,14 +31,14 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/course/:curriculumid/:courseid',
     name: 'course_template',
-    component: pending('course_template', 'Course'),
+    component: () => import('./course/CourseTemplate.vue'),
   },
   { path: '/search', name: 'search_template', component: pending('search_template', 'Search') },
-  { path: '/awards', name: 'awards_template', component: pending('awards_template', 'Missions') },
+  { path: '/awards', name: 'awards_template', component: () => import('./missions/AwardsTemplate.vue') },
   {
     path: '/mission/:missionid',
     name: 'mission_template',
-    component: pending('mission_template', 'Mission'),
+    component: () => import('./missions/MissionTemplate.vue'),
   },
   {
     path: '/progress',

@@ -17,10 +17,6 @@ const NOT_SERVED_YET: readonly OpName[] = [
   'getNotifications',
   'setNotificationAsRead',
   'sendNotification',
-  'sendmsg',
-  'setLike',
-  'getLikes',
-  'getRedirectURL',
   'updateImage',
 ]
 
@@ -40,6 +36,17 @@ function argsFor(op: OpName, t: TestKiv, signedIn: string, member: Rec): Rec {
     login: { username: signedIn, password: DEMO_PASSWORD },
     addView: { courseID: course?.CourseID },
     addLaunch: { courseID: course?.CourseID },
+    setLike: { objecttype: 1, ObjectID: course?.CourseID },
+    getLikes: { ObjectType: 1, ObjectID: course?.CourseID },
+    sendmsg: {
+      recipient: (d.userinfo as Rec | undefined)?.EmailAddress,
+      cc: '',
+      replyto: '',
+      subject: 'Hello',
+      body: '<p>Hello</p>',
+      filecontent: '',
+      filename: '',
+    },
     setGamificationItem: { MissionId: 19, itemID: '36_2026' },
     getStaffLearnerInfo: { username: member.username },
     getStaffCertificationProgress: {

@@ -2,6 +2,7 @@
 // helpers, and a signed-in token.
 import { createKiv, type Kiv, type KivOps, type Navigator } from '../app/kiv'
 import { FakeDevice } from '../device/fake'
+import type { SnapshotCompressor } from '../core/pauseWriter'
 import type { Transport, TransportReply, TransportRequest } from '../core/service/types'
 
 export const json = (v: unknown): TransportReply => ({ status: 200, text: JSON.stringify(v) })
@@ -62,7 +63,12 @@ export interface TestKiv {
 
 /** A core over fakes: in-memory device, memory navigator, a transport that answers null unless given one. */
 export function testKiv(
-  opts: { transport?: Transport; device?: FakeDevice; reactive?: <T extends object>(o: T) => T } = {},
+  opts: {
+    transport?: Transport
+    device?: FakeDevice
+    reactive?: <T extends object>(o: T) => T
+    compressor?: SnapshotCompressor
+  } = {},
 ): TestKiv {
   const device = opts.device ?? new FakeDevice()
   const nav = new MemoryNavigator()
@@ -72,6 +78,7 @@ export function testKiv(
     navigator: nav,
     transport: opts.transport ?? (async () => ({ status: 200, text: 'null' })),
     reactive: opts.reactive,
+    compressor: opts.compressor,
     restart: () => {
       t.restarts++
     },

@@ -1,0 +1,350 @@
+// What the user waits for, measured inside the real page (Chromium at a phone viewport) against the
+// sandbox serving the built app: sign-in to a filled home (long tasks, total blocking time, the home
+// build against JSON.parse of the same reply, DOM elements and JS heap), scrolling the longest row,
+// the pause write, a reload with the saved state against a fresh tab, and the snapshot codec
+// against lz-string on the same state. Build first, then:
+//   npx vite build && npx tsx bench/page.ts [runs=3] [courses=5000,seed]
+import { spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { build } from 'esbuild'
+import { chromium, type Browser, type Page } from 'playwright-core'
+
+const runs = Number(process.argv[2] ?? 3)
+const modes = (process.argv[3] ?? '5000,seed').split(',')
+const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
+const basePort = Number(process.env.BENCH_PORT ?? 4394)
+const FIRST_ROW_DELAY = 750
+
+type Sample = Record<string, number>
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function sandbox(port: number, courses?: string) {
+  const env: Record<string, string> = {
+    ...(process.env as Record<string, string>),
+    PORT: String(port),
+    SANDBOX_DB: ':memory:',
+  }
+  if (courses) env.SANDBOX_COURSES = courses
+  const server = spawn('npx', ['tsx', 'server/server.ts'], { env, stdio: 'ignore', detached: true })
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) break
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  return () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Installed before the app's own scripts in every page of the context. */
+function instrument() {
+  const w = window as any
+  w.__lt = []
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__lt.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const setItem = Storage.prototype.setItem
+  Storage.prototype.setItem = function (k: string, v: string) {
+    if (this === localStorage && k === 'kivData')
+      sessionStorage.setItem('bench:writes', String(Number(sessionStorage.getItem('bench:writes') ?? 0) + 1))
+    return setItem.call(this, k, v)
+  }
+  document.addEventListener(
+    'click',
+    (e) => {
+      const b = (e.target as Element | null)?.closest('button')
+      if (b && /sign in/i.test(b.textContent ?? '')) w.__tapAt = performance.now()
+    },
+    true,
+  )
+  new MutationObserver((_m, obs) => {
+    if (document.querySelector('.kiv_reel_row')) {
+      obs.disconnect()
+      requestAnimationFrame(() => (w.__rowAt = performance.now()))
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+const longTasks = (page: Page, from: number, to = Infinity) =>
+  page.evaluate(
+    ([a, b]) =>
+      ((window as any).__lt as { start: number; duration: number }[]).filter(
+        (t) => t.start >= a && t.start <= b,
+      ),
+    [from, to],
+  )
+const tbt = (ts: { duration: number }[]) => ts.reduce((s, t) => s + Math.max(0, t.duration - 50), 0)
+const longest = (ts: { duration: number }[]) => ts.reduce((m, t) => Math.max(m, t.duration), 0)
+
+async function oneRun(browser: Browser, base: string, fullReply: { text?: string }): Promise<Sample> {
+  const s: Sample = {}
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  // tsx names the functions it compiles through a helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  await context.addInitScript(instrument)
+  const page = await context.newPage()
+  page.on('response', async (r) => {
+    if (/checkFullLearnerCatalogue/i.test(r.url())) fullReply.text = await r.text().catch(() => undefined)
+  })
+  await page.goto(base + '/')
+  await page.waitForURL(/\/logon$/)
+  // The home build's own time, around the core's operation.
+  await page.evaluate(() => {
+    const w = window as any
+    const build = w.kiv.prepReelInterfaceData
+    w.__builds = []
+    w.kiv.prepReelInterfaceData = function (...args: unknown[]) {
+      const t0 = performance.now()
+      const r = build.apply(this, args)
+      w.__builds.push(performance.now() - t0)
+      return r
+    }
+  })
+  await page.getByPlaceholder('CDSID').fill('SCONS01')
+  await page.getByPlaceholder('Password').fill(password)
+  await page.getByRole('button', { name: 'Sign in' }).click()
+  await page.waitForFunction(() => (window as any).__rowAt !== undefined, null, { timeout: 120_000 })
+  await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
+  await page.waitForTimeout(1500)
+  const tapAt = await page.evaluate(() => (window as any).__tapAt as number)
+  const filled = await page.evaluate(() => performance.now())
+  const signin = await longTasks(page, tapAt, filled)
+  s['sign-in to filled home: long tasks'] = signin.length
+  s['sign-in to filled home: longest task ms'] = longest(signin)
+  s['sign-in to filled home: total blocking ms'] = tbt(signin)
+  s['sign-in to first row ms (less the 750 ms delay)'] =
+    (await page.evaluate(() => (window as any).__rowAt)) - tapAt - FIRST_ROW_DELAY
+
+  const builds = await page.evaluate(() => (window as any).__builds as number[])
+  s['home build in page ms (first)'] = builds[0] ?? NaN
+  if (fullReply.text) {
+    const parse = await page.evaluate((text) => {
+      const t: number[] = []
+      for (let i = 0; i < 3; i++) {
+        const t0 = performance.now()
+        JSON.parse(text)
+        t.push(performance.now() - t0)
+      }
+      return t.sort((a, b) => a - b)[1]
+    }, fullReply.text)
+    s['JSON.parse of the full-catalogue reply ms'] = parse
+    s['home build / JSON.parse'] = s['home build in page ms (first)'] / parse
+  }
+
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const mem = await page.evaluate(() => ({
+    dom: document.getElementsByTagName('*').length,
+    tiles: document.querySelectorAll('.kiv_reel_item').length,
+    heap: (performance as any).memory?.usedJSHeapSize ?? NaN,
+  }))
+  s['DOM elements after fill'] = mem.dom
+  s['tiles mounted'] = mem.tiles
+  s['JS heap after fill MB'] = mem.heap / 1e6
+
+  // The longest row, swiped along at about 2,400 px a second for 400 frames, then back.
+  const scroll = await page.evaluate(async () => {
+    const strips = [...document.querySelectorAll<HTMLElement>('.kiv_reel_row .strip')]
+    const el = strips.sort((a, b) => b.scrollWidth - a.scrollWidth)[0]
+    el.scrollIntoView({ block: 'center' })
+    await new Promise((r) => setTimeout(r, 300))
+    const frames: number[] = []
+    const t0 = performance.now()
+    let last = t0
+    const step = (dir: number) =>
+      new Promise<void>((done) => {
+        const tick = (now: number) => {
+          frames.push(now - last)
+          last = now
+          el.scrollLeft += dir * 40
+          const atEnd = dir > 0 ? frames.length >= 400 : el.scrollLeft <= 0
+          if (atEnd || frames.length > 1200) done()
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+    await step(1)
+    await step(-1)
+    return {
+      frames: frames.length,
+      slow: frames.filter((f) => f > 50).length,
+      from: t0,
+      to: performance.now(),
+    }
+  })
+  const scrollTasks = await longTasks(page, scroll.from, scroll.to)
+  s['row scroll: frames'] = scroll.frames
+  s['row scroll: frames over 50 ms'] = scroll.slow
+  s['row scroll: long tasks'] = scrollTasks.length
+
+  // The pause: the core's own handler, as the device calls it.
+  const pause = await page.evaluate(async () => {
+    const t0 = performance.now()
+    await (window as any).kiv.onPause()
+    return { from: t0, to: performance.now() }
+  })
+  const pauseTasks = await longTasks(page, pause.from, pause.to)
+  s['pause: time until stored ms'] = pause.to - pause.from
+  s['pause: longest main-thread task ms'] = longest(pauseTasks)
+  s['snapshot size k units'] =
+    (await page.evaluate(() => localStorage.getItem('kivData')?.length ?? 0)) / 1000
+
+  // The same pause in a page that really goes to the background (a second tab brought to the front).
+  const hidden = await page.evaluate(() => {
+    const w = window as any
+    w.kiv.changeCount++
+    w.__hiddenAt = undefined
+    w.__storedAt = undefined
+    const before = sessionStorage.getItem('bench:writes')
+    document.addEventListener('visibilitychange', () => (w.__hiddenAt ??= performance.now()), { once: true })
+    const poll = () => {
+      if (sessionStorage.getItem('bench:writes') !== before) w.__storedAt = performance.now()
+      else setTimeout(poll, 5)
+    }
+    poll()
+    return before
+  })
+  const { windowId } = await cdp.send('Browser.getWindowForTarget')
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
+  await page.waitForTimeout(3000)
+  const bg = await page.evaluate(() => ({
+    state: document.visibilityState,
+    hiddenAt: (window as any).__hiddenAt as number | undefined,
+    storedAt: (window as any).__storedAt as number | undefined,
+  }))
+  s['background pause: page hidden'] = bg.state === 'hidden' ? 1 : 0
+  if (bg.hiddenAt !== undefined && bg.storedAt !== undefined)
+    s['background pause: stored after ms'] = bg.storedAt - bg.hiddenAt
+  void hidden
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
+  await page.waitForTimeout(500)
+
+  // Reload with the saved state, against a fresh tab on the same state.
+  const writesBefore = Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0))
+  let t = Date.now()
+  await page.reload()
+  await page.waitForFunction(() => (window as any).__rowAt !== undefined, null, { timeout: 120_000 })
+  s['reload: first row ms'] =
+    (await page.evaluate(() => performance.timeOrigin + (window as any).__rowAt)) - t
+  s['reload: snapshot writes'] =
+    Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0)) - writesBefore
+  const fresh = await context.newPage()
+  t = Date.now()
+  await fresh.goto(base + '/')
+  await fresh.waitForFunction(() => (window as any).__rowAt !== undefined, null, { timeout: 120_000 })
+  s['fresh tab: first row ms'] =
+    (await fresh.evaluate(() => performance.timeOrigin + (window as any).__rowAt)) - t
+  s['reload / fresh tab'] = s['reload: first row ms'] / s['fresh tab: first row ms']
+  const snapshot = await fresh.evaluate(() => localStorage.getItem('kivData') ?? '')
+  await context.close()
+  ;(fullReply as any).snapshot = snapshot
+  return s
+}
+
+/** Both codecs on the same state in a blank page: lz-string's own file and ours, bundled. */
+async function codecs(browser: Browser, snapshot: string): Promise<Sample> {
+  const ours = await build({
+    entryPoints: ['src/core/codec/index.ts'],
+    bundle: true,
+    format: 'iife',
+    globalName: 'FastCodec',
+    write: false,
+  })
+  const page = await browser.newPage()
+  await page.setContent('<!doctype html><title>codec</title>')
+  await page.addScriptTag({ content: 'window.__name = (f) => f' })
+  await page.addScriptTag({ content: readFileSync('node_modules/lz-string/libs/lz-string.min.js', 'utf8') })
+  await page.addScriptTag({ content: ours.outputFiles[0].text })
+  const r = await page.evaluate((snap) => {
+    const w = window as any
+    const json: string = w.LZString.decompressFromUTF16(snap)
+    const time = (f: () => unknown) => {
+      const t0 = performance.now()
+      f()
+      return performance.now() - t0
+    }
+    const m = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]
+    const t = { lzc: [] as number[], c: [] as number[], lzd: [] as number[], d: [] as number[] }
+    let same = true
+    for (let i = 0; i < 3; i++) {
+      t.lzd.push(time(() => w.LZString.decompressFromUTF16(snap)))
+      t.d.push(time(() => (same = same && w.FastCodec.decompressFromUTF16(snap) === json)))
+      let a = ''
+      let b = ''
+      t.lzc.push(time(() => (a = w.LZString.compressToUTF16(json))))
+      t.c.push(time(() => (b = w.FastCodec.compressToUTF16(json))))
+      same = same && a === b
+    }
+    return { json: json.length, lzc: m(t.lzc), c: m(t.c), lzd: m(t.lzd), d: m(t.d), same }
+  }, snapshot)
+  await page.close()
+  return {
+    'codec: JSON M chars': r.json / 1e6,
+    'codec: lz-string compress ms': r.lzc,
+    'codec: fast compress ms': r.c,
+    'codec: compress speed-up': r.lzc / r.c,
+    'codec: lz-string decompress ms': r.lzd,
+    'codec: fast decompress ms': r.d,
+    'codec: decompress speed-up': r.lzd / r.d,
+    'codec: identical output': r.same ? 1 : 0,
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--enable-precise-memory-info'],
+})
+const report: Record<string, Sample> = {}
+try {
+  for (const [i, mode] of modes.entries()) {
+    const port = basePort + i
+    const stop = await sandbox(port, mode === 'seed' ? undefined : mode)
+    try {
+      const samples: Sample[] = []
+      const reply: { text?: string; snapshot?: string } = {}
+      for (let r = 0; r < runs; r++) {
+        await fetch(`http://127.0.0.1:${port}/__sandbox/reset`, { method: 'POST' }).catch(() => undefined)
+        samples.push(await oneRun(browser, `http://127.0.0.1:${port}`, reply))
+        console.error(`${mode}: run ${r + 1} done`)
+      }
+      const med: Sample = {}
+      for (const k of Object.keys(samples[0]))
+        med[k] = median(samples.map((x) => x[k]).filter((v) => v !== undefined))
+      if (reply.snapshot) Object.assign(med, await codecs(browser, reply.snapshot))
+      report[mode] = med
+    } finally {
+      stop()
+    }
+  }
+} finally {
+  await browser.close()
+}
+
+const keys = [...new Set(Object.values(report).flatMap((r) => Object.keys(r)))]
+const cols = Object.keys(report)
+console.log(`medians over ${runs} runs`)
+console.log(['measure'.padEnd(52), ...cols.map((c) => c.padStart(10))].join(' '))
+for (const k of keys)
+  console.log(
+    [
+      k.padEnd(52),
+      ...cols.map((c) =>
+        (report[c][k] === undefined ? '' : report[c][k].toFixed(report[c][k] < 10 ? 2 : 0)).padStart(10),
+      ),
+    ].join(' '),
+  )

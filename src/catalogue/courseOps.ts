@@ -1,0 +1,176 @@
+import type { KivCore } from '../core/base'
+import type { ServiceOps } from '../core/service/runner'
+import type { Failure, Success } from '../core/service/types'
+import type { HistoryOps } from '../core/history'
+import type { GamificationOps } from '../gamification/ops'
+import { authorisationId, courseLinkMail, launchLink, LINK_SENT_NOTICE } from './launch'
+import { strip_html_tags } from './text'
+import type { Rec } from '../core/kivData'
+import { isRec } from '../core/records'
+import { isVideoCourse } from './badges'
+import { MISSION_VIDEO } from './detail'
+
+/** The video mission's companion event, reported first when a video opens. */
+const MISSION_VIDEO_STAR = 6
+
+export interface CourseOps {
+  /** START and BOOK: records the launch, then opens a video directly or the academy through an authorisation. */
+  orvaneredirect(course: Rec): Promise<void>
+  loaddeeplink(course: Rec): Promise<void>
+  /** SEND LINK: mails the course's desktop link to the learner. */
+  orvanesendlink(course: Rec): Promise<void>
+  /** Asks for a one-time authorisation and opens the deep link with it; nothing opens without one. */
+  getRedirectURL(deepLink: string, success?: Success, failure?: Failure): Promise<void>
+  /** Opens an academy address in the in-app browser; its closing refreshes the learner's progress. */
+  openCourseWindow(url: string): Promise<void>
+  emaildeeplink(
+    email: string,
+    link: string,
+    courseName: string,
+    recipientName: string,
+    success?: Success,
+    failure?: Failure,
+  ): Promise<void>
+  sendmsg(
+    recipient: string,
+    cc: string,
+    replyto: string,
+    subject: string,
+    body: string,
+    filecontent: string,
+    filename: string,
+    success?: Success,
+    failure?: Failure,
+  ): Promise<void>
+  addView(courseId: unknown, success?: Success, failure?: Failure): Promise<void>
+  addLaunch(courseId: unknown, success?: Success, failure?: Failure): Promise<void>
+  /** The like count of an object to `callback`, or -1 when it cannot be had. */
+  getLikes(objectType: number, objectId: unknown, callback: (count: any) => void): Promise<void>
+  /** Likes an object: `callback` gets the new count, or `count` when the like fails. */
+  setLike(
+    objectType: number,
+    objectId: unknown,
+    callback: (count: any) => void,
+    count: unknown,
+  ): Promise<void>
+  strip_html_tags(text: unknown): string
+}
+
+export type CourseNeeds = KivCore &
+  CourseOps &
+  Pick<ServiceOps, 'call' | 'checkTokenAndRun'> &
+  Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
+  Pick<GamificationOps, 'setGamificationItem' | 'gamificationReply'>
+
+/** A count as the like service gives it: a number or its decimal text. */
+const likeCount = (v: unknown): number | null =>
+  typeof v === 'number' || (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) ? Number(v) : null
+
+export const courseOps: CourseOps & ThisType<CourseNeeds> = {
+  async orvaneredirect(course) {
+    void this.addLaunch(course.CourseID)
+    if (!isVideoCourse(course)) {
+      await this.checkTokenAndRun(() => this.loaddeeplink(course))
+      return
+    }
+    const reply = (r: unknown) => this.gamificationReply(r)
+    void this.setGamificationItem(MISSION_VIDEO_STAR, course.CourseID, reply)
+    void this.setGamificationItem(MISSION_VIDEO, course.CourseID, reply)
+    await this.openCourseWindow(course.DeepLinkURL)
+  },
+
+  loaddeeplink(course) {
+    return this.getRedirectURL(course.DeepLinkURL)
+  },
+
+  orvanesendlink(course) {
+    const u: Rec = isRec(this.data.userinfo) ? this.data.userinfo : {}
+    return this.emaildeeplink(u.EmailAddress, course.DeepLinkURLForSAML, course.CourseName, u.Firstname)
+  },
+
+  getRedirectURL(deepLink, success, failure) {
+    return this.call(
+      'getRedirectURL',
+      {},
+      {
+        success: async (reply) => {
+          const id = authorisationId(reply)
+          if (id !== null)
+            await this.openCourseWindow(launchLink(deepLink, this.data.login.token.username, id))
+          await success?.(reply)
+        },
+        failure,
+      },
+    )
+  },
+
+  async openCourseWindow(url) {
+    const device = this.device
+    const closed = () => {
+      void device.lockOrientation('portrait').catch(() => undefined)
+      void this.getLearnerHistory(
+        (r) => this.getLearnerHistorySucccess(r),
+        (r) => this.getLearnerHistoryFailure(r),
+      )
+    }
+    try {
+      await device.openInApp(url, closed)
+      await device.lockOrientation('any')
+    } catch {
+      // A shell without the window or the orientation lock leaves the learner where they are.
+    }
+  },
+
+  emaildeeplink(email, link, courseName, recipientName, success, failure) {
+    const mail = courseLinkMail(link, courseName, recipientName)
+    const sent = this.sendmsg(email, '', email, mail.subject, mail.body, '', '', success, failure)
+    this.data.alert.text = LINK_SENT_NOTICE
+    this.data.alert.class = 'active'
+    return sent
+  },
+
+  sendmsg(recipient, cc, replyto, subject, body, filecontent, filename, success, failure) {
+    return this.call(
+      'sendmsg',
+      { recipient, cc, replyto, subject, body, filecontent, filename },
+      { success, failure },
+    )
+  },
+
+  addView(courseId, success, failure) {
+    return this.call('addView', { courseID: courseId }, { success, failure })
+  },
+
+  addLaunch(courseId, success, failure) {
+    return this.call('addLaunch', { courseID: courseId }, { success, failure })
+  },
+
+  getLikes(objectType, objectId, callback) {
+    return this.call(
+      'getLikes',
+      { ObjectType: objectType, ObjectID: objectId },
+      // A reply that holds no count is as good as none.
+      { success: (r) => callback(likeCount(r) ?? -1), failure: () => callback(-1) },
+    )
+  },
+
+  setLike(objectType, objectId, callback, count) {
+    const reply = (r: unknown) => this.gamificationReply(r)
+    return this.call(
+      'setLike',
+      { objecttype: objectType, ObjectID: objectId },
+      {
+        success: (r) => {
+          callback(likeCount(r) ?? count)
+          void this.setGamificationItem(14, objectId as string, reply)
+          void this.setGamificationItem(15, objectId as string, reply)
+        },
+        failure: () => callback(count),
+      },
+    )
+  },
+
+  strip_html_tags(text) {
+    return strip_html_tags(text)
+  },
+}

@@ -1,0 +1,2 @@
+export { compressToUTF16 } from './compress'
+export { decompressFromUTF16 } from './decompress'

@@ -1,0 +1,144 @@
+import type { KeyValueStore } from '../device/types'
+import type { KivState } from './kivData'
+import { compressToUTF16 } from './codec'
+import { SECRETS_KEY, SNAPSHOT_KEY, snapshotSource } from './persistence'
+import { stringifyInSlices, type YieldFn } from './snapshotJson'
+
+/** Compresses snapshot JSON (given in chunks) somewhere other than the page's main thread. */
+export interface SnapshotCompressor {
+  compress(chunks: readonly string[]): Promise<string>
+}
+
+export interface PauseWriterOptions {
+  storage: KeyValueStore
+  secure: KeyValueStore
+  /** The plain (unproxied) store as it is now. */
+  data: () => KivState
+  /** A count that moves whenever the store may have changed. */
+  changes: () => number
+  /** True once the run is over (sign-out restart): nothing more is written. */
+  stopped: () => boolean
+  compressor?: SnapshotCompressor
+  /**
+   * With a delay, the snapshot text is made ahead, off the main thread, once the store has been
+   * quiet that long; a pause then only has to store it. Storage is still written only at a pause.
+   */
+  makeAheadMs?: number
+  yieldNow?: YieldFn
+}
+
+interface Made {
+  at: number
+  text: string
+  secrets: string
+}
+
+/**
+ * Writes the snapshot at a pause: one write per pause, none when the store is as it was at the
+ * last completed write, none once a sign-out has begun. The JSON text is built in short slices of
+ * the plain store and compressed off the main thread.
+ */
+export class PauseWriter {
+  /** The change count the stored snapshot was made at; -1 when it is not known to match anything. */
+  private writtenAt = -1
+  private storingAt = -1
+  private latestPause = -1
+  private made: Made | null = null
+  private making: { at: number; done: Promise<Made | null> } | null = null
+  private timer: ReturnType<typeof setTimeout> | undefined
+  writes = 0
+
+  constructor(private readonly o: PauseWriterOptions) {}
+
+  /** The stored snapshot is the store at this change count (just restored from it). */
+  markStored(at: number): void {
+    this.writtenAt = at
+  }
+
+  /** The store may have changed: with a make-ahead delay, the text is made once it is quiet. */
+  changed(): void {
+    const ms = this.o.makeAheadMs
+    if (ms === undefined || this.o.stopped()) return
+    clearTimeout(this.timer)
+    this.timer = setTimeout(() => {
+      const at = this.o.changes()
+      if (at !== this.writtenAt && this.made?.at !== at) void this.make(at)
+    }, ms)
+  }
+
+  /** Stores the snapshot of the store as it is now; settles once it is stored (or not needed). */
+  async pause(): Promise<void> {
+    if (this.o.stopped()) return
+    const at = this.o.changes()
+    if (at === this.writtenAt || at === this.storingAt) return
+    this.latestPause = at
+    let made = this.made?.at === at ? this.made : await this.make(at)
+    // The store moved while its text was made: the pause stores the store as it was asked for,
+    // which is now only to be had in one go.
+    made ??= this.makeNow()
+    await this.store(made)
+  }
+
+  /**
+   * The page is going away and no promise will settle after this: the snapshot is stored now,
+   * in one go unless its text was made ahead.
+   */
+  pauseNow(): void {
+    if (this.o.stopped()) return
+    const at = this.o.changes()
+    if (at === this.writtenAt || at === this.storingAt) return
+    this.latestPause = at
+    const made = this.made?.at === at ? this.made : this.makeNow()
+    // Both stores are called right here: the page's own storage writes at the call.
+    void this.o.secure.set(SECRETS_KEY, made.secrets)
+    void this.o.storage.set(SNAPSHOT_KEY, made.text)
+    this.writtenAt = made.at
+    this.writes++
+  }
+
+  private makeNow(): Made {
+    const at = this.o.changes()
+    const { source, secrets } = snapshotSource(this.o.data())
+    return { at, text: compressToUTF16(JSON.stringify(source)), secrets: JSON.stringify(secrets) }
+  }
+
+  /** The text of the store at change count `at`, or null when the store moved on meanwhile. */
+  private make(at: number): Promise<Made | null> {
+    if (this.making?.at === at) return this.making.done
+    const job = {
+      at,
+      done: (async (): Promise<Made | null> => {
+        const { source, secrets } = snapshotSource(this.o.data())
+        const chunks = await stringifyInSlices(source, { yieldNow: this.o.yieldNow })
+        // A reply that landed between slices may have left the text half old, half new.
+        if (this.o.changes() !== at || this.o.stopped()) return null
+        const text = this.o.compressor
+          ? await this.o.compressor.compress(chunks)
+          : compressToUTF16(chunks.join(''))
+        const made = { at, text, secrets: JSON.stringify(secrets) }
+        if (!this.made || this.made.at < at) this.made = made
+        return made
+      })(),
+    }
+    this.making = job
+    void job.done.finally(() => {
+      if (this.making === job) this.making = null
+    })
+    return job.done
+  }
+
+  private async store(made: Made): Promise<void> {
+    // A sign-out, or a newer pause's write, while the text was being made: it must not be stored.
+    const done = made.at <= this.writtenAt || made.at === this.storingAt
+    if (this.o.stopped() || made.at < this.latestPause || done) return
+    this.storingAt = made.at
+    try {
+      await this.o.secure.set(SECRETS_KEY, made.secrets)
+      await this.o.storage.set(SNAPSHOT_KEY, made.text)
+      this.writtenAt = made.at
+      this.writes++
+    } finally {
+      if (this.storingAt === made.at) this.storingAt = -1
+    }
+  }
+}

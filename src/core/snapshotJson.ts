@@ -1,0 +1,102 @@
+/** Hands the thread back to the page between slices of work. */
+export type YieldFn = () => Promise<void>
+
+/**
+ * A turn of the event loop through a message port: unlike timers, it is not slowed down in a page
+ * that has just been hidden, which is exactly when a pause write runs.
+ */
+export const yieldToPage: YieldFn = () =>
+  typeof MessageChannel === 'undefined'
+    ? new Promise((r) => setTimeout(r, 0))
+    : new Promise((r) => {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => {
+          ch.port1.close()
+          r()
+        }
+        ch.port2.postMessage(null)
+      })
+
+const SKIP = Symbol('skip')
+
+/** A member's value as JSON text sees it: toJSON applied, and nothing for what JSON leaves out. */
+function prepared(v: any, key: string): unknown {
+  if (v != null && typeof v.toJSON === 'function') v = v.toJSON(key)
+  if (v === undefined || typeof v === 'function' || typeof v === 'symbol') return SKIP
+  return v
+}
+
+function splits(v: unknown, depth: number): v is object {
+  if (v === null || typeof v !== 'object') return false
+  if (v instanceof Number || v instanceof String || v instanceof Boolean) return false
+  // The store's big parts are lists (catalogues, rows, their courses); single records are small.
+  return depth < 3 || (Array.isArray(v) && depth < 5)
+}
+
+function* pieces(value: unknown, depth: number): Generator<string> {
+  if (!splits(value, depth)) {
+    yield JSON.stringify(value)
+    return
+  }
+  if (Array.isArray(value)) {
+    yield '['
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) yield ','
+      const v = prepared(value[i], String(i))
+      if (v === SKIP) yield 'null'
+      else yield* pieces(v, depth + 1)
+    }
+    yield ']'
+    return
+  }
+  yield '{'
+  let first = true
+  const rec = value as Record<string, unknown>
+  for (const k of Object.keys(rec)) {
+    const v = prepared(rec[k], k)
+    if (v === SKIP) continue
+    yield (first ? '' : ',') + JSON.stringify(k) + ':'
+    first = false
+    yield* pieces(v, depth + 1)
+  }
+  yield '}'
+}
+
+const CHUNK = 1 << 18
+
+/**
+ * The same text as JSON.stringify, in chunks of about 256 K characters (joined, they are the
+ * text), built in slices of about `sliceMs` with the page given its turn between them, so that a
+ * large store never holds the main thread for long. Joining the whole text at once would itself
+ * be one long task; the chunks go to the worker as they are.
+ */
+export async function stringifyInSlices(
+  value: unknown,
+  opts: { sliceMs?: number; yieldNow?: YieldFn; now?: () => number } = {},
+): Promise<string[]> {
+  const sliceMs = opts.sliceMs ?? 8
+  const yieldNow = opts.yieldNow ?? yieldToPage
+  const now = opts.now ?? (() => performance.now())
+  const top = prepared(value, '')
+  if (top === SKIP) return []
+  const chunks: string[] = []
+  let parts: string[] = []
+  let size = 0
+  let deadline = now() + sliceMs
+  let n = 0
+  for (const p of pieces(top, 0)) {
+    parts.push(p)
+    size += p.length
+    if (size >= CHUNK) {
+      chunks.push(parts.join(''))
+      parts = []
+      size = 0
+    }
+    if ((++n & 63) === 0 && now() > deadline) {
+      await yieldNow()
+      deadline = now() + sliceMs
+    }
+  }
+  if (parts.length > 0) chunks.push(parts.join(''))
+  return chunks
+}

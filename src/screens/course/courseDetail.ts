@@ -1,0 +1,87 @@
+// The course detail's screen state and its redraw rule: the like count is asked at the first showing;
+// every later redraw (the like count, the points or the course changed) asks for it again, records a
+// view, scrolls to the top and works the points out again.
+import { computed, onMounted, ref, watch, type Ref } from 'vue'
+import type { Kiv } from '../../app/kiv'
+import type { Rec } from '../../core/kivData'
+import {
+  coursePoints,
+  isTrainerLed,
+  LIKE_COURSE,
+  missionPoints,
+  MISSION_ELEARNING,
+  MISSION_TRAINER_LED,
+  MISSION_VIDEO,
+} from '../../catalogue/detail'
+
+export const MOBILE_NOTE =
+  "Please note this course isn't available for mobile devices, click the Send link button to receive a link to this course via email. Please check your junk mail folder if you do not receive it."
+
+export interface DetailState {
+  likes: Ref<number>
+  points: Ref<number>
+  /** The three mission point values: trainer led, e-learning, video. */
+  missionValues: Ref<[number, number, number]>
+  like(): void
+}
+
+export function useCourseDetail(
+  kiv: Kiv,
+  course: Ref<Rec | null>,
+  scrollTop: () => void = () => window.scrollTo?.({ top: 0 }),
+): DetailState {
+  const likes = ref(0)
+  const points = ref(0)
+  const missionValues = ref<[number, number, number]>([0, 0, 0])
+  const trainerLed = computed(() => isTrainerLed(course.value, kiv.data.deliverytypes))
+
+  const updateLikes = (count: unknown) => {
+    likes.value = Number(count)
+  }
+  const askLikes = () => {
+    const c = course.value
+    if (c) void kiv.getLikes(LIKE_COURSE, c.CourseID, updateLikes)
+  }
+  const getcoursepoints = () => {
+    const c = course.value
+    if (!c) return
+    const missions = kiv.data.missions
+    if (!Array.isArray(missions) || missions.length === 0) {
+      void kiv.getMissions(() => getcoursepoints())
+      return
+    }
+    missionValues.value = [MISSION_TRAINER_LED, MISSION_ELEARNING, MISSION_VIDEO].map((id) =>
+      missionPoints(missions, id),
+    ) as [number, number, number]
+    points.value = coursePoints(c, trainerLed.value, missions)
+  }
+
+  onMounted(() => {
+    askLikes()
+    scrollTop()
+    getcoursepoints()
+  })
+
+  // A redraw follows a change of what is shown; changes within one tick make one redraw.
+  watch(
+    [likes, points, () => course.value?.CourseID],
+    () => {
+      askLikes()
+      const c = course.value
+      if (c) void kiv.addView(c.CourseID)
+      scrollTop()
+      getcoursepoints()
+    },
+    { flush: 'post' },
+  )
+
+  return {
+    likes,
+    points,
+    missionValues,
+    like() {
+      const c = course.value
+      if (c) void kiv.setLike(LIKE_COURSE, c.CourseID, updateLikes, likes.value)
+    },
+  }
+}
