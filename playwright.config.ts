@@ -21,6 +21,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: chromium },
     screenshot: 'only-on-failure',
+    // The app marks elements for tests with data-test.
+    testIdAttribute: 'data-test',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [

@@ -16,6 +16,8 @@ import staffService from './classroom/staff'
 import courseService from './classroom/courses'
 import gamificationService from './classroom/gamification'
 import newsService from './classroom/news'
+import notificationService from './classroom/notifications'
+import leaderboardService from './classroom/leaderboard'
 import launchService from './classroom/launch'
 import likeService from './classroom/likes'
 import mailService from './classroom/mail'
@@ -117,6 +119,8 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
         courseService,
         gamificationService,
         newsService,
+        notificationService,
+        leaderboardService,
         launchService,
         likeService,
         mailService,

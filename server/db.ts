@@ -7,6 +7,8 @@ import { NEWS } from './seed/news'
 import { JOB_TITLES } from './seed/jobFamilies'
 import { Rng } from './seed/random'
 import type { World } from './seed/world'
+import { seedLeague } from './seed/league'
+import { seedNotifications } from './seed/notifications'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -258,6 +260,8 @@ export function seedDatabase(db: Database.Database, world: World, now = Date.now
     for (const n of NEWS) news.run(n.id, n.title, n.text, n.image, n.updated, n.url)
 
     seedViews(db, world, now)
+    seedLeague(db)
+    seedNotifications(db, now)
   })()
 }
 

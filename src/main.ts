@@ -33,6 +33,8 @@ async function main() {
     restart: () => window.location.replace(import.meta.env.BASE_URL),
   })
   ;(window as unknown as { kiv: typeof kiv }).kiv = kiv
+  // Before the start-up, so that the tap on a device notification that launched the app is not missed.
+  kiv.listenForNoticeTaps()
   // Until the start-up decision moves the router, the loading screen shows.
   await router.replace('/')
   await kiv.start(() => {

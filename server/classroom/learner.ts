@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ContextOptions, SandboxContext } from '../context'
 import { primaryRole, type UserRow } from '../db'
 import { JOB_TITLES } from '../seed/jobFamilies'
-import { appSettings, cascadingSettings } from '../seed/users'
+import { appSettings } from '../seed/users'
+import { cascadingSettingsFor } from '../seed/settings'
 import type { LearnerData } from '../seed/learner'
 import { learner, namedUser } from './guard'
 import { withCompletions } from './completions'
@@ -65,7 +66,6 @@ export default async function learnerService(app: FastifyInstance, { ctx }: Cont
 
   app.get('/getAllCascadingUserSettings', async (req) => {
     const user = namedUser(ctx, req)
-    const job = primaryRole(ctx.db, user.id)?.job_role_id
-    return cascadingSettings(user.username, job === 26 || job === 181)
+    return cascadingSettingsFor(primaryRole(ctx.db, user.id)?.job_role_id)
   })
 }

@@ -244,15 +244,3 @@ export function appSettings(username: string): Record<string, unknown> {
     leaderboard_region_all: true,
   }
 }
-
-/** Cascading settings as the user's groups resolve them, most general first. */
-export function cascadingSettings(username: string, nsc: boolean): { Name: string; Value: string }[] {
-  return [
-    { Name: 'USE_AH_SEARCH', Value: '1' },
-    { Name: 'LBD_SHOW_REGION_TOGGLE', Value: nsc ? '0' : '1' },
-    { Name: 'LBD_SHOW_JOB_TOGGLE', Value: '1' },
-    { Name: 'LBD_REGION_TOGGLE_DEFAULT', Value: username.toUpperCase() === 'TECH01' ? '0' : '1' },
-    { Name: 'LBD_JOB_TOGGLE_DEFAULT', Value: '1' },
-    { Name: 'SHOW_SALES_PROJECTS', Value: '0' },
-  ]
-}

@@ -11,14 +11,11 @@ import { restartOps, type RestartNeeds, type RestartOps } from '../core/restart'
 import { serviceOps, type ServiceNeeds, type ServiceOps } from '../core/service/runner'
 import { signinOps, type SigninNeeds, type SigninOps } from '../core/signin'
 import { startupOps, type StartupNeeds, type StartupOps } from '../core/startup'
-import {
-  catalogueOps,
-  type CatalogueNeeds,
-  type CatalogueOps,
-  type NotificationCalls,
-} from '../catalogue/ops'
+import { catalogueOps, type CatalogueNeeds, type CatalogueOps } from '../catalogue/ops'
 import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
+import { leaderboardOps, type LeaderboardNeeds, type LeaderboardOps } from '../gamification/leaderboardOps'
+import { notificationOps, type NotificationNeeds, type NotificationOps } from '../messaging/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
@@ -41,18 +38,11 @@ export type KivOps = NavigationOps &
   QuizOps &
   GamificationOps &
   StaffOps &
-  NotificationCalls
+  LeaderboardOps &
+  NotificationOps
 
 /** The core: its base, the attempt counters, and every operation of every area. */
 export type Kiv = KivCore & KivOps
-
-// Until the messaging area supplies the notifications fetch, the home-data build fetches nothing.
-// Remove this module when the messaging operations join the list below.
-const notificationDefaults: NotificationCalls = {
-  getNotifications: () => Promise.resolve(),
-  insertNotifications: () => undefined,
-  getNotificationFailed: () => undefined,
-}
 
 type Merged<P> = (P[keyof P] extends infer U ? (U extends unknown ? (x: U) => void : never) : never) extends (
   x: infer I,
@@ -89,7 +79,8 @@ const operations = composeOps({
   quiz: quizOps,
   gamification: gamificationOps,
   staff: staffOps,
-  notifications: notificationDefaults,
+  leaderboard: leaderboardOps,
+  notifications: notificationOps,
 }) satisfies KivOps
 
 /** Each module's slice of the core is part of the whole: a module that needs what no module supplies fails here. */
@@ -108,6 +99,8 @@ type Slices = [
   QuizNeeds,
   GamificationNeeds,
   StaffNeeds,
+  LeaderboardNeeds,
+  NotificationNeeds,
 ]
 type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true

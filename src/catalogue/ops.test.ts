@@ -290,8 +290,13 @@ describe('people in role', () => {
   it('asks for the league table of the job and fills row 14 in its order, repeats included', async () => {
     vi.useFakeTimers()
     const replies: TransportReply[] = [json(null), json(['503', 501, 999, 503])]
+    // The build ends with the notifications fetch, which repeats an empty reply on the (fake) clock.
     const { transport, sent } = scripted((req) =>
-      opPath(req) === 'getCourseViewedLeagueTableByJobRef' ? replies.shift()! : json(null),
+      opPath(req) === 'getCourseViewedLeagueTableByJobRef'
+        ? replies.shift()!
+        : opPath(req) === 'getNotifications'
+          ? json([{ ContentID: 1 }])
+          : json(null),
     )
     const kiv = kivOver(transport)
     signIn(kiv, 600)

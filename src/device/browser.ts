@@ -92,13 +92,25 @@ export class BrowserDevice implements Device {
   async setPushTags(tags: Record<string, string>) {
     Object.assign(this.pushTags, tags)
   }
+  /** The Notification API, unless it is missing or the user has refused it. */
+  get localNotices(): boolean {
+    const N = (this.win as any).Notification
+    return typeof N === 'function' && N.permission !== 'denied'
+  }
   async notify(n: LocalNotice) {
     const N = (this.win as any).Notification
-    if (!N) return
+    if (typeof N !== 'function') return
     if (N.permission === 'default') await N.requestPermission()
     if (N.permission !== 'granted') return
-    const shown = new N(n.title, { body: n.text, tag: String(n.id) })
-    shown.onclick = () => this.noticeTap?.(n)
+    try {
+      const shown = new N(n.title, { body: n.text, tag: String(n.id) })
+      shown.onclick = () => {
+        this.win.focus()
+        this.noticeTap?.(n)
+      }
+    } catch {
+      // Mobile browsers offer notices only through a service worker; there the page raises none.
+    }
   }
   onNoticeTap(cb: (n: LocalNotice) => void) {
     this.noticeTap = cb

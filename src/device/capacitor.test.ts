@@ -23,7 +23,13 @@ vi.mock('@capacitor/app', () => ({ App: {} }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: {} }))
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: {} }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: {} }))
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: {} }))
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    checkPermissions: async () => (calls.push('check'), { display: 'prompt' }),
+    requestPermissions: async () => (calls.push('ask'), { display: 'granted' }),
+    schedule: record('schedule'),
+  },
+}))
 vi.mock('@capacitor/camera', () => ({ Camera: {}, CameraResultType: {}, CameraSource: {} }))
 vi.mock('@capacitor/browser', () => ({ Browser: {} }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: {} }))
@@ -43,6 +49,21 @@ describe('shell device', () => {
       'style {"style":"DARK"}',
       'background {"color":"#1D3356"}',
       'show',
+    ])
+  })
+})
+
+describe('shell local notifications', () => {
+  it('asks for the permission at the first notice only, then schedules each one', async () => {
+    const device = new CapacitorDevice()
+    expect(calls).toEqual([])
+    await device.notify({ id: 0, title: 'A', text: 'a' })
+    await device.notify({ id: 1, title: 'B', text: 'b' })
+    expect(calls).toEqual([
+      'check',
+      'ask',
+      'schedule {"notifications":[{"id":0,"title":"A","body":"a"}]}',
+      'schedule {"notifications":[{"id":1,"title":"B","body":"b"}]}',
     ])
   })
 })

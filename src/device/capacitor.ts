@@ -80,8 +80,20 @@ export class CapacitorDevice implements Device {
   async setPushTags(_tags: Record<string, string>) {
     // Device tags belong to the push provider's SDK, wired in the native project.
   }
+  readonly localNotices = true
+  private noticePermission: Promise<boolean> | undefined
+  /** Asked once, at the first notice to raise; the answer holds for the run. */
+  private askNoticePermission(): Promise<boolean> {
+    this.noticePermission ??= (async () => {
+      const now = await LocalNotifications.checkPermissions()
+      if (now.display === 'granted') return true
+      if (now.display === 'denied') return false
+      return (await LocalNotifications.requestPermissions()).display === 'granted'
+    })().catch(() => false)
+    return this.noticePermission
+  }
   async notify(n: LocalNotice) {
-    await LocalNotifications.requestPermissions()
+    if (!(await this.askNoticePermission())) return
     await LocalNotifications.schedule({
       notifications: [{ id: n.id, title: n.title, body: n.text, extra: n.data }],
     })

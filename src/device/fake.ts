@@ -27,13 +27,15 @@ export class FakeDevice implements Device {
   pushAppId: string | null = null
   pushTags: Record<string, string> = {}
   notices: LocalNotice[] = []
+  localNotices = true
   opened: { kind: 'inapp' | 'external' | 'mail'; url: string }[] = []
   photo: string | null = null
   orientation: string | null = null
   private handlers: Record<string, ((arg?: any) => void)[]> = {}
   private closeHandler: (() => void) | undefined
 
-  constructor(opts: { storageAvailable?: boolean } = {}) {
+  constructor(opts: { storageAvailable?: boolean; localNotices?: boolean } = {}) {
+    this.localNotices = opts.localNotices ?? true
     this.storage = new MemoryStore(opts.storageAvailable ?? true)
     this.secure = new MemoryStore(opts.storageAvailable ?? true)
   }

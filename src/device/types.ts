@@ -46,6 +46,9 @@ export interface Device {
   disableTextZoom(): Promise<void>
   registerPush(appId: string): Promise<void>
   setPushTags(tags: Record<string, string>): Promise<void>
+  /** Whether the device can show local notifications at all (false: none are raised or recorded). */
+  readonly localNotices: boolean
+  /** Shows a local notification; the permission is asked at the first one, not at start. */
   notify(notice: LocalNotice): Promise<void>
   onNoticeTap(cb: (notice: LocalNotice) => void): void
   /** A picture from the camera as a data address, or null when the user cancelled. */

@@ -53,28 +53,29 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/notifications',
     name: 'notifications_template',
-    component: pending('notifications_template', 'Notifications'),
+    component: () => import('./notifications/NotificationsList.vue'),
   },
   {
     path: '/sendnotification/:username',
     name: 'send_notification_template',
-    component: pending('send_notification_template', 'Send Message'),
+    component: () => import('./notifications/NotificationsSend.vue'),
+    props: true,
   },
   {
     path: '/notify/:username',
     name: 'notify_template',
-    component: pending('notify_template', 'Notifications'),
+    component: () => import('./notifications/NotificationsList.vue'),
   },
   { path: '/myprofile', name: 'myprofile_template', component: pending('myprofile_template', 'My Profile') },
   {
     path: '/leaderboard',
     name: 'leaderboard_template',
-    component: pending('leaderboard_template', 'Leader board'),
+    component: () => import('./leaderboard/LeaderboardScreen.vue'),
   },
   {
     path: '/leaderboarddetail/:regionid/:jobid',
     name: 'leaderboard_detail',
-    component: pending('leaderboard_template', 'Leader board'),
+    component: () => import('./leaderboard/LeaderboardScreen.vue'),
   },
   {
     path: '/advancedsearch',

@@ -12,13 +12,7 @@ import { DEMO_PASSWORD, kivOnSandbox } from './sandbox'
 type Core = Awaited<ReturnType<typeof kivOnSandbox>>
 
 // Operations the sandbox does not serve yet; each moves into the table when its service lands.
-const NOT_SERVED_YET: readonly OpName[] = [
-  'getLeaderboard',
-  'getNotifications',
-  'setNotificationAsRead',
-  'sendNotification',
-  'updateImage',
-]
+const NOT_SERVED_YET: readonly OpName[] = ['updateImage']
 
 /** Argument values the caller passes (everything else the request builder derives from the store). */
 function argsFor(op: OpName, t: TestKiv, signedIn: string, member: Rec): Rec {
@@ -48,6 +42,19 @@ function argsFor(op: OpName, t: TestKiv, signedIn: string, member: Rec): Rec {
       filename: '',
     },
     setGamificationItem: { MissionId: 19, itemID: '36_2026' },
+    setNotificationAsRead: { contentID: 1 },
+    sendNotification: {
+      imageurl: 'users/smgr01.jpg',
+      key: '',
+      title: 'Colleague Notification',
+      text: 'Hello',
+      subtitle: 'From:Morgan Hale',
+      username: 'SCONS01',
+      summary: 'From:Morgan Hale',
+      cssclass: 'staffmessage',
+      url: '',
+    },
+    getLeaderboard: { maxitems: 25, RegionID: 0, JobTitleID: 0, NSC: d.user.NSCID },
     getStaffLearnerInfo: { username: member.username },
     getStaffCertificationProgress: {
       username: member.username,

@@ -1,38 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { line, touchPath, type Point } from './support'
 
 import { SHOTS, signIn } from './support'
-
-type Point = { x: number; y: number }
-
-/** A one-finger gesture through real touch input, as a phone's screen delivers it. */
-async function touchPath(page: Page, points: Point[]) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
-  for (const p of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
-    await page.waitForTimeout(16)
-  }
-  // The finger rests before lifting, so the gesture ends without a fling (a tap that stops a fling
-  // is swallowed by the browser, as on a phone).
-  for (let i = 0; i < 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(points[points.length - 1]),
-    })
-    await page.waitForTimeout(40)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-function line(from: Point, to: Point, steps = 12): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  }))
-}
 
 async function centre(l: Locator): Promise<Point> {
   const b = (await l.boundingBox())!

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { charactersLeft, datedText, isPictureAddress, notificationPicture } from './notifications'
+
+const P = '/content/profiles/'
+
+describe('notification pictures', () => {
+  it.each([
+    [{ cssClass: 'staffmessage', ImageURL: 'users/smgr01.jpg' }, `${P}users/smgr01.jpg`, true],
+    [{ cssClass: 'staffmessage', ImageURL: '' }, `${P}users/default_user.jpg`, true],
+    [{ cssClass: 'staffmessage', ImageURL: 'null' }, `${P}users/default_user.jpg`, true],
+    [{ cssClass: 'staffmessage', ImageURL: 'javascript:alert(1)' }, `${P}users/default_user.jpg`, true],
+    [{ cssClass: 'staffmessage', ImageURL: 'https://cdn.example/p.jpg' }, 'https://cdn.example/p.jpg', true],
+    [{ cssClass: 'videostar_completed', ImageURL: '/content/images/x.png' }, '/content/images/x.png', false],
+    [{ cssClass: 'videostar_completed', ImageURL: '' }, null, false],
+    [{ cssClass: 'reminder', ImageURL: 'data:image/svg+xml,<svg/>' }, null, false],
+  ])('%j shows %s', (n, src, round) => {
+    expect(notificationPicture(n, P)).toEqual({ src, round })
+  })
+
+  it.each([
+    ['https://a.example/x.png', true],
+    ['HTTP://a.example/x.png', true],
+    ['images/x.png', true],
+    ['/x.png', true],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+  ])('%s may be a picture: %s', (url, ok) => expect(isPictureAddress(url)).toBe(ok))
+})
+
+describe('item texts', () => {
+  it('counts down to 0 at 250 characters', () => {
+    expect(charactersLeft('')).toBe(250)
+    expect(charactersLeft('x'.repeat(250))).toBe(0)
+  })
+
+  it('writes the date in the local format and keeps what is not a date', () => {
+    const when = '2026-12-20T09:30:00'
+    expect(datedText(when, 'en-GB')).toBe(new Date(when).toLocaleString('en-GB'))
+    expect(datedText('soon')).toBe('soon')
+    expect(datedText(undefined)).toBe('')
+  })
+})

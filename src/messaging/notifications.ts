@@ -1,0 +1,119 @@
+// Notification records as the classroom service sends them, and what the app makes of them.
+import type { Rec } from '../core/kivData'
+
+export const STAFF_MESSAGE = 'staffmessage'
+export const DEFAULT_PROFILE_PICTURE = 'users/default_user.jpg'
+export const MESSAGE_LIMIT = 250
+
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Ids arrive as numbers or as their decimal text; both name the same notification. */
+const keyOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && keyOf(a) === keyOf(b)
+
+/** The records of a reply; entries that are no record (null, bare values) are passed over. */
+export function recordsOf(reply: unknown): Rec[] {
+  return Array.isArray(reply) ? reply.filter(isRec) : []
+}
+
+/** Appends every reply record whose ContentID the list does not hold yet; returns how many were added. */
+export function mergeNotifications(list: Rec[], reply: unknown): number {
+  const known = new Set(list.map((n) => keyOf(n?.ContentID)))
+  let added = 0
+  for (const n of recordsOf(reply)) {
+    const key = keyOf(n.ContentID)
+    if (known.has(key)) continue
+    known.add(key)
+    list.push(n)
+    added++
+  }
+  return added
+}
+
+/** The device notices a full reply raises: one per record not announced before, identified by position. */
+export function noticesToRaise(reply: unknown, delivered: readonly unknown[]): { id: number; record: Rec }[] {
+  if (!Array.isArray(reply)) return []
+  const seen = new Set(delivered.map(keyOf))
+  const out: { id: number; record: Rec }[] = []
+  reply.forEach((n, p) => {
+    if (!isRec(n) || seen.has(keyOf(n.ContentID))) return
+    seen.add(keyOf(n.ContentID))
+    out.push({ id: p, record: n })
+  })
+  return out
+}
+
+/** Only web addresses (http, https) and paths on our own origin may be shown as pictures. */
+export function isPictureAddress(url: string): boolean {
+  const u = url.trim()
+  if (u === '' || u.includes('\\')) return false
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(u)
+  if (scheme) return /^https?$/i.test(scheme[1])
+  return true
+}
+
+const present = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '' && v.trim() !== 'null'
+
+export interface NotificationPicture {
+  /** The picture's address; null when the picture pane's style class gives the picture. */
+  src: string | null
+  /** Staff messages show the sender's profile picture cropped to a circle. */
+  round: boolean
+}
+
+/** Which picture a notification's picture pane shows. */
+export function notificationPicture(n: Rec, profilePath: string): NotificationPicture {
+  if (n.cssClass === STAFF_MESSAGE) {
+    const url = present(n.ImageURL) ? n.ImageURL.trim() : ''
+    // A full web address is already complete; anything else is a path below the profile pictures.
+    const full = /^https?:\/\//i.test(url)
+    const src = full ? url : profilePath + (url && isPictureAddress(url) ? url : DEFAULT_PROFILE_PICTURE)
+    return { src, round: true }
+  }
+  if (present(n.ImageURL) && isPictureAddress(n.ImageURL)) return { src: n.ImageURL.trim(), round: false }
+  return { src: null, round: false }
+}
+
+/** "Dated:" line: the notification's time in the device's own date and time format. */
+export function datedText(updated: unknown, locale?: string): string {
+  if (updated === undefined || updated === null || updated === '') return ''
+  const d = new Date(updated as string)
+  return Number.isNaN(d.getTime()) ? String(updated) : d.toLocaleString(locale)
+}
+
+/** Characters still free in a message of the send-message screen. */
+export function charactersLeft(text: string): number {
+  return MESSAGE_LIMIT - text.length
+}
+
+/** The arguments of `sendNotification`, in its own order, for a message from the signed-in user. */
+export interface StaffMessage {
+  imageurl: string
+  key: string
+  title: string
+  text: string
+  subtitle: string
+  username: string
+  summary: string
+  cssClass: string
+  url: string
+}
+
+export function staffMessage(sender: Rec, recipient: string, text: string): StaffMessage {
+  const from = `From:${sender.firstname ?? ''} ${sender.lastname ?? ''}`
+  return {
+    imageurl: typeof sender.photo === 'string' ? sender.photo : '',
+    key: '',
+    title: 'Colleague Notification',
+    text,
+    subtitle: from,
+    username: recipient,
+    summary: from,
+    cssClass: STAFF_MESSAGE,
+    url: '',
+  }
+}
+
+export const SENT_NOTICE = 'Your message has been sent and will apear in their notifications.'

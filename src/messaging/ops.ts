@@ -1,0 +1,110 @@
+import type { KivCore } from '../core/base'
+import type { ServiceOps } from '../core/service/runner'
+import type { Failure, Success } from '../core/service/types'
+import type { Rec } from '../core/kivData'
+import { mergeNotifications, noticesToRaise, recordsOf, sameId } from './notifications'
+
+export interface NotificationOps {
+  /** Blocking fetch of the signed-in user's notifications; empty replies are repeated like failures. */
+  getNotifications(success?: Success, failure?: Failure): Promise<void>
+  /** Stores a full reply in place of the list and announces each notification the device has not shown. */
+  insertNotifications(reply?: unknown): void
+  getNotificationFailed(reply?: unknown): void
+  /** The notifications screen's fetch: adds only what the list does not hold yet. */
+  mergeNotifications(reply?: unknown): void
+  /** A dismissed item: the record leaves the list and is marked read at the service (the state is not saved). */
+  dismissNotification(record: Rec): void
+  /** One request, no retry, no busy count; the reply is not read. */
+  setNotificationAsRead(contentID: unknown): Promise<void>
+  sendNotification(
+    imageurl: unknown,
+    key: unknown,
+    title: unknown,
+    text: unknown,
+    subtitle: unknown,
+    username: unknown,
+    summary: unknown,
+    cssClass: unknown,
+    url: unknown,
+    success?: Success,
+    failure?: Failure,
+  ): Promise<void>
+  /** A tap on a device notice opens the notifications; set up at start, so a tap that launched the app counts too. */
+  listenForNoticeTaps(): void
+}
+
+export type NotificationNeeds = KivCore & NotificationOps & Pick<ServiceOps, 'call'>
+
+const NOTIFICATIONS_ROUTE = '/notifications'
+/** Routes that still lead somewhere on their own: the loading screen and the sign-in check. */
+const STARTING = new Set(['/', ''])
+const listening = new WeakSet<object>()
+
+/** Opens the notifications once the start-up has reached a screen of a signed-in user. */
+function openWhenStarted(k: NotificationNeeds, tries = 0): void {
+  const at = k.nav.current.split('?')[0]
+  if (STARTING.has(at)) {
+    // A tap that launched the app arrives before the signed-in restart has decided where to go.
+    if (tries < 240) setTimeout(() => openWhenStarted(k, tries + 1), 250)
+    return
+  }
+  if (at === '/logon' || at === '/quiz' || at === '/dnaquiz' || k.data.login.isLoggedIn !== true) return
+  if (at !== NOTIFICATIONS_ROUTE) void k.nav.push(NOTIFICATIONS_ROUTE)
+}
+
+export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
+  getNotifications(success?: Success, failure?: Failure): Promise<void> {
+    return this.call('getNotifications', {}, { success, failure })
+  },
+
+  insertNotifications(reply?: unknown): void {
+    if (!Array.isArray(this.data.notifications)) this.data.notifications = []
+    if (!Array.isArray(this.data.deliveredNotifications)) this.data.deliveredNotifications = []
+    const list = this.data.notifications
+    list.splice(0, list.length, ...recordsOf(reply))
+    // Without local notifications nothing is announced, so nothing may count as announced either.
+    if (!this.device.localNotices) return
+    const delivered = this.data.deliveredNotifications
+    for (const { id, record } of noticesToRaise(reply, delivered)) {
+      delivered.push(record.ContentID)
+      this.device
+        .notify({ id, title: String(record.Title ?? ''), text: String(record.Text ?? '') })
+        .catch(() => undefined)
+    }
+    this.listenForNoticeTaps()
+  },
+
+  getNotificationFailed(): void {
+    // The stored list stays as it was.
+  },
+
+  mergeNotifications(reply?: unknown): void {
+    if (!Array.isArray(this.data.notifications)) this.data.notifications = []
+    mergeNotifications(this.data.notifications, reply)
+  },
+
+  dismissNotification(record: Rec): void {
+    const list = this.data.notifications
+    const raw = this.rawOf(record)
+    const i = list.findIndex((n) => this.rawOf(n) === raw)
+    const at = i >= 0 ? i : list.findIndex((n) => sameId(n?.ContentID, record.ContentID))
+    if (at >= 0) list.splice(at, 1)
+    void this.setNotificationAsRead(record.ContentID)
+  },
+
+  setNotificationAsRead(contentID: unknown): Promise<void> {
+    return this.call('setNotificationAsRead', { contentID })
+  },
+
+  sendNotification(imageurl, key, title, text, subtitle, username, summary, cssClass, url, success, failure) {
+    // The service spells the style field in lower case.
+    const fields = { imageurl, key, title, text, subtitle, username, summary, cssclass: cssClass, url }
+    return this.call('sendNotification', fields, { success, failure })
+  },
+
+  listenForNoticeTaps(): void {
+    if (listening.has(this)) return
+    listening.add(this)
+    this.device.onNoticeTap(() => openWhenStarted(this))
+  },
+}

@@ -1,0 +1,72 @@
+// The leaderboard screen's state: where the two toggles stand and which board is asked for.
+import type { Kiv } from '../../app/kiv'
+import { BOARD_PLACES, type LeaderboardSettings } from '../../gamification/leaderboard'
+
+export type RegionChoice = 'myregion' | 'allregion'
+export type JobChoice = 'myjob' | 'allstaff'
+
+export interface BoardState {
+  regionchk: RegionChoice
+  jobidchk: JobChoice
+  /** 0 for all regions, else the user's region. */
+  regionid: number | string
+  /** 0 for all jobs, else the user's job role. */
+  jobid: number | string
+}
+
+type BoardKiv = Pick<
+  Kiv,
+  'data' | 'getUserDetail' | 'getLeaderboard' | 'showLeaderboard' | 'leaderboardSettings'
+>
+
+export function initialBoardState(): BoardState {
+  return { regionchk: 'allregion', jobidchk: 'allstaff', regionid: 0, jobid: 0 }
+}
+
+export interface BoardScreen {
+  state: BoardState
+  settings: LeaderboardSettings
+  /** Opening: refresh the user, apply the group's defaults, load the board. */
+  open(): void
+  setRegion(choice: RegionChoice): void
+  setJob(choice: JobChoice): void
+}
+
+/** `state` may be a reactive record; the screen passes one so that it redraws. */
+export function boardScreen(kiv: BoardKiv, state: BoardState = initialBoardState()): BoardScreen {
+  const user = () => kiv.data.user
+  const load = () =>
+    void kiv.getLeaderboard(BOARD_PLACES, state.regionid, state.jobid, (r) => kiv.showLeaderboard(r))
+  const regionFor = (c: RegionChoice) => (c === 'myregion' ? (user().CurrentSalesAreaRegionID ?? 0) : 0)
+  const jobFor = (c: JobChoice) => (c === 'myjob' ? (user().CurrentJobID ?? 0) : 0)
+  const screen: BoardScreen = {
+    state,
+    settings: kiv.leaderboardSettings(),
+    open() {
+      // The job toggle's label is the user's job title, which this brings up to date.
+      void kiv.getUserDetail()
+      screen.settings = kiv.leaderboardSettings()
+      const region: RegionChoice = screen.settings.startOnMyRegion ? 'myregion' : 'allregion'
+      const job: JobChoice = screen.settings.startOnMyJob ? 'myjob' : 'allstaff'
+      // A default that moves a toggle counts as a toggle change: the board is then asked for again.
+      const moved = region !== state.regionchk || job !== state.jobidchk
+      Object.assign(state, { regionchk: region, regionid: regionFor(region) })
+      Object.assign(state, { jobidchk: job, jobid: jobFor(job) })
+      load()
+      if (moved) load()
+    },
+    setRegion(choice) {
+      if (choice === state.regionchk) return
+      state.regionchk = choice
+      state.regionid = regionFor(choice)
+      load()
+    },
+    setJob(choice) {
+      if (choice === state.jobidchk) return
+      state.jobidchk = choice
+      state.jobid = jobFor(choice)
+      load()
+    },
+  }
+  return screen
+}
