@@ -26,7 +26,13 @@ const plainText = (html: unknown) =>
     .replace(/\s+/g, ' ')
     .trim()
 
-export function page(reply: FastifyReply, status: number, title: string, body: string) {
+export function page(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  site = 'Tamber Academy',
+) {
   return reply
     .code(status)
     .header('Content-Security-Policy', PAGE_CSP)
@@ -36,7 +42,7 @@ export function page(reply: FastifyReply, status: number, title: string, body: s
       `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
         `<meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
-        `<body><header>Tamber Academy</header><main>${body}</main></body></html>`,
+        `<body><header>${escapeHtml(site)}</header><main>${body}</main></body></html>`,
     )
 }
 

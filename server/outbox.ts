@@ -25,6 +25,7 @@ export default async function outboxPage(app: FastifyInstance, { ctx }: ContextO
       'Outbox',
       `<h1>Outbox</h1><p class="caption">Mails the sandbox has accepted. Nothing here is ever delivered.</p>` +
         (items || '<p>No mail yet.</p>'),
+      'Lumora sandbox',
     )
   })
 }

@@ -3,6 +3,7 @@ import { createRouter, createWebHistory } from 'vue-router'
 import App from './App.vue'
 import { routes } from './screens/routes'
 import { createKiv } from './app/kiv'
+import { redirecting } from './core/base'
 import { fetchTransport } from './core/service/transport'
 import { createDevice } from './device'
 import { KIV_KEY } from './screens/useKiv'
@@ -23,12 +24,14 @@ async function main() {
     toRaw: (o) => toRaw(o),
     compressor: new WorkerCompressor(),
     makeSnapshotAheadMs: 2000,
-    navigator: {
+    navigator: redirecting({
       push: (path) => router.push(path),
+      replace: (path) => router.replace(path),
+      back: () => router.back(),
       get current() {
         return router.currentRoute.value.fullPath
       },
-    },
+    }),
     // A sign-out starts over from the packaged records: a fresh page at the app's root.
     restart: () => window.location.replace(import.meta.env.BASE_URL),
   })

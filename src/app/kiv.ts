@@ -2,6 +2,7 @@
 // operations module per area, checks that the operations the `Kiv` type claims are all supplied, and
 // that no two modules supply the same one.
 import { KivBase, type KivCore, type KivOptions } from '../core/base'
+import { connectivityOps, type ConnectivityNeeds, type ConnectivityOps } from '../core/connectivity'
 import { dataLoadOps, type DataLoadNeeds, type DataLoadOps } from '../core/dataload'
 import { historyOps, type HistoryNeeds, type HistoryOps } from '../core/history'
 import { navigationOps, type NavigationNeeds, type NavigationOps } from '../core/navigation'
@@ -25,6 +26,7 @@ export type { KivOptions, Navigator } from '../core/base'
 
 /** Every operation of the core. */
 export type KivOps = NavigationOps &
+  ConnectivityOps &
   StartupOps &
   ServiceOps &
   SigninOps &
@@ -66,6 +68,7 @@ export function composeOps<P extends Record<string, object>>(modules: P): Merged
 
 const operations = composeOps({
   navigation: navigationOps,
+  connectivity: connectivityOps,
   startup: startupOps,
   service: serviceOps,
   signin: signinOps,
@@ -86,6 +89,7 @@ const operations = composeOps({
 /** Each module's slice of the core is part of the whole: a module that needs what no module supplies fails here. */
 type Slices = [
   NavigationNeeds,
+  ConnectivityNeeds,
   StartupNeeds,
   ServiceNeeds,
   SigninNeeds,

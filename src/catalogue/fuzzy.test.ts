@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import Fuse from 'fuse.js'
 import { fuzzyIndex, fuzzySearch, type FuzzySettings } from './fuzzy'
+import { buildCatalogue } from '../../server/seed/courses'
 
 const loose: FuzzySettings = {
   keys: ['CourseName'],
@@ -54,4 +56,39 @@ describe('fuzzy search', () => {
     list.push({ CourseID: 9, CourseName: 'Tyre Fitting' })
     expect(names(fuzzySearch(list, 'Tyre Fitting', loose))[0]).toBe('Tyre Fitting')
   })
+})
+
+describe('the best few of a long list', () => {
+  // The seed catalogue's names and keywords: many near-duplicates, as real catalogues have.
+  const catalogue = buildCatalogue(400).courses
+  const settings = [
+    ['names, loose', loose],
+    ['names and keywords, tight', { ...loose, keys: ['CourseName', 'Keywords'], threshold: 0.2 }],
+    [
+      'four fields, far',
+      { ...loose, keys: ['CourseCode', 'CourseName', 'CourseDescription', 'Keywords'], distance: 2000 },
+    ],
+  ] as const
+  const queries = [
+    ...catalogue.filter((_, i) => i % 41 === 0).map((c) => String(c.CourseName).slice(0, 32)),
+    'brake',
+    'Walkarond Esentials',
+    'lumen ev',
+    'zzzz qqq',
+    'a',
+    'ÄÖÜ ü',
+  ]
+
+  it.each(settings)(
+    'are those of a full search (%s)',
+    (_what, s) => {
+      const reference = new Fuse(catalogue, { ...s, keys: [...s.keys] })
+      for (const q of queries) {
+        const full = reference.search(q).map((r) => r.item)
+        for (const limit of [1, 5, 25])
+          expect(fuzzySearch(catalogue, q, s, limit), `${q} / ${limit}`).toEqual(full.slice(0, limit))
+      }
+    },
+    30_000,
+  )
 })

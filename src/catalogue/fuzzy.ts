@@ -1,4 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js'
+import { topSearch } from './fuzzyTop'
 
 /** How a fuzzy search matches; every search of the app passes its own. */
 export interface FuzzySettings {
@@ -50,6 +51,7 @@ function build<T>(list: readonly T[], s: FuzzySettings): FuzzyIndex<T> {
     shouldSort: s.shouldSort,
   }
   const fuse = new Fuse(list, options, Fuse.createIndex([...s.keys], list))
+  const bounded = topSearch(fuse, { ...options, threshold: s.threshold }, s.keys.length)
   return {
     search(query, limit) {
       if (limit !== undefined && limit <= 0) return []
@@ -58,6 +60,11 @@ function build<T>(list: readonly T[], s: FuzzySettings): FuzzyIndex<T> {
       const q = String(query ?? '').slice(0, s.maxPatternLength)
       if (q === '') return []
       if (s.threshold >= 1) return everything(fuse.search(q), limit)
+      // A few best of a long list: most records need no scoring at all.
+      if (limit !== undefined && s.shouldSort && limit < list.length) {
+        const top = bounded.top(q, limit)
+        if (top) return top.map((i) => list[i])
+      }
       const found = limit === undefined ? fuse.search(q) : fuse.search(q, { limit })
       return found.map((r) => r.item)
     },

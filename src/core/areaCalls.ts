@@ -9,6 +9,10 @@ export interface AreaCalls {
   checkDNACompleted(success?: Success, failure?: Failure): Promise<void>
   checkDNASuccess(reply?: unknown): Promise<void>
   checkDNAFailure(reply?: unknown): Promise<void>
+  /** Quiz: a quiet DNA check once the services answer again; opens the quiz only if it is due. */
+  recheckDNA(): Promise<void>
+  /** Quiz: posts a result kept while the services could not be reached, once. */
+  sendUnsentDNA(): Promise<void>
   loginDNACheckSuccess(reply?: unknown): Promise<void>
   loginDNACheckFailed(reply?: unknown): Promise<void>
   /** Catalogue: the home-data build over the stored replies. */

@@ -7,7 +7,27 @@ import { PauseWriter, type SnapshotCompressor } from './pauseWriter'
 /** Where the core moves the screen; vue-router in the app, a memory list in tests. */
 export interface Navigator {
   push(path: string): void | Promise<unknown>
+  /** Moves without adding a history entry; `push` where the navigator has no history. */
+  replace?(path: string): void | Promise<unknown>
+  /** One history entry back. */
+  back?(): void
   readonly current: string
+}
+
+/**
+ * Moves that pass through the loading screen replace the history entry instead of adding one, so the
+ * back button never lands on the loading screen, and after a sign-in back from home leaves the app.
+ */
+export function redirecting(nav: Navigator): Navigator {
+  const replace = (path: string) => (nav.replace ? nav.replace(path) : nav.push(path))
+  return {
+    push: (path) => (path === '/' || nav.current === '/' ? replace(path) : nav.push(path)),
+    replace,
+    back: () => nav.back?.(),
+    get current() {
+      return nav.current
+    },
+  }
 }
 
 export interface KivOptions {
@@ -35,6 +55,12 @@ export interface KivBaseOptions extends KivOptions {
 export interface KivStatus {
   blocking: number
   disableCertifications: boolean
+  /** The device reports no network connection. */
+  offline: boolean
+  /** The last exchange with a service failed for want of a connection (no reply at all). */
+  unreachable: boolean
+  /** Work is waiting for the services to be reachable again. */
+  waiting: boolean
 }
 
 export class KivBase {
@@ -63,7 +89,13 @@ export class KivBase {
     this.config = reactive(pkg.config)
     this.data = pkg.data
     this.texts = reactive(pkg.ui_language[pkg.config.language.language].components)
-    this.status = reactive({ blocking: 0, disableCertifications: false })
+    this.status = reactive({
+      blocking: 0,
+      disableCertifications: false,
+      offline: false,
+      unreachable: false,
+      waiting: false,
+    })
     this.device = opts.device
     this.nav = opts.navigator
     this.transport = opts.transport

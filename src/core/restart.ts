@@ -3,30 +3,59 @@ import type { AreaCalls } from './areaCalls'
 import type { RefreshOps } from './refresh'
 import type { NavigationOps } from './navigation'
 import type { SigninOps } from './signin'
+import type { ConnectivityOps } from './connectivity'
 
 export interface RestartOps {
   signedInRestart(): Promise<void>
   refreshTokenDNACompleted(): Promise<void>
   onResume(): Promise<void>
+  /** The services cannot be reached at a restart: the saved state stands, the renewal waits. */
+  continueOffline(): void
+  /** The renewal that waited for the connection, then fresh progress and another DNA check. */
+  renewWhenBack(): Promise<void>
 }
 
 export type RestartNeeds = KivCore &
   RestartOps &
   Pick<SigninOps, 'refreshToken'> &
-  Pick<NavigationOps, 'gotoLogon'> &
+  Pick<NavigationOps, 'gotoLogon' | 'gotoRoute'> &
+  Pick<ConnectivityOps, 'unreachable' | 'whenOnline'> &
   Pick<RefreshOps, 'refreshCourseProgress'> &
-  Pick<AreaCalls, 'checkDNACompleted' | 'checkDNASuccess' | 'checkDNAFailure'>
+  Pick<
+    AreaCalls,
+    'checkDNACompleted' | 'checkDNASuccess' | 'checkDNAFailure' | 'recheckDNA' | 'sendUnsentDNA'
+  >
 
 export const restartOps: RestartOps & ThisType<RestartNeeds> = {
   /** Signed-in restart: renew the token silently, then the DNA check decides home or quiz. */
-  signedInRestart(): Promise<void> {
-    return this.refreshToken(
+  // Only a renewal the service refuses signs the user out; one that reaches no service keeps the
+  // saved state and shows it.
+  async signedInRestart(): Promise<void> {
+    if (!this.device.isOnline()) return this.continueOffline()
+    await this.refreshToken(
       () => this.refreshTokenDNACompleted(),
-      () => this.gotoLogon(),
+      () => (this.unreachable() ? this.continueOffline() : this.gotoLogon()),
+    )
+  },
+
+  continueOffline(): void {
+    this.whenOnline('renewal', () => this.renewWhenBack())
+    this.gotoRoute(this.data.settings.dnacompleted === true ? '/home' : '/quiz')
+  },
+
+  async renewWhenBack(): Promise<void> {
+    await this.refreshToken(
+      async () => {
+        await this.recheckDNA()
+        await this.refreshCourseProgress()
+      },
+      () => (this.unreachable() ? this.whenOnline('renewal', () => this.renewWhenBack()) : this.gotoLogon()),
     )
   },
 
   async refreshTokenDNACompleted(): Promise<void> {
+    // A result kept while offline goes first, or the check would find it missing and ask again.
+    await this.sendUnsentDNA()
     await this.checkDNACompleted(
       (r) => this.checkDNASuccess(r),
       (r) => this.checkDNAFailure(r),
@@ -36,9 +65,10 @@ export const restartOps: RestartOps & ThisType<RestartNeeds> = {
   /** Back in the foreground: a signed-in user gets a fresh token and fresh progress; nobody else is bothered. */
   async onResume(): Promise<void> {
     if (this.data.login.isLoggedIn !== true) return
+    if (!this.device.isOnline()) return this.whenOnline('renewal', () => this.renewWhenBack())
     await this.refreshToken(
       () => this.refreshCourseProgress(),
-      () => this.gotoLogon(),
+      () => (this.unreachable() ? this.whenOnline('renewal', () => this.renewWhenBack()) : this.gotoLogon()),
     )
   },
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, opPath, scripted, signIn, status, kivOver, type Answer } from '../testing/kiv'
 import { MSG_LOADING_ISSUE } from './dataload'
 import { MSG_NOT_RECOGNISED } from './signin'
+import { MSG_OFFLINE } from './connectivity'
 import type { TransportReply } from './service/types'
 
 beforeEach(() => {
@@ -52,12 +53,13 @@ describe('login', () => {
   })
 
   it.each([
-    ['null', json(null)],
-    ['an access token "null"', json({ ...TOKEN, access_token: 'null' })],
-    ['no access token', json({ expires_in: 600 })],
-    ['an error status', status(500)],
-    ['a transport failure', status(0)],
-  ])('%s: 11 attempts 750 ms apart, then the message and a fresh budget', async (_name, reply) => {
+    ['null', json(null), MSG_NOT_RECOGNISED],
+    ['an access token "null"', json({ ...TOKEN, access_token: 'null' }), MSG_NOT_RECOGNISED],
+    ['no access token', json({ expires_in: 600 }), MSG_NOT_RECOGNISED],
+    ['an error status', status(500), MSG_NOT_RECOGNISED],
+    // No reply at all is no verdict on the password.
+    ['a transport failure', status(0), MSG_OFFLINE],
+  ])('%s: 11 attempts 750 ms apart, then the message and a fresh budget', async (_name, reply, message) => {
     const { kiv, ssox, initData } = signinKiv(() => reply)
     const done = kiv.login('', '')
     await vi.advanceTimersByTimeAsync(750 * 9)
@@ -68,7 +70,7 @@ describe('login', () => {
     await done
     expect(ssox()).toHaveLength(11)
     expect(ssox()[0].body).toBe('username=&password=')
-    expect(kiv.texts.login.loginerror).toBe(MSG_NOT_RECOGNISED)
+    expect(kiv.texts.login.loginerror).toBe(message)
     expect(kiv.data.login.login_attempts).toBe(0)
     expect(kiv.config.services.currentlyRunning).toBe(0)
     expect(initData).not.toHaveBeenCalled()

@@ -2,6 +2,7 @@ import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
 import type { DataLoadOps } from './dataload'
 import type { ServiceOps } from './service/runner'
+import { MSG_OFFLINE } from './connectivity'
 import { isRec } from './records'
 import { storeToken } from './service/token'
 import type { Failure, Success } from './service/types'
@@ -26,6 +27,11 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
    */
   async login(username: string, password: string): Promise<void> {
     const texts = this.texts.login
+    // Offline, no attempt is made: eleven requests that cannot leave the device only keep the user waiting.
+    if (!this.device.isOnline()) {
+      texts.loginerror = MSG_OFFLINE
+      return
+    }
     let events: Promise<void> | undefined
     await this.call(
       'login',
@@ -54,8 +60,9 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
         },
         // Also reached at once on an explicit rejection (401/403): re-sending a rejected password
         // would lock the corporate account.
+        // A sign-in that reached no service is no rejection of the password.
         onGiveUp: () => {
-          texts.loginerror = MSG_NOT_RECOGNISED
+          texts.loginerror = this.status.unreachable ? MSG_OFFLINE : MSG_NOT_RECOGNISED
         },
       },
     )

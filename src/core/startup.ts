@@ -2,6 +2,7 @@ import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
 import type { NavigationOps } from './navigation'
 import type { RestartOps } from './restart'
+import type { ConnectivityOps } from './connectivity'
 import { readSnapshot } from './persistence'
 import type { PauseSignal } from '../device/types'
 import type { Rec } from './kivData'
@@ -32,6 +33,7 @@ export type StartupNeeds = KivCore &
   StartupOps &
   Pick<NavigationOps, 'gotoLogon'> &
   Pick<RestartOps, 'signedInRestart' | 'onResume'> &
+  Pick<ConnectivityOps, 'watchNetwork'> &
   Pick<AreaCalls, 'startQuizLoads'>
 
 export const startupOps: StartupOps & ThisType<StartupNeeds> = {
@@ -76,6 +78,7 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
     await this.restore(() => undefined)
     // The page is drawn from the restored store, so it mounts only now.
     mount?.()
+    this.watchNetwork()
     this.device.onReady(() => void this.deviceInit())
     this.startQuizLoads()
     await this.initKIV()

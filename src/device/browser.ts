@@ -151,6 +151,17 @@ export class BrowserDevice implements Device {
   async openMail(mailto: string) {
     if (mailto.startsWith('mailto:')) this.win.location.href = mailto
   }
+  isOnline() {
+    return this.win.navigator.onLine !== false
+  }
+  onNetworkChange(cb: (online: boolean) => void) {
+    this.win.addEventListener('online', () => cb(true))
+    this.win.addEventListener('offline', () => cb(false))
+  }
+  onBackButton(_cb: () => void) {
+    // The browser's own back button moves through the history; the router follows it.
+  }
+  async minimize() {}
   async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
     const so = (this.win.screen as any)?.orientation
     try {

@@ -8,6 +8,7 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Browser } from '@capacitor/browser'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { Network } from '@capacitor/network'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { Device, KeyValueStore, LocalNotice, PauseSignal, StatusBarOptions } from './types'
 import { isWebAddress } from './types'
@@ -51,6 +52,15 @@ export class CapacitorDevice implements Device {
   readonly platform = Capacitor.getPlatform() as 'android' | 'ios'
   readonly storage = new PreferencesStore()
   readonly secure = new KeychainStore()
+  /** The last connectivity the shell reported; optimistic until its first answer. */
+  private online = true
+
+  constructor() {
+    void Network.getStatus()
+      .then((st) => (this.online = st.connected))
+      .catch(() => undefined)
+    void Network.addListener('networkStatusChange', (st) => (this.online = st.connected))
+  }
 
   onReady(cb: () => void) {
     // Capacitor has loaded its bridge before the page's scripts run.
@@ -136,6 +146,23 @@ export class CapacitorDevice implements Device {
   }
   async openMail(mailto: string) {
     if (mailto.startsWith('mailto:')) window.location.href = mailto
+  }
+  isOnline() {
+    return this.online
+  }
+  onNetworkChange(cb: (online: boolean) => void) {
+    let last = this.online
+    void Network.addListener('networkStatusChange', (st) => {
+      if (st.connected === last) return
+      last = st.connected
+      cb(st.connected)
+    })
+  }
+  onBackButton(cb: () => void) {
+    void App.addListener('backButton', () => cb())
+  }
+  async minimize() {
+    await App.minimizeApp()
   }
   async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
     if (o === 'any') await ScreenOrientation.unlock()

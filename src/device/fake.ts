@@ -31,6 +31,8 @@ export class FakeDevice implements Device {
   opened: { kind: 'inapp' | 'external' | 'mail'; url: string }[] = []
   photo: string | null = null
   orientation: string | null = null
+  online = true
+  minimized = 0
   private handlers: Record<string, ((arg?: any) => void)[]> = {}
   private closeHandler: (() => void) | undefined
 
@@ -42,7 +44,7 @@ export class FakeDevice implements Device {
   private on(name: string, cb: (arg?: any) => void) {
     ;(this.handlers[name] ??= []).push(cb)
   }
-  emit(name: 'ready' | 'pause' | 'resume' | 'noticeTap', arg?: unknown) {
+  emit(name: 'ready' | 'pause' | 'resume' | 'noticeTap' | 'network' | 'back', arg?: unknown) {
     for (const cb of this.handlers[name] ?? []) cb(arg)
   }
   /** Simulates the user closing the in-app browser tab. */
@@ -90,6 +92,23 @@ export class FakeDevice implements Device {
   }
   async openMail(url: string) {
     this.opened.push({ kind: 'mail', url })
+  }
+  /** Simulates the connection going or coming back. */
+  setOnline(online: boolean) {
+    this.online = online
+    this.emit('network', online)
+  }
+  isOnline() {
+    return this.online
+  }
+  onNetworkChange(cb: (online: boolean) => void) {
+    this.on('network', cb)
+  }
+  onBackButton(cb: () => void) {
+    this.on('back', cb)
+  }
+  async minimize() {
+    this.minimized++
   }
   async lockOrientation(o: string) {
     this.orientation = o

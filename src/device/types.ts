@@ -58,6 +58,14 @@ export interface Device {
   openExternal(url: string): Promise<void>
   openMail(mailto: string): Promise<void>
   lockOrientation(orientation: 'portrait' | 'landscape' | 'any'): Promise<void>
+  /** Whether the device has a network connection, as far as it knows. @default true */
+  isOnline(): boolean
+  /** Runs on every change of connectivity, with the new state. */
+  onNetworkChange(cb: (online: boolean) => void): void
+  /** The shell's back button (Android); the browser has none of its own. */
+  onBackButton(cb: () => void): void
+  /** Sends the app to the background (the shell's home screen); nothing in a browser. */
+  minimize(): Promise<void>
 }
 
 /** Only web addresses from services are opened; anything else (javascript:, file:, intent:) is refused. */

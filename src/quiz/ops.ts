@@ -1,5 +1,6 @@
 import type { KivCore } from '../core/base'
 import type { DataLoadOps } from '../core/dataload'
+import type { ConnectivityOps } from '../core/connectivity'
 import type { NavigationOps } from '../core/navigation'
 import type { ServiceOps } from '../core/service/runner'
 import type { GamificationOps } from '../gamification/ops'
@@ -100,14 +101,22 @@ export interface QuizOps {
   postDNAResults(success?: Success, failure?: Failure): Promise<void>
   postDNAResultsOrvane(success?: Success, failure?: Failure): Promise<void>
   finaliseResults(): Promise<void>
+  recheckDNA(): Promise<void>
+  /** Keeps a result the service could not be reached for, to post it once the connection is back. */
+  keepUnsentDNA(): void
+  /** Posts a kept result once; called when the connection is back and before the check at a restart. */
+  sendUnsentDNA(): Promise<void>
 }
+
+export const MSG_ANSWERS_KEPT = 'Your answers are saved and will be sent when you are back online.'
 
 export type QuizNeeds = KivCore &
   QuizOps &
   Pick<ServiceOps, 'call'> &
   Pick<NavigationOps, 'gotoHome' | 'gotoRoute'> &
   Pick<DataLoadOps, 'formatOrvaneData'> &
-  Pick<GamificationOps, 'setGamificationItem' | 'gamificationReply' | 'sendSigninEvents'>
+  Pick<GamificationOps, 'setGamificationItem' | 'gamificationReply' | 'sendSigninEvents'> &
+  Pick<ConnectivityOps, 'unreachable' | 'whenOnline'>
 
 export const quizOps: QuizOps & ThisType<QuizNeeds> = {
   /** The quiz catalogue and question loads, run once at start in the background. */
@@ -201,8 +210,31 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
 
   async checkDNAFailure(): Promise<void> {
     void this.sendSigninEvents()
+    // A learner whose saved state holds a completed result is not sent to the quiz because the
+    // service could not be reached: home from the saved state, and the check again once it can.
+    if (this.unreachable() && this.data.settings.dnacompleted === true) {
+      this.whenOnline('dna', () => this.recheckDNA())
+      this.gotoRoute('/home')
+      return
+    }
     this.data.settings.dnacompleted = false
     this.gotoRoute('/quiz')
+  },
+
+  recheckDNA(): Promise<void> {
+    return this.checkDNACompleted(
+      (r) => {
+        if (!isRec(r)) return
+        if (Number(r.quizid) !== 0) takeResult(this, r, true)
+        else {
+          this.data.settings.dnacompleted = false
+          this.gotoRoute('/quiz')
+        }
+      },
+      () => {
+        if (this.unreachable()) this.whenOnline('dna', () => this.recheckDNA())
+      },
+    )
   },
 
   async sendDNA(): Promise<void> {
@@ -217,7 +249,9 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
       () => this.dnaPostOrvaneFailure(),
     )
   },
-  dnaPostFailure(): void {},
+  dnaPostFailure(): void {
+    if (this.unreachable()) this.keepUnsentDNA()
+  },
   dnaPostOrvaneSuccess(): void {
     console.info('Successfully posted data to Orvane')
   },
@@ -294,7 +328,37 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
     d.dnaresults.splice(0, d.dnaresults.length, result)
     d.dnahistory.push(copy(result))
     d.settings.dnacompleted = true
-    await firstAttempts(this, this.sendDNA())
+    if (this.device.isOnline()) await firstAttempts(this, this.sendDNA())
+    else this.keepUnsentDNA()
     await this.formatOrvaneData(() => this.gotoHome())
+  },
+
+  keepUnsentDNA(): void {
+    this.data.settings.dnaunsent = true
+    this.data.alert.text = MSG_ANSWERS_KEPT
+    this.data.alert.class = 'active'
+    this.whenOnline('dnaposts', () => this.sendUnsentDNA())
+  },
+
+  async sendUnsentDNA(): Promise<void> {
+    const st = moduleState(this)
+    if (this.data.settings.dnaunsent !== true || st.sendingUnsent) return
+    st.sendingUnsent = true
+    try {
+      let kept = false
+      await this.postDNAResults(
+        () => {
+          this.data.settings.dnaunsent = false
+          return this.dnaPostSuccess()
+        },
+        () => {
+          if (!this.unreachable()) this.data.settings.dnaunsent = false
+          else kept = true
+        },
+      )
+      if (kept) this.whenOnline('dnaposts', () => this.sendUnsentDNA())
+    } finally {
+      st.sendingUnsent = false
+    }
   },
 }

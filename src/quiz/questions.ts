@@ -17,6 +17,8 @@ interface QuizHost {
 interface ModuleState {
   dataQ: QuestionStore
   questionsLoad?: Promise<void>
+  /** A kept result is being posted; a second call waits for nothing and sends nothing. */
+  sendingUnsent?: boolean
 }
 
 // Kept beside the core rather than in its store, so the question store is never saved.

@@ -28,6 +28,12 @@ export class MemoryNavigator implements Navigator {
   push(path: string) {
     this.history.push(path)
   }
+  replace(path: string) {
+    this.history[this.history.length - 1] = path
+  }
+  back() {
+    if (this.history.length > 1) this.history.pop()
+  }
 }
 
 /** A transport that answers from a function and records every request. */

@@ -85,6 +85,11 @@ test.describe('notifications against the sandbox', () => {
     const picture = item.locator('.picture img.round')
     await expect(picture).toHaveAttribute('src', '/content/profiles/users/smgr01.jpg')
     expect(await picture.evaluate((i) => getComputedStyle(i).borderRadius)).toBe('50%')
+    // A mission notice is pictured by its badge class.
+    const badge = page.locator('.kiv_notification_item [data-test="picture"].fastlearner_completed')
+    expect(await badge.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain(
+      '/images/Icons/missions/fastlearner_completed.svg',
+    )
     await item.scrollIntoViewIfNeeded()
     await page.waitForTimeout(600)
     await page.screenshot({ path: `${SHOTS}/notifications-member.png` })

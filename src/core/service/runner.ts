@@ -107,6 +107,7 @@ async function attempt(
   try {
     h.onAttempt?.()
     const raw = await send(k, e, buildRequest(e, args, k.config, k.data))
+    k.status.unreachable = raw.status === 0
     const reply = readReply(raw)
     const limit = e.limit ? k.data.login.login_retry_max_attempts : services.max_retrys
     if (reply.kind !== 'failed' && !isEmpty(e.empty, reply)) {

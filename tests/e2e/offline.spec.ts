@@ -1,0 +1,104 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { countRequests, signIn, submitSignIn } from './support'
+
+const OFFLINE_MSG = 'You are offline. Connect to the internet and try again.'
+
+/**
+ * Keeps a copy of the app's own files as the first visit loads them and serves them from it
+ * afterwards, the way the phone shell has them on the device when the network is down.
+ */
+async function keepAppFiles(context: BrowserContext) {
+  const files = new Map<string, { body: Buffer; type: string }>()
+  await context.route(
+    (url) => !/classroomAPI|answerhub\/services|__sandbox/.test(url.pathname),
+    async (route) => {
+      const req = route.request()
+      const key = new URL(req.url()).pathname.replace(/^\/(home|logon|quiz)?$/, '/')
+      const kept = files.get(key)
+      if (kept) return route.fulfill({ body: kept.body, contentType: kept.type })
+      // A file first asked for while offline (a picture further down, say) is not on the device.
+      const res = await route.fetch().catch(() => null)
+      if (!res) return route.abort('internetdisconnected')
+      files.set(key, { body: await res.body(), type: res.headers()['content-type'] ?? '' })
+      return route.fulfill({ response: res })
+    },
+  )
+}
+
+const snapshotStored = (page: Page) =>
+  page.evaluate(async () => {
+    await (window as any).kiv.onPause()
+    return localStorage.getItem('kivData') !== null
+  })
+
+test.describe('without a connection', () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  })
+
+  test('sign-in offline says so at once and sends nothing; the banner follows the connection', async ({
+    page,
+    context,
+  }) => {
+    const signins = countRequests(page, 'SSOXAuth', 'POST')
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/logon$/)
+    await context.setOffline(true)
+    await expect(page.getByText('You are offline', { exact: true })).toBeVisible()
+    await page.getByPlaceholder('CDSID').fill('SCONS01')
+    await page.getByPlaceholder('Password').fill('whatever')
+    await page.getByRole('button', { name: 'Sign in' }).click()
+    await expect(page.getByRole('alert')).toHaveText(OFFLINE_MSG, { timeout: 3000 })
+    expect(signins.n).toBe(0)
+    await page.screenshot({ path: 'test-results/offline-signin.png' })
+    await context.setOffline(false)
+    await expect(page.getByText('You are offline', { exact: true })).toBeHidden()
+  })
+
+  test('a cold start offline opens home from the saved state; back online it renews without the sign-in screen', async ({
+    page,
+    context,
+  }) => {
+    await keepAppFiles(context)
+    await signIn(page, 'SCONS01')
+    expect(await snapshotStored(page)).toBe(true)
+    const token = await page.evaluate(() => (window as any).kiv.data.login.token.access_token)
+    // Make the saved token stale so the start must renew it.
+    await page.evaluate(async () => {
+      const kiv = (window as any).kiv
+      kiv.data.login.token.expires = new Date(Date.now() - 60_000).toISOString()
+      await kiv.onPause()
+      kiv.stopped = true
+    })
+    await context.setOffline(true)
+    const renewals = countRequests(page, 'refreshToken')
+    await page.reload()
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 })
+    // Chromium's offline emulation reaches a reloaded page's navigator.onLine only when set again.
+    await context.setOffline(false)
+    await context.setOffline(true)
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
+    await expect(page.getByText('You are offline', { exact: true })).toBeVisible()
+    await expect(page.locator('.kiv_reel_row, .reel-row, section').first()).toBeVisible()
+    await page.screenshot({ path: 'test-results/offline-home.png' })
+    expect(await page.evaluate(() => localStorage.getItem('kivData') !== null)).toBe(true)
+
+    await context.setOffline(false)
+    await expect.poll(() => renewals.n, { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => page.evaluate(() => (window as any).kiv.data.login.token.access_token), { timeout: 15_000 })
+      .not.toBe(token)
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(page.getByText('You are offline', { exact: true })).toBeHidden()
+  })
+
+  test('back from home after a sign-in leaves the app instead of showing the loading screen', async ({
+    page,
+  }) => {
+    await page.goto('about:blank')
+    await submitSignIn(page, 'SCONS01')
+    await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 })
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+})
