@@ -50,7 +50,7 @@ const STYLE = `body{margin:0;font-family:system-ui,sans-serif;color:#1b2330;back
 header{background:#1d3356;color:#fff;padding:14px 18px;font-weight:700;letter-spacing:.04em}
 main{padding:18px;max-width:680px;margin:0 auto}h1{font-size:1.3rem}img{max-width:100%;border-radius:10px}
 button{font:inherit;font-weight:700;padding:12px 22px;border:0;border-radius:8px;background:#1d3356;color:#fff}
-.done{color:#1e7b3a;font-weight:700}.caption{color:#5f6b7a;font-size:.9rem}
+figure{margin:0}.done{color:#1e7b3a;font-weight:700}.caption{color:#5f6b7a;font-size:.9rem}
 .mail{background:#fff;border-radius:10px;padding:12px 14px;margin:14px 0}.mail h2{font-size:1rem;margin:0 0 4px}
 iframe{width:100%;height:260px;border:1px solid #dde3ea;border-radius:6px;background:#fff}`
 

@@ -23,6 +23,7 @@ import likeService from './classroom/likes'
 import mailService from './classroom/mail'
 import academyPages, { ACADEMY_PATH } from './academy'
 import outboxPage from './outbox'
+import profileService from './classroom/profile'
 import imageService, { IMAGE_BASE, PROFILE_BASE } from './images'
 import answerHubService from './answerhub'
 import quizService from './quiz/plugin'
@@ -124,6 +125,7 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
         launchService,
         likeService,
         mailService,
+        profileService,
       ]) {
         await classroom.register(plugin, service)
       }

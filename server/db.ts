@@ -108,6 +108,12 @@ CREATE TABLE IF NOT EXISTS course_events (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS course_events_by_job ON course_events (kind, job_role_id);
+-- Profile pictures uploaded through the app; users.avatar then names the current one.
+CREATE TABLE IF NOT EXISTS profile_pictures (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  version INTEGER NOT NULL,
+  jpeg BLOB NOT NULL
+);
 CREATE TABLE IF NOT EXISTS news (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ContextOptions, SandboxContext } from './context'
 import { findUser } from './db'
 import { hashString } from './seed/random'
+import { uploadedPicture } from './classroom/profile'
 
 export const IMAGE_BASE = '/content/images/'
 export const PROFILE_BASE = '/content/profiles/'
@@ -140,5 +141,14 @@ export default async function imageService(app: FastifyInstance, { ctx }: Contex
   const nameOf = (req: FastifyRequest) => ((req.params as Record<string, string>)['*'] ?? '').slice(0, 300)
 
   app.get(`${IMAGE_BASE}*`, async (req, reply) => svg(reply, contentImage(ctx, nameOf(req))))
-  app.get(`${PROFILE_BASE}*`, async (req, reply) => svg(reply, profileImage(ctx, nameOf(req))))
+  app.get(`${PROFILE_BASE}*`, async (req, reply) => {
+    const uploaded = uploadedPicture(ctx.db, nameOf(req))
+    if (!uploaded) return svg(reply, profileImage(ctx, nameOf(req)))
+    // Each upload gets a new name, so a picture never changes under its address.
+    return reply
+      .type('image/jpeg')
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(uploaded)
+  })
 }

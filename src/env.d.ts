@@ -15,4 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_PROFILE_PATH?: string
   readonly VITE_PUSH_APP_ID?: string
   readonly VITE_PRIVACY_URL?: string
+  readonly VITE_SUPPORT_TRAINING_EMAIL?: string
+  readonly VITE_SUPPORT_TRAINING_PHONE?: string
+  readonly VITE_SUPPORT_DESK_EMAIL?: string
+  readonly VITE_SUPPORT_DESK_PHONE?: string
 }

@@ -67,7 +67,8 @@ function benchTeam(size: number): SeedUser[] {
     email: 'bailey.quinn@northgate.tamber.example',
     avatar: 'users/benchmgr.jpg',
     canSignIn: true,
-    roles: [primary(102, 37, '2012-05-01T00:00:00')],
+    // A job role without a DNA quiz, so the benchmark's sign-in goes straight home.
+    roles: [primary(102, 19, '2012-05-01T00:00:00')],
   }
   const members = Array.from({ length: size }, (_, i): SeedUser => {
     const n = String(i + 1).padStart(3, '0')
@@ -105,7 +106,8 @@ export const TEAM_USERS: readonly SeedUser[] = [
     email: mail('Drew', 'Castillo', 'riverside'),
     avatar: 'users/amgr01.jpg',
     canSignIn: true,
-    roles: [primary(103, 37, '2013-02-01T00:00:00')],
+    // General manager: a role without a DNA quiz, so this demo account goes straight home.
+    roles: [primary(103, 19, '2013-02-01T00:00:00')],
   },
   ...SMGR01_TEAM.map((m, i) => withTeamRoles(member(m, 'SMGR01', i))),
   ...AMGR01_TEAM.map((m, i) => member(m, 'AMGR01', SMGR01_TEAM.length + i)),

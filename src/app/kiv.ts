@@ -19,6 +19,7 @@ import { leaderboardOps, type LeaderboardNeeds, type LeaderboardOps } from '../g
 import { notificationOps, type NotificationNeeds, type NotificationOps } from '../messaging/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
+import { profileOps, type ProfileNeeds, type ProfileOps } from '../profile/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
 import { countChanges } from '../core/changes'
 
@@ -41,7 +42,8 @@ export type KivOps = NavigationOps &
   GamificationOps &
   StaffOps &
   LeaderboardOps &
-  NotificationOps
+  NotificationOps &
+  ProfileOps
 
 /** The core: its base, the attempt counters, and every operation of every area. */
 export type Kiv = KivCore & KivOps
@@ -84,6 +86,7 @@ const operations = composeOps({
   staff: staffOps,
   leaderboard: leaderboardOps,
   notifications: notificationOps,
+  profile: profileOps,
 }) satisfies KivOps
 
 /** Each module's slice of the core is part of the whole: a module that needs what no module supplies fails here. */
@@ -105,6 +108,7 @@ type Slices = [
   StaffNeeds,
   LeaderboardNeeds,
   NotificationNeeds,
+  ProfileNeeds,
 ]
 type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true

@@ -88,6 +88,19 @@ describe('staff list', () => {
     expect(ben.certificationprogress.role).toBe(601)
   })
 
+  it('sends a large team’s requests a slice per task, in list order, passing over names gone by then', async () => {
+    const team = Array.from({ length: 60 }, (_, i) => ({ username: `M${i}` }))
+    const t = staffKiv({ getMyStaff: json(team), checkLearner: () => new Promise(() => undefined) })
+    await t.kiv.getMyStaff()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.sent('checkLearner').length).toBeLessThan(60)
+    t.kiv.data.mystaff.pop()
+    await vi.runAllTimersAsync()
+    expect(t.sent('checkLearner').map((r) => form(r).username)).toEqual(
+      team.slice(0, 59).map((m) => m.username),
+    )
+  })
+
   it('empties the list on an empty reply', async () => {
     const t = staffKiv({ getMyStaff: json([]) })
     t.kiv.data.mystaff.push({ username: 'ANN' })

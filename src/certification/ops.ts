@@ -21,6 +21,18 @@ export interface StaffOps {
 
 export type StaffNeeds = KivCore & StaffOps & Pick<ServiceOps, 'call'>
 
+/** How many learner-information requests go out in one task. */
+export const STAFF_SLICE = 10
+
+/** Runs `each` over the list in order, the first slice at once and every further one in a task of its own. */
+function inSlices<T>(list: readonly T[], size: number, each: (item: T) => void): void {
+  const run = (from: number) => {
+    for (const item of list.slice(from, from + size)) each(item)
+    if (from + size < list.length) setTimeout(() => run(from + size), 0)
+  }
+  if (list.length > 0) run(0)
+}
+
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The member's primary roles, dealer by dealer, in the order of the reply. */
@@ -42,8 +54,13 @@ export const staffOps: StaffOps & ThisType<StaffNeeds> = {
       list.length = 0
       // Screens hold on to the list, so it is refilled in place.
       if (Array.isArray(reply)) for (const r of reply) if (isRecord(r)) list.push(r)
-      for (const member of [...list])
-        if (typeof member.username === 'string') void this.getStaffLearnerInfo(member.username)
+      const names = list.map((m) => m.username).filter((u): u is string => typeof u === 'string')
+      // Starting a request costs the page about half a millisecond: a large team's requests go out a
+      // slice at a time, so that no single task holds the screen. A name gone from the list by its
+      // turn is passed over.
+      inSlices(names, STAFF_SLICE, (name) => {
+        if (memberOf(this.data.mystaff, name)) void this.getStaffLearnerInfo(name)
+      })
     }
     return this.call('getMyStaff', { username: this.data.login.token.username }, { store, success, failure })
   },

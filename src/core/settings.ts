@@ -11,6 +11,11 @@ export interface DeploymentSettings {
   imageProfilePath: string
   pushAppId: string
   privacyUrl: string
+  /** The two support teams of the help screen: e-mail address and telephone number of each. */
+  supportTrainingEmail: string
+  supportTrainingPhone: string
+  supportDeskEmail: string
+  supportDeskPhone: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -32,5 +37,9 @@ export function deploymentSettings(env: Env = (import.meta.env ?? {}) as Env): D
     imageProfilePath: pick('VITE_IMAGE_PROFILE_PATH', '/content/profiles/'),
     pushAppId: pick('VITE_PUSH_APP_ID', 'lumora-dev'),
     privacyUrl: pick('VITE_PRIVACY_URL', '/privacy.html'),
+    supportTrainingEmail: pick('VITE_SUPPORT_TRAINING_EMAIL', 'training@lumora.example'),
+    supportTrainingPhone: pick('VITE_SUPPORT_TRAINING_PHONE', '+44 20 7946 0321'),
+    supportDeskEmail: pick('VITE_SUPPORT_DESK_EMAIL', 'servicedesk@lumora.example'),
+    supportDeskPhone: pick('VITE_SUPPORT_DESK_PHONE', '+44 20 7946 0654'),
   }
 }

@@ -1,4 +1,5 @@
-import type { Device, KeyValueStore, LocalNotice, PauseSignal, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PauseSignal, PhotoRequest, StatusBarOptions } from './types'
+import { browserPhoto } from './photo'
 import { isWebAddress } from './types'
 
 /** localStorage, written synchronously so a pagehide handler's write lands before the page goes. */
@@ -115,22 +116,8 @@ export class BrowserDevice implements Device {
   onNoticeTap(cb: (n: LocalNotice) => void) {
     this.noticeTap = cb
   }
-  takePhoto(): Promise<string | null> {
-    return new Promise((resolve) => {
-      const input = this.win.document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.setAttribute('capture', 'user')
-      input.onchange = () => {
-        const file = input.files?.[0]
-        if (!file) return resolve(null)
-        const reader = new FileReader()
-        reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null)
-        reader.onerror = () => resolve(null)
-        reader.readAsDataURL(file)
-      }
-      input.click()
-    })
+  takePhoto(r: PhotoRequest): Promise<string | null> {
+    return browserPhoto(this.win, r)
   }
   async openInApp(url: string, onClose?: () => void) {
     if (!isWebAddress(url)) return

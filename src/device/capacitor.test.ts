@@ -30,7 +30,17 @@ vi.mock('@capacitor/local-notifications', () => ({
     schedule: record('schedule'),
   },
 }))
-vi.mock('@capacitor/camera', () => ({ Camera: {}, CameraResultType: {}, CameraSource: {} }))
+const camera = { answer: async (): Promise<any> => ({ base64String: 'QUJD', format: 'jpeg' }) }
+vi.mock('@capacitor/camera', () => ({
+  Camera: {
+    getPhoto: async (o: unknown) => {
+      calls.push(`photo ${JSON.stringify(o)}`)
+      return camera.answer()
+    },
+  },
+  CameraResultType: { Base64: 'base64' },
+  CameraSource: { Camera: 'CAMERA' },
+}))
 vi.mock('@capacitor/browser', () => ({ Browser: {} }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: {} }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }))
@@ -50,6 +60,28 @@ describe('shell device', () => {
       'background {"color":"#1D3356"}',
       'show',
     ])
+  })
+
+  it('asks the camera for exactly the requested picture and reads a cancel as no picture', async () => {
+    const device = new CapacitorDevice()
+    const request = {
+      quality: 20,
+      width: 300,
+      height: 300,
+      encoding: 'jpeg',
+      result: 'base64',
+      allowEditing: true,
+      correctOrientation: true,
+      source: 'camera',
+    } as const
+    expect(await device.takePhoto(request)).toBe('QUJD')
+    expect(calls).toEqual([
+      'photo {"quality":20,"width":300,"height":300,"resultType":"base64","allowEditing":true,"correctOrientation":true,"source":"CAMERA","saveToGallery":false}',
+    ])
+    camera.answer = async () => {
+      throw new Error('User cancelled photos app')
+    }
+    expect(await device.takePhoto(request)).toBeNull()
   })
 })
 

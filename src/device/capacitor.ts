@@ -10,7 +10,7 @@ import { Browser } from '@capacitor/browser'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Network } from '@capacitor/network'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { Device, KeyValueStore, LocalNotice, PauseSignal, StatusBarOptions } from './types'
+import type { Device, KeyValueStore, LocalNotice, PauseSignal, PhotoRequest, StatusBarOptions } from './types'
 import { isWebAddress } from './types'
 
 class PreferencesStore implements KeyValueStore {
@@ -118,16 +118,22 @@ export class CapacitorDevice implements Device {
       }),
     )
   }
-  async takePhoto() {
+  async takePhoto(r: PhotoRequest) {
     try {
+      // The shell's camera always encodes JPEG; `encoding` has no option of its own here.
       const p = await Camera.getPhoto({
-        resultType: CameraResultType.DataUrl,
-        source: CameraSource.Prompt,
-        quality: 70,
-        width: 600,
+        quality: r.quality,
+        width: r.width,
+        height: r.height,
+        resultType: CameraResultType.Base64,
+        allowEditing: r.allowEditing,
+        correctOrientation: r.correctOrientation,
+        source: CameraSource.Camera,
+        saveToGallery: false,
       })
-      return p.dataUrl ?? null
+      return p.base64String || null
     } catch {
+      // The plugin rejects both a cancel and a failure; the app treats them alike.
       return null
     }
   }

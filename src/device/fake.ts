@@ -1,4 +1,12 @@
-import type { Device, KeyValueStore, LocalNotice, PauseSignal, Platform, StatusBarOptions } from './types'
+import type {
+  Device,
+  KeyValueStore,
+  LocalNotice,
+  PauseSignal,
+  Platform,
+  PhotoRequest,
+  StatusBarOptions,
+} from './types'
 
 export class MemoryStore implements KeyValueStore {
   readonly map = new Map<string, string>()
@@ -29,7 +37,7 @@ export class FakeDevice implements Device {
   notices: LocalNotice[] = []
   localNotices = true
   opened: { kind: 'inapp' | 'external' | 'mail'; url: string }[] = []
-  photo: string | null = null
+  photo: string | null | Error = null
   orientation: string | null = null
   online = true
   minimized = 0
@@ -80,7 +88,12 @@ export class FakeDevice implements Device {
   async notify(n: LocalNotice) {
     this.notices.push(n)
   }
-  async takePhoto() {
+  /** What takePhoto asked for, last first. */
+  photoRequests: PhotoRequest[] = []
+  /** The next picture taken (Base64 text); null stands for a cancel; an Error makes the camera fail. */
+  async takePhoto(r: PhotoRequest) {
+    this.photoRequests.unshift(r)
+    if (this.photo instanceof Error) throw this.photo
     return this.photo
   }
   async openInApp(url: string, onClose?: () => void) {

@@ -30,6 +30,23 @@ export interface PauseSignal {
 
 export type Platform = 'web' | 'android' | 'ios'
 
+/** What the camera is asked for; the shell's camera honours every field, the browser's what it can. */
+export interface PhotoRequest {
+  /** JPEG quality, 0 to 100. */
+  quality: number
+  /** Target size in pixels; the picture is fitted to it. */
+  width: number
+  height: number
+  encoding: 'jpeg'
+  /** The picture comes back as Base64 text, without a "data:" prefix. */
+  result: 'base64'
+  /** The user may crop the picture before accepting it. */
+  allowEditing: boolean
+  /** The picture is turned upright from its orientation tag. */
+  correctOrientation: boolean
+  source: 'camera'
+}
+
 /** Everything the phone shell gives the app. One interface, three implementations. */
 export interface Device {
   readonly platform: Platform
@@ -51,8 +68,8 @@ export interface Device {
   /** Shows a local notification; the permission is asked at the first one, not at start. */
   notify(notice: LocalNotice): Promise<void>
   onNoticeTap(cb: (notice: LocalNotice) => void): void
-  /** A picture from the camera as a data address, or null when the user cancelled. */
-  takePhoto(): Promise<string | null>
+  /** A picture from the camera as Base64 JPEG text, or null when the user cancelled or it failed. */
+  takePhoto(request: PhotoRequest): Promise<string | null>
   /** Opens an address in the system's browser tab; onClose runs when the user closes it. */
   openInApp(url: string, onClose?: () => void): Promise<void>
   openExternal(url: string): Promise<void>

@@ -66,7 +66,11 @@ export const routes: RouteRecordRaw[] = [
     name: 'notify_template',
     component: () => import('./notifications/NotificationsList.vue'),
   },
-  { path: '/myprofile', name: 'myprofile_template', component: pending('myprofile_template', 'My Profile') },
+  {
+    path: '/myprofile',
+    name: 'myprofile_template',
+    component: () => import('./profile/ProfileTemplate.vue'),
+  },
   {
     path: '/leaderboard',
     name: 'leaderboard_template',
@@ -96,8 +100,8 @@ export const routes: RouteRecordRaw[] = [
     name: 'staff_certification_detail',
     component: () => import('./staff/StaffCertificationDetail.vue'),
   },
-  { path: '/terms', name: 'tamber_terms', component: pending('tamber_terms', 'Terms') },
-  { path: '/support', name: 'support_template', component: pending('support_template', 'Help / Support') },
+  { path: '/terms', name: 'tamber_terms', component: () => import('./info/TermsTemplate.vue') },
+  { path: '/support', name: 'support_template', component: () => import('./info/SupportTemplate.vue') },
   { path: '/vimeo/:courseid', name: 'vimeo_player', component: VimeoPlayer },
   {
     path: '/answerhub/:questionid',

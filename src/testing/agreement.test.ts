@@ -12,7 +12,7 @@ import { DEMO_PASSWORD, kivOnSandbox } from './sandbox'
 type Core = Awaited<ReturnType<typeof kivOnSandbox>>
 
 // Operations the sandbox does not serve yet; each moves into the table when its service lands.
-const NOT_SERVED_YET: readonly OpName[] = ['updateImage']
+const NOT_SERVED_YET: readonly OpName[] = []
 
 /** Argument values the caller passes (everything else the request builder derives from the store). */
 function argsFor(op: OpName, t: TestKiv, signedIn: string, member: Rec): Rec {
@@ -71,6 +71,8 @@ function argsFor(op: OpName, t: TestKiv, signedIn: string, member: Rec): Rec {
     searchAnswerhubQuestions: { q: 'charge' },
     getAnswerhubQuestion: { id: 4101 },
     getAnswerhubAnswers: { id: 4101 },
+    // The first bytes of a JPEG are all the sandbox looks at.
+    updateImage: { imageData: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]).toString('base64') },
   }
   return table[op] ?? {}
 }

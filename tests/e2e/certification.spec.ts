@@ -55,6 +55,10 @@ test.describe('certification screens against the sandbox', () => {
       'Achievements',
       'Required Certifications',
     ])
+    // A completed item inside the silver card wears the translucent tick panel.
+    const done = page.locator('.kiv_certification_item.cert_green').first()
+    await expect(done.locator('.tick-panel')).toBeVisible()
+    await expect(page.locator('.kiv_certification_item.cert_red .tick-panel').first()).toBeHidden()
     // The prior certification is no course of the catalogue: it has no "View" line.
     const prior = page.locator('.kiv_certification_group').last().locator('.kiv_certification_item')
     await expect(prior.locator('.view')).toHaveCount(0)
@@ -152,6 +156,19 @@ test.describe('certification screens against the sandbox', () => {
     await expect(items.filter({ hasText: 'Item Status: Not Started' }).first()).toHaveClass(/cert_red/)
     await expect(items.filter({ hasText: 'Item Status: Rejected' })).toHaveClass(/cert_red/)
     await shoot(page, 'staff-statuses')
+  })
+
+  test('cards come in one after another, and stand still when less motion is asked for', async ({ page }) => {
+    await signIn(page, 'SCONS01')
+    await page.evaluate(() => (window as any).kiv.gotoRoute('/progress'))
+    const cards = page.locator('.kiv_certification_summary')
+    await expect(cards.nth(1)).toHaveClass(/animated fadeInUp delay-02/)
+    const style = (n: number) =>
+      cards.nth(n).evaluate((e) => [getComputedStyle(e).animationName, getComputedStyle(e).animationDelay])
+    expect(await style(0)).toEqual(['kiv-fade-in-up', '0s'])
+    expect((await style(2))[1]).toBe('0.18s')
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    expect((await style(2))[0]).toBe('none')
   })
 
   test('a learner without staff has no My Staff entry', async ({ page }) => {

@@ -242,8 +242,10 @@ export const ENDPOINTS = {
     body: ['imageurl', 'key', 'title', 'text', 'subtitle', 'username', 'summary', 'cssclass', 'url'],
     ...counted('sendnotification_attempts', 250, 'nullOrNoBody'),
   }),
+  // The upload carries the access token (behind the token gate), so only its owner can replace a picture.
   updateImage: classroom('POST', 'updateImage', {
-    body: ['username', 'imageData'],
+    body: ['username', 'imageData', 'bearerToken'],
+    ...gated,
     ...counted('imageupdate_attempts', 250, 'null'),
   }),
 

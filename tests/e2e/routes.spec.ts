@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { SHOTS, signIn } from './support'
+
+// Routes whose screens are still being built elsewhere; each shows a placeholder panel until it lands.
+// Any route not listed here must show its finished screen. Remove names as their screens arrive.
+const EXPECTED_PENDING = new Set<string>(['search_template', 'advancedsearch_template', 'answerhub_template'])
+
+/** Every route of the app's own table, in order, with its parameters filled from the signed-in store. */
+function routeAddresses(page: Page) {
+  return page.evaluate(() => {
+    const kiv = (window as any).kiv
+    const d = kiv.data
+    const row = (d.curriculums as any[]).find((r) => r.courses?.length > 0)
+    const sample: Record<string, string> = {
+      curriculumid: String(row?.id ?? 1),
+      courseid: String(row?.courses[0]?.CourseID ?? 1),
+      missionid: String(d.missions?.[0]?.id ?? 1),
+      CertificationEnrolmentID: String(d.certifications?.[0]?.id ?? 1),
+      username: String(d.mystaff?.[0]?.username ?? d.user.username),
+      regionid: String(d.user.CurrentSalesRegionID || 1),
+      jobid: String(d.user.CurrentJobID || 1),
+      newsid: String((Array.isArray(d.news) ? d.news[0]?.ContentID : undefined) ?? 1),
+      questionid: '1',
+    }
+    const table = kiv.kivApp.config.globalProperties.$router.options.routes as {
+      path: string
+      name: string
+    }[]
+    return table.map((r) => ({
+      name: String(r.name),
+      address: r.path.replace(/:(\w+)/g, (_: string, key: string) => encodeURIComponent(sample[key] ?? '1')),
+    }))
+  })
+}
+
+test('every route of the table opens a finished screen at phone size', async ({ page, request }) => {
+  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  mkdirSync(`${SHOTS}/routes`, { recursive: true })
+  // A manager: staff, certifications and a finished quiz, so every screen has something to show.
+  await signIn(page, 'SMGR01')
+  await expect(page.locator('.news-row .kiv_reel_news_item').first()).toBeVisible({ timeout: 20_000 })
+  const routes = await routeAddresses(page)
+  expect(routes).toHaveLength(26)
+
+  const pending: string[] = []
+  for (const { name, address } of routes) {
+    await page.evaluate((a) => (window as any).kiv.gotoRoute(a), address)
+    await expect(page).toHaveURL((u) => u.pathname === address)
+    const content = page.locator('.kiv-content')
+    await expect(content.locator(':scope > *').first(), name).toBeVisible({ timeout: 10_000 })
+    await page.waitForTimeout(300)
+    await page.screenshot({
+      path: `${SHOTS}/routes/${String(routes.findIndex((r) => r.name === name)).padStart(2, '0')}-${name}.png`,
+    })
+    if ((await content.locator('.kiv-pending').count()) > 0) pending.push(name)
+  }
+  const unexpected = pending.filter((n) => !EXPECTED_PENDING.has(n))
+  expect(unexpected, 'routes still showing a placeholder').toEqual([])
+  const landed = [...EXPECTED_PENDING].filter((n) => !pending.includes(n))
+  if (landed.length > 0) console.log(`finished now, take off the expected-pending list: ${landed.join(', ')}`)
+})
