@@ -1,6 +1,6 @@
 // Search results for a screen: the learner's courses, searched off the page's thread, and the
 // matches of the latest query only.
-import { computed, ref, watch, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import type { Rec } from '../../core/kivData'
 import type { Kiv } from '../../app/kiv'
 import type { SearchMode } from '../../catalogue/search'
@@ -29,7 +29,7 @@ export interface CourseResults {
 }
 
 export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string): CourseResults {
-  const results = ref<Rec[]>([])
+  const results = shallowRef<Rec[]>([])
   const answeredFor = ref<string | null>(null)
   const courses = computed(() =>
     availableCourses(kiv.rawOf(kiv.data.fullcatalogue), kiv.data.login.token.username),
