@@ -192,64 +192,70 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
   s['row scroll: frames over 50 ms'] = scroll.slow
   s['row scroll: long tasks'] = scrollTasks.length
 
-  // The pause: the core's own handler, as the device calls it.
-  const pause = await page.evaluate(async () => {
-    const t0 = performance.now()
-    await (window as any).kiv.onPause()
-    return { from: t0, to: performance.now() }
-  })
-  const pauseTasks = await longTasks(page, pause.from, pause.to)
-  s['pause: time until stored ms'] = pause.to - pause.from
-  s['pause: longest main-thread task ms'] = longest(pauseTasks)
+  // The pause, through the device's own handler: the page's visibility is made "hidden" and the
+  // event sent (headless Chromium never hides a page). First with the store quiet for a while, so
+  // that the text was made ahead; then right after a change, so that the pause makes it itself.
+  const hide = (bump: boolean) =>
+    page.evaluate(async (bump) => {
+      const w = window as any
+      if (bump) w.kiv.clearPageMarks()
+      const before = sessionStorage.getItem('bench:writes')
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      const t0 = performance.now()
+      document.dispatchEvent(new Event('visibilitychange'))
+      await new Promise<void>((done) => {
+        const poll = () => (sessionStorage.getItem('bench:writes') !== before ? done() : setTimeout(poll, 2))
+        poll()
+      })
+      const t1 = performance.now()
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+      document.dispatchEvent(new Event('visibilitychange'))
+      return { from: t0, to: t1 }
+    }, bump)
+  await page.evaluate(() => (window as any).kiv.clearPageMarks())
+  await page.waitForTimeout(4000)
+  for (const [label, bump] of [
+    ['pause, text made ahead', false],
+    ['pause right after a change', true],
+  ] as const) {
+    const p = await hide(bump)
+    const tasks = await longTasks(page, p.from, p.to)
+    s[`${label}: time until stored ms`] = p.to - p.from
+    s[`${label}: longest main-thread task ms`] = longest(tasks)
+    await page.waitForTimeout(300)
+  }
   s['snapshot size k units'] =
     (await page.evaluate(() => localStorage.getItem('kivData')?.length ?? 0)) / 1000
 
-  // The same pause in a page that really goes to the background (a second tab brought to the front).
-  const hidden = await page.evaluate(() => {
-    const w = window as any
-    w.kiv.changeCount++
-    w.__hiddenAt = undefined
-    w.__storedAt = undefined
-    const before = sessionStorage.getItem('bench:writes')
-    document.addEventListener('visibilitychange', () => (w.__hiddenAt ??= performance.now()), { once: true })
-    const poll = () => {
-      if (sessionStorage.getItem('bench:writes') !== before) w.__storedAt = performance.now()
-      else setTimeout(poll, 5)
-    }
-    poll()
-    return before
-  })
-  const { windowId } = await cdp.send('Browser.getWindowForTarget')
-  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
-  await page.waitForTimeout(3000)
-  const bg = await page.evaluate(() => ({
-    state: document.visibilityState,
-    hiddenAt: (window as any).__hiddenAt as number | undefined,
-    storedAt: (window as any).__storedAt as number | undefined,
-  }))
-  s['background pause: page hidden'] = bg.state === 'hidden' ? 1 : 0
-  if (bg.hiddenAt !== undefined && bg.storedAt !== undefined)
-    s['background pause: stored after ms'] = bg.storedAt - bg.hiddenAt
-  void hidden
-  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } })
-  await page.waitForTimeout(500)
-
   // Reload with the saved state, against a fresh tab on the same state.
-  const writesBefore = Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0))
-  let t = Date.now()
-  await page.reload()
-  await page.waitForFunction(() => (window as any).__rowAt !== undefined, null, { timeout: 120_000 })
-  s['reload: first row ms'] =
-    (await page.evaluate(() => performance.timeOrigin + (window as any).__rowAt)) - t
-  s['reload: snapshot writes'] =
-    Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0)) - writesBefore
+  // First with a change just made (the reload's pause makes the text itself), then with the
+  // store quiet for a few seconds (the text was made ahead).
+  let t = 0
+  for (const [label, settle] of [
+    ['reload right after a change', 0],
+    ['reload, store quiet', 4000],
+  ] as const) {
+    await page.evaluate(() => (window as any).kiv.clearPageMarks())
+    await page.waitForTimeout(settle)
+    const writesBefore = Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0))
+    t = Date.now()
+    await page.reload()
+    await page.waitForFunction(() => (window as any).__rowAt !== undefined, null, { timeout: 120_000 })
+    s[`${label}: first row ms`] =
+      (await page.evaluate(() => performance.timeOrigin + (window as any).__rowAt)) - t
+    s[`${label}: snapshot writes`] =
+      Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0)) - writesBefore
+    await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
+  }
   const fresh = await context.newPage()
   t = Date.now()
   await fresh.goto(base + '/')
   await fresh.waitForFunction(() => (window as any).__rowAt !== undefined, null, { timeout: 120_000 })
   s['fresh tab: first row ms'] =
     (await fresh.evaluate(() => performance.timeOrigin + (window as any).__rowAt)) - t
-  s['reload / fresh tab'] = s['reload: first row ms'] / s['fresh tab: first row ms']
+  s['reload right after a change / fresh tab'] =
+    s['reload right after a change: first row ms'] / s['fresh tab: first row ms']
+  s['reload, store quiet / fresh tab'] = s['reload, store quiet: first row ms'] / s['fresh tab: first row ms']
   const snapshot = await fresh.evaluate(() => localStorage.getItem('kivData') ?? '')
   await context.close()
   ;(fullReply as any).snapshot = snapshot

@@ -44,6 +44,17 @@ const stopServer = () => {
   }
 }
 
+/** What the benchmark reads of the page: the published core and its own marks. */
+interface PageWindow {
+  kiv: {
+    data: { mystaff: { certificationprogress?: unknown; __before?: boolean }[] }
+    config: { services: { currentlyRunning: number } }
+    gotoRoute(path: string): void
+  }
+  __tasks: number[]
+  __openedAt: number
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)
@@ -55,8 +66,8 @@ const median = (xs: number[]) => {
  * are marked), every member has its certification progress, nothing is in flight and the rows are drawn.
  */
 const settled = (n: number) => {
-  const kiv = (window as any).kiv
-  const staff = kiv.data.mystaff as any[]
+  const kiv = (window as unknown as PageWindow).kiv
+  const staff = kiv.data.mystaff
   return (
     staff.length === n &&
     staff.every((m) => m.certificationprogress !== undefined && !m.__before) &&
@@ -87,8 +98,8 @@ try {
     // The sign-in's own load of the team settles first, so only the staff screen is measured.
     await page.waitForFunction(
       (n) => {
-        const kiv = (window as any).kiv
-        const staff = kiv.data.mystaff as any[]
+        const kiv = (window as unknown as PageWindow).kiv
+        const staff = kiv.data.mystaff
         return staff.length === n && staff.every((m) => m.certificationprogress !== undefined)
       },
       team,
@@ -97,9 +108,9 @@ try {
     await page.waitForTimeout(1500)
 
     await page.evaluate(() => {
-      const w = window as any
+      const w = window as unknown as PageWindow
       for (const m of w.kiv.data.mystaff) m.__before = true
-      w.__tasks = [] as number[]
+      w.__tasks = []
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__tasks.push(e.duration)
       }).observe({ type: 'longtask' })
@@ -107,13 +118,13 @@ try {
       w.kiv.gotoRoute('/staff')
     })
     await page.waitForFunction(settled, team, { timeout: 120_000, polling: 50 })
-    const total = await page.evaluate(() => performance.now() - (window as any).__openedAt)
+    const total = await page.evaluate(() => performance.now() - (window as unknown as PageWindow).__openedAt)
     // Then down to the last member, as a manager looking for someone would scroll.
     for (let y = 0; (await page.locator('.kiv_my_staff_row').count()) < team && y < 400; y++) {
       await page.mouse.wheel(0, 1200)
       await page.waitForTimeout(80)
     }
-    const r = await page.evaluate(() => ({ tasks: (window as any).__tasks as number[] }))
+    const r = await page.evaluate(() => ({ tasks: (window as unknown as PageWindow).__tasks }))
     const rows = await page.locator('.kiv_my_staff_row').count()
     if (rows !== team) throw new Error(`only ${rows} rows after scrolling to the end`)
     const max = r.tasks.length ? Math.max(...r.tasks) : 0

@@ -33,7 +33,7 @@ describe('Q&A stub', () => {
     expect(search.list.map((q: any) => q.id)).toEqual([4103])
     expect(search.list[0]).toMatchObject({
       answerCount: 2,
-      creationDateFormatted: expect.stringContaining('2026'),
+      creationDateFormatted: 'Sep 15, 2026 at 09:00 AM',
     })
     expect((await get('question.json?space_id=1&q=towing')).json().list).toEqual([])
 
@@ -46,5 +46,37 @@ describe('Q&A stub', () => {
     const answers = (await get('question/4103/answer.json')).json().list
     expect(answers.map((a: any) => a.nodeStates)).toEqual([['accepted'], []])
     expect((await get('question/9999.json')).statusCode).toBe(404)
+  })
+
+  it('holds two spaces: words of titles and bodies find questions of the asked space only', async () => {
+    const all = (await get('question.json?space_id=266&q=')).json().list
+    expect(all.length).toBeGreaterThanOrEqual(40)
+    const lounge = (await get('question.json?space_id=390&q=')).json().list
+    expect(lounge.length).toBeGreaterThan(0)
+    const warranty = (await get('question.json?space_id=266&q=warranty')).json().list
+    expect(warranty.length).toBeGreaterThan(2)
+    expect(warranty.every((q: any) => q.space.id === 266)).toBe(true)
+    // A word only in a body, and no word of the markup itself.
+    expect((await get('question.json?space_id=266&q=brochure')).json().list.map((q: any) => q.id)).toEqual([
+      4101,
+    ])
+    expect((await get('question.json?space_id=266&q=href')).json().list).toEqual([])
+  })
+
+  it('serves the site pages and the picture that bodies link to', async () => {
+    const body = (await get('question/4101.json')).json().bodyAsHTML as string
+    for (const part of [
+      'href="/articles/',
+      'href="https://',
+      '<img src="/images/',
+      '<script>',
+      'onerror=',
+      'javascript:',
+    ])
+      expect(body).toContain(part)
+    const pageOf = (url: string) => sb.app.inject({ url })
+    expect((await pageOf('/answerhub/questions/4101/how-long.html')).statusCode).toBe(200)
+    expect((await pageOf('/answerhub/articles/lumen-charging.html')).body).toContain('lumen charging')
+    expect((await pageOf('/answerhub/images/charging-curve.svg')).headers['content-type']).toContain('svg')
   })
 })

@@ -25,7 +25,7 @@ import academyPages, { ACADEMY_PATH } from './academy'
 import outboxPage from './outbox'
 import profileService from './classroom/profile'
 import imageService, { IMAGE_BASE, PROFILE_BASE } from './images'
-import answerHubService from './answerhub'
+import answerHubService, { answerHubSite } from './answerhub'
 import quizService from './quiz/plugin'
 
 export interface SandboxOptions {
@@ -140,6 +140,7 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
     user: opts.answerHubUser ?? 'lumora-qa',
     password: opts.answerHubPassword ?? 'qa-read-only',
   })
+  await app.register(answerHubSite, { prefix: '/answerhub' })
   // The same clock as the token store, so token expiry and result dates agree with the classroom service.
   await app.register(quizService, { prefix: QUIZ_PREFIX, db: ctx.db, now: ctx.now })
 

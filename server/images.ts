@@ -106,14 +106,8 @@ export function contentImage(ctx: SandboxContext, name: string): string {
     )
   }
   if (lower.startsWith('certifications/') || metal) {
-    return banner(
-      800,
-      400,
-      metal ? METAL_COLOURS[metal] : BRAND_BLUE,
-      BRAND_BLUE,
-      humanise(name),
-      'Tamber Certification',
-    )
+    // Certification cards write their own texts over the picture, so it carries none of its own.
+    return banner(800, 400, metal ? METAL_COLOURS[metal] : BRAND_BLUE, BRAND_BLUE, '', '')
   }
   if (lower.startsWith('news/')) {
     const h = hue(name)

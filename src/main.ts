@@ -36,6 +36,16 @@ async function main() {
     restart: () => window.location.replace(import.meta.env.BASE_URL),
   })
   ;(window as unknown as { kiv: typeof kiv }).kiv = kiv
+  // The loading screen reached by the back button (an entry left from before, a bookmark) has no load
+  // behind it: it moves on to where the state says, unless a load is in fact running.
+  let popped = false
+  router.options.history.listen((_to, _from, info) => (popped = String(info.type) === 'pop'))
+  router.afterEach((to) => {
+    const wasPop = popped
+    popped = false
+    const busy = kiv.config.services.currentlyRunning > 0 || kiv.status.blocking > 0
+    if (wasPop && to.path === '/' && !busy) void router.replace(kiv.settledRoute())
+  })
   // Before the start-up, so that the tap on a device notification that launched the app is not missed.
   kiv.listenForNoticeTaps()
   // Until the start-up decision moves the router, the loading screen shows.

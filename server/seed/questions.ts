@@ -1,9 +1,15 @@
 // Questions and answers of the network's knowledge collaboration space.
 
+import { expand, LOUNGE, SHORT } from './questionBank'
+
 export const SPACE_ID = 266
+/** A second space on the same site (the managers' lounge) that the app never searches. */
+export const OTHER_SPACE_ID = 390
 
 export interface SeedQuestion {
   id: number
+  /** The space the question belongs to; SPACE_ID when left out. */
+  space?: number
   title: string
   slug: string
   body: string
@@ -13,12 +19,18 @@ export interface SeedQuestion {
   answers: { body: string; author: string; created: string; accepted?: boolean }[]
 }
 
-export const QUESTIONS: readonly SeedQuestion[] = [
+const WRITTEN: readonly SeedQuestion[] = [
   {
     id: 4101,
     title: 'How long does a Lumen EV take to charge on a home wallbox?',
     slug: 'how-long-does-a-lumen-ev-take-to-charge-on-a-home-wallbox',
-    body: '<p>A customer asked me how long a full charge takes at home. The brochure gives the DC figure only. What should I tell them?</p>',
+    body:
+      '<p>A customer asked me how long a full charge takes at home. The brochure gives the DC figure only. ' +
+      'I found the <a href="/articles/lumen-charging.html">charging guide</a> and the ' +
+      '<a href="https://www.example.org/ev-charging-basics">national charging basics</a>, but neither says it plainly.</p>' +
+      '<p><img src="/images/charging-curve.svg" alt="Charging curve of the Lumen EV" onerror="alert(1)"></p>' +
+      '<p>What should I tell them?</p><script>document.title = "hijacked"</script>' +
+      '<p><a href="javascript:alert(document.cookie)">one more tip</a></p>',
     author: 'Owen Pritchard',
     created: '2026-11-03T10:12:00Z',
     topics: ['lumen', 'ev', 'charging', 'product'],
@@ -101,4 +113,10 @@ export const QUESTIONS: readonly SeedQuestion[] = [
     topics: ['adas', 'calibration', 'technical', 'vantor'],
     answers: [],
   },
+]
+
+export const QUESTIONS: readonly SeedQuestion[] = [
+  ...WRITTEN,
+  ...expand(SHORT, 4201, SPACE_ID, 0),
+  ...expand(LOUNGE, 4901, OTHER_SPACE_ID, 3),
 ]

@@ -18,6 +18,7 @@ import { gamificationOps, type GamificationNeeds, type GamificationOps } from '.
 import { leaderboardOps, type LeaderboardNeeds, type LeaderboardOps } from '../gamification/leaderboardOps'
 import { notificationOps, type NotificationNeeds, type NotificationOps } from '../messaging/ops'
 import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
+import { qaOps, type QaNeeds, type QaOps } from '../messaging/answerhub'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
 import { profileOps, type ProfileNeeds, type ProfileOps } from '../profile/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
@@ -40,6 +41,7 @@ export type KivOps = NavigationOps &
   CourseOps &
   QuizOps &
   GamificationOps &
+  QaOps &
   StaffOps &
   LeaderboardOps &
   NotificationOps &
@@ -83,6 +85,7 @@ const operations = composeOps({
   course: courseOps,
   quiz: quizOps,
   gamification: gamificationOps,
+  qa: qaOps,
   staff: staffOps,
   leaderboard: leaderboardOps,
   notifications: notificationOps,
@@ -105,6 +108,7 @@ type Slices = [
   CourseNeeds,
   QuizNeeds,
   GamificationNeeds,
+  QaNeeds,
   StaffNeeds,
   LeaderboardNeeds,
   NotificationNeeds,

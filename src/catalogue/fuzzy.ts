@@ -20,8 +20,14 @@ export interface FuzzySettings {
 }
 
 export interface FuzzyIndex<T> {
-  /** Matches of `query`, best first; at most `limit` when given. */
-  search(query: string, limit?: number): T[]
+  /**
+   * Matches of `query`, best first; at most `limit` when given. `candidates`, when given, are the
+   * ascending list positions that may match (a cheap filter ruled the others out): only those are
+   * scored, and the result is the same as without them.
+   */
+  search(query: string, limit?: number, candidates?: readonly number[]): T[]
+  /** The texts the search reads, per record: one entry per key, each a text or a list of texts. */
+  readonly fields: readonly (readonly (string | readonly string[] | undefined)[] | undefined)[]
 }
 
 // One index per list and settings: catalogues hold thousands of records and a screen searches the
@@ -50,24 +56,48 @@ function build<T>(list: readonly T[], s: FuzzySettings): FuzzyIndex<T> {
     minMatchCharLength: s.minMatchCharLength,
     shouldSort: s.shouldSort,
   }
-  const fuse = new Fuse(list, options, Fuse.createIndex([...s.keys], list))
+  const index = Fuse.createIndex([...s.keys], list)
+  const fuse = new Fuse(list, options, index)
   const bounded = topSearch(fuse, { ...options, threshold: s.threshold }, s.keys.length)
+  // Index records by list position (a list entry that is no record has none).
+  const records: (FuseRecord | undefined)[] = []
+  for (const r of index.records as FuseRecord[]) records[r.i] = r
+  const keysJson = (index.toJSON() as { keys: unknown }).keys
+  let fields: FuzzyIndex<T>['fields'] | undefined
   return {
-    search(query, limit) {
+    search(query, limit, candidates) {
       if (limit !== undefined && limit <= 0) return []
       // The approximate match works on patterns of at most `maxPatternLength`; a longer query is
       // matched by its leading part.
       const q = String(query ?? '').slice(0, s.maxPatternLength)
       if (q === '') return []
       if (s.threshold >= 1) return everything(fuse.search(q), limit)
+      // The records keep their list positions, so ties still fall in list order.
+      if (candidates) {
+        const over = narrowed(candidates)
+        return (limit === undefined ? over.search(q) : over.search(q, { limit })).map((r) => r.item)
+      }
       // A few best of a long list: most records need no scoring at all.
-      if (limit !== undefined && s.shouldSort && limit < list.length) {
+      // (A text of blanks is no pattern: the library gives every record, in list order.)
+      if (limit !== undefined && s.shouldSort && limit < list.length && q.trim() !== '') {
         const top = bounded.top(q, limit)
         if (top) return top.map((i) => list[i])
       }
       const found = limit === undefined ? fuse.search(q) : fuse.search(q, { limit })
       return found.map((r) => r.item)
     },
+    get fields() {
+      return (fields ??= records.map((r) => r && s.keys.map((_k, i) => texts(r.$[i]))))
+    },
+  }
+
+  function narrowed(candidates: readonly number[]): Fuse<T> {
+    const subset: FuseRecord[] = []
+    for (const i of candidates) {
+      const r = records[i]
+      if (r) subset.push(r)
+    }
+    return new Fuse(list, options, Fuse.parseIndex({ keys: keysJson, records: subset } as never))
   }
 
   // Bitap finds nothing in a text that shares no character with the pattern; at threshold 1 every
@@ -81,6 +111,14 @@ function build<T>(list: readonly T[], s: FuzzySettings): FuzzyIndex<T> {
     return limit === undefined ? all : all.slice(0, limit)
   }
 }
+
+interface FuseRecord {
+  i: number
+  $: Record<number, { v: string } | { v: string }[] | undefined>
+}
+
+const texts = (v: { v: string } | { v: string }[] | undefined) =>
+  v === undefined ? undefined : Array.isArray(v) ? v.map((x) => x.v) : v.v
 
 /** The fuzzy index of a list under the given settings, built once and reused while the list stays. */
 export function fuzzyIndex<T>(list: readonly T[], settings: FuzzySettings): FuzzyIndex<T> {

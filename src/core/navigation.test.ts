@@ -62,3 +62,16 @@ describe('getSetting', () => {
     expect(t.kiv.getSetting('LBD_SHOW_JOB_TOGGLE')).toBeNull()
   })
 })
+
+describe('the shell back button', () => {
+  it.each([
+    ['/home', 1, ['/', '/home']],
+    ['/logon', 1, ['/', '/logon']],
+    ['/course/1/2', 0, ['/']],
+  ])('on %s minimises %i times, history after: %j', (here, minimised, history) => {
+    const t = testKiv()
+    t.nav.push(here)
+    t.kiv.backButton()
+    expect([t.device.minimized, t.nav.history]).toEqual([minimised, history])
+  })
+})

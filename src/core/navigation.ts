@@ -18,6 +18,10 @@ export interface NavigationOps {
   clearPageMarks(): void
   menuNavigate(target: string): void
   barNavigate(id: number): void
+  /** The shell's back button: the home and sign-in screens send the app to the background. */
+  backButton(): void
+  /** The screen the state says the user belongs on, when nothing is loading. */
+  settledRoute(): string
 }
 
 export type NavigationNeeds = KivCore & NavigationOps
@@ -63,6 +67,16 @@ export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
     if (page) page.current = true
     if (!this.data.login.isLoggedIn) void this.logout()
     void this.nav.push(target)
+  },
+  backButton(): void {
+    const here = this.nav.current.split('?')[0]
+    if (here === '/home' || here === '/logon' || here === '/') void this.device.minimize()
+    else this.nav.back?.()
+  },
+  settledRoute(): string {
+    const d = this.data
+    if (d.login.isLoggedIn !== true) return '/logon'
+    return d.settings.dnacompleted === true ? '/home' : '/quiz'
   },
   /** A button of the bottom bar, for page id n. */
   barNavigate(id: number): void {

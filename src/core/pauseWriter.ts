@@ -73,8 +73,10 @@ export class PauseWriter {
     if (at === this.writtenAt || at === this.storingAt) return
     this.latestPause = at
     let made = this.made?.at === at ? this.made : await this.make(at)
-    // The store moved while its text was made: the pause stores the store as it was asked for,
-    // which is now only to be had in one go.
+    // The store moved while its text was made (a reply landed): made again from the store as it
+    // is now, and only if it keeps moving, in one go.
+    for (let tries = 0; !made && tries < 2 && !this.o.stopped(); tries++)
+      made = await this.make(this.o.changes())
     made ??= this.makeNow()
     await this.store(made)
   }

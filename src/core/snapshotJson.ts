@@ -29,8 +29,18 @@ function prepared(v: any, key: string): unknown {
 function splits(v: unknown, depth: number): v is object {
   if (v === null || typeof v !== 'object') return false
   if (v instanceof Number || v instanceof String || v instanceof Boolean) return false
-  // The store's big parts are lists (catalogues, rows, their courses); single records are small.
-  return depth < 3 || (Array.isArray(v) && depth < 5)
+  // The store's big parts are lists (catalogues, rows, their courses); single records are small
+  // unless they carry a list (a row and its courses).
+  if (Array.isArray(v)) return depth < 5
+  return depth < 2 || (depth < 4 && holdsList(v as Record<string, unknown>))
+}
+
+function holdsList(rec: Record<string, unknown>): boolean {
+  for (const k in rec) {
+    const x = rec[k]
+    if (Array.isArray(x) && x.length > 16) return true
+  }
+  return false
 }
 
 function* pieces(value: unknown, depth: number): Generator<string> {

@@ -31,7 +31,7 @@ export interface StartupOps {
 
 export type StartupNeeds = KivCore &
   StartupOps &
-  Pick<NavigationOps, 'gotoLogon'> &
+  Pick<NavigationOps, 'gotoLogon' | 'backButton'> &
   Pick<RestartOps, 'signedInRestart' | 'onResume'> &
   Pick<ConnectivityOps, 'watchNetwork'> &
   Pick<AreaCalls, 'startQuizLoads'>
@@ -68,6 +68,7 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
   async deviceInit(): Promise<void> {
     this.device.onPause((p) => void this.onPause(p))
     this.device.onResume(() => void this.onResume())
+    this.device.onBackButton(() => this.backButton())
     const settle = (p: Promise<unknown>) => p.catch(() => undefined)
     await settle(this.device.setStatusBar({ overlay: false, style: 'light', backgroundColor: '#1D3356' }))
     await settle(this.device.disableTextZoom())

@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { defineComponent, h } from 'vue'
 import LoadingPage from './frame/LoadingPage.vue'
 import VimeoPlayer from './frame/VimeoPlayer.vue'
 import LoginScreen from './login/LogonTemplate.vue'
@@ -7,18 +6,6 @@ import HomeTemplate from './home/HomeTemplate.vue'
 import QuizIntro from './quiz/QuizTemplate.vue'
 import DnaQuiz from './quiz/DnaQuizTemplate.vue'
 import NewsTemplate from './home/NewsTemplate.vue'
-
-/** A screen that a later part of the app fills in; it resolves and shows its title meanwhile. */
-function pending(name: string, title: string) {
-  return defineComponent({
-    name,
-    setup: () => () =>
-      h('section', { class: 'kiv-pending' }, [
-        h('h1', title),
-        h('p', 'This screen is on its way in a coming release.'),
-      ]),
-  })
-}
 
 // Screens from here on load with their route (dynamic import), so the first page load does not grow
 // with them.
@@ -33,7 +20,7 @@ export const routes: RouteRecordRaw[] = [
     name: 'course_template',
     component: () => import('./course/CourseTemplate.vue'),
   },
-  { path: '/search', name: 'search_template', component: pending('search_template', 'Search') },
+  { path: '/search', name: 'search_template', component: () => import('./search/SearchSimple.vue') },
   { path: '/awards', name: 'awards_template', component: () => import('./missions/AwardsTemplate.vue') },
   {
     path: '/mission/:missionid',
@@ -84,7 +71,7 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/advancedsearch',
     name: 'advancedsearch_template',
-    component: pending('advancedsearch_template', 'Advanced Search'),
+    component: () => import('./search/SearchAdvanced.vue'),
   },
   { path: '/quiz', name: 'quiz_template', component: QuizIntro },
   { path: '/dnaquiz', name: 'dna_quiz_template', component: DnaQuiz },
@@ -106,6 +93,6 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/answerhub/:questionid',
     name: 'answerhub_template',
-    component: pending('answerhub_template', 'Q&A'),
+    component: () => import('./answerhub/AnswerhubQuestion.vue'),
   },
 ]

@@ -69,7 +69,7 @@ test.describe('certification screens against the sandbox', () => {
     await expect(view).toHaveText(/^View /)
     await view.click()
     await expect(page).toHaveURL(/\/course\/70011\/\d+$/)
-    await page.goBack()
+    await page.getByRole('button', { name: 'BACK', exact: true }).first().click()
     await expect(page).toHaveURL(/\/certification\/70011$/)
     await page.getByRole('button', { name: 'BACK' }).click()
     await expect(page).toHaveURL(/\/progress$/)

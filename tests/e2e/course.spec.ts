@@ -22,8 +22,13 @@ async function startableTile(page: Page) {
   }, VIDEO_OR_BOOKED)
 }
 
-const tileOf = (page: Page, t: { row: number; name: string }) =>
-  page.locator(`.kiv_reel_row[data-row="${t.row}"] .kiv_reel_item button[aria-label="${t.name}"]`).first()
+/** A tile is named by its course, then its status ("…, completed", "…, 40 % done"). */
+const tileOf = (page: Page, t: { row: number; name: string }) => {
+  const row = `.kiv_reel_row[data-row="${t.row}"] .kiv_reel_item`
+  return page
+    .locator(`${row} button[aria-label="${t.name}"], ${row} button[aria-label^="${t.name}, "]`)
+    .first()
+}
 
 /** The browser layer takes the app becoming visible again for the closing of the course window. */
 const returnToApp = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))

@@ -102,3 +102,16 @@ test.describe('without a connection', () => {
     await expect(page).toHaveURL('about:blank')
   })
 })
+
+test('the loading screen reached by back goes on to where the state says', async ({ page, request }) => {
+  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  await signIn(page, 'SCONS01')
+  // An entry for the loading screen left in the history, as a bookmark or an older version would leave.
+  await page.evaluate(() => {
+    history.pushState(history.state, '', '/')
+    history.pushState(history.state, '', '/home')
+  })
+  await page.goBack()
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 })
+  await expect(page.getByText('Loading...')).toBeHidden()
+})

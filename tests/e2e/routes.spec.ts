@@ -4,8 +4,6 @@ import { SHOTS, signIn } from './support'
 
 // Routes whose screens are still being built elsewhere; each shows a placeholder panel until it lands.
 // Any route not listed here must show its finished screen. Remove names as their screens arrive.
-const EXPECTED_PENDING = new Set<string>(['search_template', 'advancedsearch_template', 'answerhub_template'])
-
 /** Every route of the app's own table, in order, with its parameters filled from the signed-in store. */
 function routeAddresses(page: Page) {
   return page.evaluate(() => {
@@ -43,20 +41,15 @@ test('every route of the table opens a finished screen at phone size', async ({ 
   const routes = await routeAddresses(page)
   expect(routes).toHaveLength(26)
 
-  const pending: string[] = []
   for (const { name, address } of routes) {
     await page.evaluate((a) => (window as any).kiv.gotoRoute(a), address)
     await expect(page).toHaveURL((u) => u.pathname === address)
     const content = page.locator('.kiv-content')
     await expect(content.locator(':scope > *').first(), name).toBeVisible({ timeout: 10_000 })
+    await expect(content, name).not.toContainText('on its way')
     await page.waitForTimeout(300)
     await page.screenshot({
       path: `${SHOTS}/routes/${String(routes.findIndex((r) => r.name === name)).padStart(2, '0')}-${name}.png`,
     })
-    if ((await content.locator('.kiv-pending').count()) > 0) pending.push(name)
   }
-  const unexpected = pending.filter((n) => !EXPECTED_PENDING.has(n))
-  expect(unexpected, 'routes still showing a placeholder').toEqual([])
-  const landed = [...EXPECTED_PENDING].filter((n) => !pending.includes(n))
-  if (landed.length > 0) console.log(`finished now, take off the expected-pending list: ${landed.join(', ')}`)
 })

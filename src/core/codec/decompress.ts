@@ -49,11 +49,11 @@ export function decompressFromUTF16(input: string | null | undefined): string | 
   if (first === 2) return ''
   if (first === 3) return null
   let out = new Uint16Array(Math.max(64, length * 16))
-  let starts = new Int32Array(Math.max(4096, length * 2))
-  let lens = new Int32Array(starts.length)
+  // Word k's span of the output: start at 2k, length at 2k + 1.
+  let spans = new Int32Array(Math.max(8192, length * 4))
   out[0] = read(first === 0 ? 8 : 16)
-  starts[3] = 0
-  lens[3] = 1
+  spans[6] = 0
+  spans[7] = 1
   let o = 1
   let wStart = 0
   let wLen = 1
@@ -69,10 +69,7 @@ export function decompressFromUTF16(input: string | null | undefined): string | 
       acc >>>= numBits
       accBits -= numBits
     } else code = read(numBits)
-    if (dictSize + 2 > starts.length) {
-      starts = grown(starts, 0)
-      lens = grown(lens, 0)
-    }
+    if (2 * dictSize + 4 > spans.length) spans = grown(spans, 0)
     if (code === 2) return unitsToString(out, o)
     let eLen: number
     if (code < 2) {
@@ -81,22 +78,22 @@ export function decompressFromUTF16(input: string | null | undefined): string | 
       if (--enlargeIn === 0) enlargeIn = 2 ** numBits++
       if (o + 1 > out.length) out = grown(out, o + 1)
       out[o] = literal
-      starts[code] = o
-      lens[code] = 1
+      spans[2 * code] = o
+      spans[2 * code + 1] = 1
       eLen = 1
     } else {
-      if (code < dictSize) eLen = lens[code]
+      if (code < dictSize) eLen = spans[2 * code + 1]
       else if (code === dictSize) eLen = wLen + 1
       else return null
       if (o + eLen > out.length) out = grown(out, o + eLen)
-      const from = code < dictSize ? starts[code] : wStart
+      const from = code < dictSize ? spans[2 * code] : wStart
       const copy = code < dictSize ? eLen : wLen
       if (copy < 16) for (let k = 0; k < copy; k++) out[o + k] = out[from + k]
       else out.copyWithin(o, from, from + copy)
       if (code === dictSize) out[o + wLen] = out[wStart]
     }
-    starts[dictSize] = wStart
-    lens[dictSize] = wLen + 1
+    spans[2 * dictSize] = wStart
+    spans[2 * dictSize + 1] = wLen + 1
     dictSize++
     wStart = o
     wLen = eLen

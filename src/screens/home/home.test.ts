@@ -156,12 +156,16 @@ describe('progress summary', () => {
     expect(Number(meter(12).attributes('stroke-dashoffset'))).toBeCloseTo(197.92)
     expect(Number(meter(30).attributes('stroke-dashoffset'))).toBeCloseTo(395.84)
     // Scoring type 0: the metal and the academy's status, "Not Started" until the history arrives.
-    expect(texts(item(30), '.label > span')).toEqual(['bronze', 'Not Started'])
-    expect(texts(item(11), '.rosette-text > span')).toEqual(['bronze', 'completed'])
+    expect(texts(item(30), '.label > span:not(.sr-only)')).toEqual(['bronze', 'Not Started'])
+    expect(texts(item(11), '.rosette-text > span:not(.sr-only)')).toEqual(['bronze', 'completed'])
     expect(item(12).find('.rosette').exists()).toBe(false)
+    // Each circle is named once, by its own text: the metal is not said twice.
+    const spoken = (id: number, part: string) => item(id).find(part).text().replace(/\s+/g, ' ')
+    expect(spoken(30, '.label')).toBe('bronze certification: Not Started')
+    expect(spoken(11, '.rosette-text')).toBe('bronze certification: completed')
     kiv.data.settings.scoringtype = '1'
     await nextTick()
-    expect(texts(item(12), '.label > span')).toEqual(['50%', 'silver'])
+    expect(texts(item(12), '.label > span:not(.sr-only)')).toEqual(['50%', 'silver'])
     await item(12).find('button').trigger('click')
     expect(nav.current).toBe('/certification/12')
     w.unmount()
@@ -172,7 +176,10 @@ describe('progress summary', () => {
     delete kiv.data.settings.scoringtype
     const w = mountHome(kiv)
     expect(kiv.data.settings.scoringtype).toBe(0)
-    expect(texts(w.findAll('.kiv_progress_item')[1], '.label > span')).toEqual(['silver', 'In Progress'])
+    expect(texts(w.findAll('.kiv_progress_item')[1], '.label > span:not(.sr-only)')).toEqual([
+      'silver',
+      'In Progress',
+    ])
     w.unmount()
   })
 

@@ -147,3 +147,26 @@ describe('news items', () => {
     expect(reel.state.news).toEqual([])
   })
 })
+
+describe('the people-in-role row keeps its place', () => {
+  it.each([
+    ['an answer', 0],
+    ['a failure', 1],
+  ])('held from the showing until the fetch brings %s, not by a reply of an earlier showing', (_n, which) => {
+    vi.useFakeTimers()
+    const { kiv } = core(1)
+    const answers: ((r: unknown) => void)[][] = []
+    kiv.getCoursesViewedByJobRef = (ok, fail) => void answers.push([ok!, fail!])
+    const reel = new ReelSection(kiv, newReelState())
+    reel.show()
+    expect(reel.state.peopleInRolePending).toBe(true)
+    vi.advanceTimersByTime(750)
+    reel.hide()
+    reel.show()
+    vi.advanceTimersByTime(750)
+    answers[0][which]([])
+    expect(reel.state.peopleInRolePending).toBe(true)
+    answers[1][which]([])
+    expect(reel.state.peopleInRolePending).toBe(false)
+  })
+})

@@ -24,6 +24,8 @@ export interface ReelState {
   certRowLoaded: boolean
   /** Rows are still to come in this showing. */
   filling: boolean
+  /** The people-in-role fetch of this showing has not answered yet. */
+  peopleInRolePending: boolean
 }
 
 export const FIRST_ROW_DELAY = 750
@@ -31,7 +33,14 @@ export const NEXT_ROW_DELAY = 250
 export const NEXT_NEWS_DELAY = 250
 
 export function newReelState(): ReelState {
-  return { rows: [], news: [], certTitle: '', certRowLoaded: false, filling: false }
+  return {
+    rows: [],
+    news: [],
+    certTitle: '',
+    certRowLoaded: false,
+    filling: false,
+    peopleInRolePending: false,
+  }
 }
 
 /**
@@ -59,6 +68,7 @@ export class ReelSection {
     this.state.news.splice(0)
     this.state.certRowLoaded = false
     this.state.filling = true
+    this.state.peopleInRolePending = true
     this.kiv.refreshHistory()
     if (Array.isArray(this.kiv.data.reel)) this.kiv.data.reel.splice(0)
     else this.kiv.data.reel = []
@@ -105,9 +115,19 @@ export class ReelSection {
   }
 
   getPeopleInRole(): void {
+    const gen = this.generation
+    const settled = () => {
+      if (gen === this.generation) this.state.peopleInRolePending = false
+    }
     this.kiv.getCoursesViewedByJobRef(
-      (reply) => this.kiv.pirSuccess(reply),
-      (reply) => this.kiv.pirFailed(reply),
+      (reply) => {
+        this.kiv.pirSuccess(reply)
+        settled()
+      },
+      (reply) => {
+        this.kiv.pirFailed(reply)
+        settled()
+      },
     )
   }
 

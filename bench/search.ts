@@ -1,0 +1,249 @@
+// Course search at scale, in the real page: the sandbox's 5,000-course catalogue, the built app in
+// desktop Chromium. Prints medians of
+//   - plain Fuse.search with the same settings over the same courses, in the same page (the baseline);
+//   - the simple search per keystroke: time until the screen holds the results of the typed text, and
+//     main-thread time per keystroke;
+//   - the advanced search per query: time until results, and main-thread time from GO to results;
+//   - typing a 12-character query into a freshly opened simple search: long tasks over 50 ms.
+// Build first:  npx vite build --mode sandbox && npx tsx bench/search.ts [rounds=7] [courses=5000]
+import { spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { chromium, type Page } from 'playwright-core'
+
+const rounds = Number(process.argv[2] ?? 7)
+const courses = Number(process.argv[3] ?? 5000)
+const port = Number(process.env.BENCH_PORT ?? 4396)
+const base = `http://127.0.0.1:${port}`
+const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
+const TYPED = 'walkaround e' // 12 characters
+const ADVANCED = ['warranty claim', 'high voltage safety', 'customer experience']
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const ms = (x: number) => `${x.toFixed(1)} ms`
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    try {
+      if ((await fetch(base + '/')).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('sandbox did not start')
+}
+
+const server = spawn('npx', ['tsx', 'server/server.ts'], {
+  env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_COURSES: String(courses) },
+  stdio: 'ignore',
+  detached: true,
+})
+const stopServer = () => {
+  try {
+    process.kill(-server.pid!, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const)
+  process.on(sig, () => {
+    stopServer()
+    process.exit(1)
+  })
+
+/** Fuse.js itself, put into the page as a global, for the baseline in the same page. */
+const fuseSource = readFileSync('node_modules/fuse.js/dist/fuse.mjs', 'utf8').replace(
+  /export \{ entry_default as default \};/,
+  'window.Fuse = entry_default;',
+)
+
+async function mainThreadMs(page: Page, cdp: import('playwright-core').CDPSession): Promise<number> {
+  void page
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m: { name: string }) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+/** Waits until the search screen shows the results of `query`; the time from `since` to that frame. */
+const answered = (page: Page, query: string) =>
+  page.evaluate(
+    (q) =>
+      new Promise<number>((resolve, reject) => {
+        setTimeout(() => reject(new Error('no results for ' + q)), 20_000)
+        const root = document.querySelector('.kiv-search') as HTMLElement
+        const done = () => requestAnimationFrame(() => resolve(performance.now() - (window as any).__since))
+        if (root.dataset.answered === q) return done()
+        const mo = new MutationObserver(() => {
+          if (root.dataset.answered === q) {
+            mo.disconnect()
+            done()
+          }
+        })
+        mo.observe(root, { attributes: true, attributeFilter: ['data-answered'] })
+      }),
+    query,
+  )
+
+try {
+  await waitForServer()
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  // tsx names functions with a helper that the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
+  await page.addInitScript(() => {
+    const w = window as any
+    w.__long = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+    document.addEventListener('input', () => (w.__since = performance.now()), true)
+  })
+  page.on('pageerror', (e) => console.error('page error:', e.message))
+  await page.goto(base + '/')
+  await page.getByPlaceholder('CDSID').fill('SCONS01')
+  await page.getByPlaceholder('Password').fill(password)
+  await page.getByRole('button', { name: 'Sign in' }).click()
+  await page.waitForURL(/\/home$/, { timeout: 120_000 })
+  await page.waitForTimeout(4000)
+  await page.addScriptTag({ content: fuseSource, type: 'module' })
+  const available = await page.evaluate(() => {
+    const k = (window as any).kiv
+    return k.rawOf(k.data.fullcatalogue).filter((c: any) => c && c.OwnerID === k.data.login.token.username)
+      .length
+  })
+
+  // First typing into a fresh simple search: long tasks while the 12 characters go in.
+  await page.getByRole('button', { name: 'Search' }).click()
+  const field = page.getByPlaceholder('Search...')
+  await field.click()
+  await page.evaluate(() => ((window as any).__long = []))
+  const before = await mainThreadMs(page, cdp)
+  for (const ch of TYPED) {
+    await page.keyboard.type(ch)
+    await page.waitForTimeout(120)
+  }
+  await answered(page, TYPED)
+  const typingMain = (await mainThreadMs(page, cdp)) - before
+  const longTasks: number[] = await page.evaluate(() => (window as any).__long)
+
+  // Simple search, per keystroke, for texts of 3 to 12 characters.
+  const perLength: { len: number; fuse: number; ours: number; main: number }[] = []
+  for (let len = 3; len <= TYPED.length; len++) {
+    const q = TYPED.slice(0, len)
+    const fuseTimes: number[] = await page.evaluate(
+      ({ q, rounds }) => {
+        const k = (window as any).kiv
+        const list = k
+          .rawOf(k.data.fullcatalogue)
+          .filter((c: any) => c && c.OwnerID === k.data.login.token.username)
+        const fuse = new (window as any).Fuse(list, {
+          keys: ['CourseName', 'Keywords'],
+          threshold: 0.2,
+          location: 0,
+          distance: 100,
+          minMatchCharLength: 1,
+          shouldSort: true,
+        })
+        const out: number[] = []
+        for (let r = 0; r < rounds; r++) {
+          const t = performance.now()
+          fuse.search(q)
+          out.push(performance.now() - t)
+        }
+        return out
+      },
+      { q, rounds },
+    )
+    const ours: number[] = []
+    const main: number[] = []
+    for (let r = 0; r < rounds; r++) {
+      await field.fill(q.slice(0, -1))
+      await answered(page, q.slice(0, -1))
+      await page.waitForTimeout(50)
+      const m0 = await mainThreadMs(page, cdp)
+      await field.press(q[q.length - 1] === ' ' ? 'Space' : q[q.length - 1])
+      ours.push(await answered(page, q))
+      main.push((await mainThreadMs(page, cdp)) - m0)
+    }
+    perLength.push({ len, fuse: median(fuseTimes), ours: median(ours), main: median(main) })
+  }
+
+  // Advanced search, per query.
+  await page.getByRole('button', { name: 'USE ADVANCED SEARCH' }).click()
+  const adv = page.getByPlaceholder('Search...')
+  await adv.waitFor()
+  const perQuery: { q: string; fuse: number; ours: number; main: number }[] = []
+  for (const q of ADVANCED) {
+    const fuseTimes: number[] = await page.evaluate(
+      ({ q, rounds }) => {
+        const k = (window as any).kiv
+        const list = k
+          .rawOf(k.data.fullcatalogue)
+          .filter((c: any) => c && c.OwnerID === k.data.login.token.username)
+        const fuse = new (window as any).Fuse(list, {
+          keys: ['CourseCode', 'CourseName', 'CourseDescription', 'Keywords'],
+          threshold: 0.5,
+          location: 0,
+          distance: 2000,
+          minMatchCharLength: 1,
+          shouldSort: true,
+        })
+        const out: number[] = []
+        for (let r = 0; r < Math.min(rounds, 5); r++) {
+          const t = performance.now()
+          fuse.search(q)
+          out.push(performance.now() - t)
+        }
+        return out
+      },
+      { q, rounds },
+    )
+    const ours: number[] = []
+    const main: number[] = []
+    for (let r = 0; r < rounds; r++) {
+      await adv.fill(r % 2 ? q : q + ' ')
+      const typed = r % 2 ? q : q + ' '
+      await page.waitForTimeout(50)
+      const m0 = await mainThreadMs(page, cdp)
+      await page.evaluate(() => ((window as any).__since = performance.now()))
+      await page.getByRole('button', { name: 'GO' }).click()
+      ours.push(await answered(page, typed))
+      main.push((await mainThreadMs(page, cdp)) - m0)
+    }
+    perQuery.push({ q, fuse: median(fuseTimes), ours: median(ours), main: median(main) })
+  }
+  await browser.close()
+
+  console.log(`course search, ${available} available courses of ${courses}, medians of ${rounds} rounds`)
+  console.log(
+    '\nsimple search, per keystroke (results on screen, main-thread time) against plain Fuse.search',
+  )
+  for (const r of perLength)
+    console.log(
+      `  ${String(r.len).padStart(2)} chars  Fuse.search ${ms(r.fuse)}  screen ${ms(r.ours)}  main thread ${ms(r.main)}` +
+        `  (main/Fuse ${(r.main / r.fuse).toFixed(2)}, screen/Fuse ${(r.ours / r.fuse).toFixed(2)})`,
+    )
+  console.log(
+    '\nadvanced search, per query (GO to results on screen, main-thread time) against plain Fuse.search',
+  )
+  for (const r of perQuery)
+    console.log(
+      `  ${r.q.padEnd(20)} Fuse.search ${ms(r.fuse)}  screen ${ms(r.ours)}  main thread ${ms(r.main)}` +
+        `  (main/Fuse ${(r.main / r.fuse).toFixed(2)})`,
+    )
+  const over = longTasks.filter((d) => d > 50)
+  console.log(
+    `\ntyping "${TYPED}" into a fresh simple search: ${longTasks.length} long tasks, ${over.length} over 50 ms` +
+      (longTasks.length ? `, longest ${ms(Math.max(...longTasks))}` : '') +
+      `; main thread ${ms(typingMain)} for ${TYPED.length} keystrokes`,
+  )
+} finally {
+  stopServer()
+}

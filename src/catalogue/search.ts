@@ -1,0 +1,85 @@
+// Course search: the simple search (titles and keywords, tight, near the start) and the advanced
+// search (codes, titles, descriptions and keywords, loose, anywhere in a long description).
+import type { Rec } from '../core/kivData'
+import { fuzzyIndex, type FuzzySettings } from './fuzzy'
+import { candidateFilter, type CandidateFilter } from './searchFilter'
+
+export const SIMPLE_SEARCH: FuzzySettings = Object.freeze({
+  keys: ['CourseName', 'Keywords'],
+  threshold: 0.2,
+  location: 0,
+  distance: 100,
+  maxPatternLength: 32,
+  minMatchCharLength: 1,
+  shouldSort: true,
+})
+
+export const ADVANCED_SEARCH: FuzzySettings = Object.freeze({
+  keys: ['CourseCode', 'CourseName', 'CourseDescription', 'Keywords'],
+  threshold: 0.5,
+  location: 0,
+  distance: 2000,
+  maxPatternLength: 32,
+  minMatchCharLength: 1,
+  shouldSort: true,
+})
+
+export type SearchMode = 'simple' | 'advanced'
+export const SEARCHES: Readonly<Record<SearchMode, FuzzySettings>> = {
+  simple: SIMPLE_SEARCH,
+  advanced: ADVANCED_SEARCH,
+}
+
+/** Results shown by either search. */
+export const SEARCH_LIMIT = 25
+
+/** The fields a search reads, copied out of a course (for the search worker). */
+export function searchFields(c: Rec): Rec {
+  return {
+    CourseCode: c?.CourseCode,
+    CourseName: c?.CourseName,
+    CourseDescription: c?.CourseDescription,
+    Keywords: c?.Keywords,
+  }
+}
+
+export interface CourseSearch {
+  /** List positions of the matches of `query`, best first, equal scores in list order. */
+  positions(query: string, limit?: number): number[] // every match when no limit is given
+}
+
+interface Engine {
+  length: number
+  filter: CandidateFilter
+  positionOf: Map<Rec, number>
+}
+const engines = new WeakMap<readonly Rec[], Map<FuzzySettings, Engine>>()
+
+/**
+ * A search over one list with one settings record. The fuzzy index and the pre-filter are built on
+ * the first search and kept while the list keeps its length; results are the fuzzy search's own.
+ */
+export function courseSearch(list: readonly Rec[], settings: FuzzySettings): CourseSearch {
+  return {
+    positions(query, limit) {
+      const index = fuzzyIndex(list, settings)
+      let bySettings = engines.get(list)
+      if (!bySettings) engines.set(list, (bySettings = new Map()))
+      let e = bySettings.get(settings)
+      if (!e || e.length !== list.length) {
+        e = {
+          length: list.length,
+          filter: candidateFilter(index.fields, settings),
+          positionOf: new Map(list.map((c, i) => [c, i])),
+        }
+        bySettings.set(settings, e)
+      }
+      // The pre-filter pays when it rules most records out; otherwise the index's own bounded search
+      // of the best few is the faster way.
+      const candidates = e.filter.candidates(query)
+      const narrow = candidates && candidates.length * 2 <= list.length ? candidates : undefined
+      const found = index.search(query, limit, narrow)
+      return found.map((c) => e.positionOf.get(c) as number)
+    },
+  }
+}

@@ -1,0 +1,127 @@
+// The page's side of the course search. Queries go to a worker when there is one, so a search over
+// thousands of courses never holds up typing; without a worker (or after it failed) the search runs
+// here. Per search mode only the latest query counts: one is in flight at a time, a query typed
+// meanwhile replaces any other still waiting, and a reply overtaken by a later query is dropped.
+import type { Rec } from '../core/kivData'
+import { courseSearch, searchFields, SEARCHES, SEARCH_LIMIT, type SearchMode } from './search'
+import type { FromWorker, ToWorker } from './searchProtocol'
+
+export interface SearchPort {
+  postMessage(m: ToWorker): void
+  onmessage: ((e: MessageEvent<FromWorker>) => void) | null
+  onerror: ((e: unknown) => void) | null
+  terminate(): void
+}
+
+interface Asked {
+  id: number
+  query: string
+  limit: number
+  done: (found: Rec[] | null) => void
+}
+
+const CHUNK = 500
+
+export class CourseSearchClient {
+  private port: SearchPort | null
+  private list: readonly Rec[] = []
+  private version = 0
+  private nextId = 1
+  private latest: Record<SearchMode, number> = { simple: 0, advanced: 0 }
+  private inFlight: Partial<Record<SearchMode, Asked & { version: number; list: readonly Rec[] }>> = {}
+  private waiting: Partial<Record<SearchMode, Asked>> = {}
+
+  constructor(makePort: () => SearchPort | null = () => null) {
+    let port: SearchPort | null = null
+    try {
+      port = makePort()
+    } catch {
+      port = null
+    }
+    this.port = port
+    if (port) {
+      port.onmessage = (e) => this.reply(e.data)
+      port.onerror = () => this.workerFailed()
+    }
+  }
+
+  /** The courses searched from now on; the same list again sends nothing. */
+  use(list: readonly Rec[]): void {
+    if (list === this.list) return
+    this.list = list
+    this.version++
+    if (!this.port) return
+    const slim = list.map(searchFields)
+    for (let at = 0; at === 0 || at < slim.length; at += CHUNK)
+      this.port.postMessage({
+        kind: 'courses',
+        version: this.version,
+        part: slim.slice(at, at + CHUNK),
+        first: at === 0,
+        last: at + CHUNK >= slim.length,
+      })
+  }
+
+  /** The matches of `query`, best first; null when a later query of the same mode overtook it. */
+  search(mode: SearchMode, query: string, limit = SEARCH_LIMIT): Promise<Rec[] | null> {
+    const id = this.nextId++
+    this.latest[mode] = id
+    return new Promise((done) => {
+      const asked = { id, query, limit, done }
+      if (!this.port) return done(this.here(mode, asked))
+      const overtaken = this.waiting[mode]
+      if (overtaken) overtaken.done(null)
+      if (this.inFlight[mode]) this.waiting[mode] = asked
+      else this.send(mode, asked)
+    })
+  }
+
+  private here(mode: SearchMode, a: Asked): Rec[] {
+    return courseSearch(this.list, SEARCHES[mode])
+      .positions(a.query, a.limit)
+      .map((i) => this.list[i])
+  }
+
+  private send(mode: SearchMode, a: Asked): void {
+    this.inFlight[mode] = { ...a, version: this.version, list: this.list }
+    this.port?.postMessage({
+      kind: 'search',
+      id: a.id,
+      version: this.version,
+      mode,
+      query: a.query,
+      limit: a.limit,
+    })
+  }
+
+  private reply(r: FromWorker): void {
+    const mode = (Object.keys(this.inFlight) as SearchMode[]).find((m) => this.inFlight[m]?.id === r.id)
+    if (!mode) return
+    const asked = this.inFlight[mode]!
+    delete this.inFlight[mode]
+    const latest = asked.id === this.latest[mode]
+    // The courses changed while it ran: the latest query goes again over the new ones.
+    if (latest && asked.version !== this.version) return this.send(mode, asked)
+    asked.done(latest && r.version === asked.version ? r.positions.map((i) => asked.list[i]) : null)
+    const next = this.waiting[mode]
+    if (next) {
+      delete this.waiting[mode]
+      this.send(mode, next)
+    }
+  }
+
+  private workerFailed(): void {
+    this.port?.terminate()
+    this.port = null
+    for (const mode of Object.keys(this.inFlight) as SearchMode[]) {
+      const a = this.inFlight[mode]!
+      delete this.inFlight[mode]
+      a.done(a.id === this.latest[mode] ? this.here(mode, a) : null)
+    }
+    for (const mode of Object.keys(this.waiting) as SearchMode[]) {
+      const a = this.waiting[mode]!
+      delete this.waiting[mode]
+      a.done(this.here(mode, a))
+    }
+  }
+}

@@ -1,0 +1,13 @@
+// Messages between the page and the course-search worker.
+import type { Rec } from '../core/kivData'
+import type { SearchMode } from './search'
+
+export type ToWorker =
+  | { kind: 'courses'; version: number; part: Rec[]; first: boolean; last: boolean }
+  | { kind: 'search'; id: number; version: number; mode: SearchMode; query: string; limit?: number }
+
+export interface FromWorker {
+  id: number
+  version: number
+  positions: number[]
+}

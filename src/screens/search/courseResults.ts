@@ -1,0 +1,60 @@
+// Search results for a screen: the learner's courses, searched off the page's thread, and the
+// matches of the latest query only.
+import { computed, ref, watch, type Ref } from 'vue'
+import type { Rec } from '../../core/kivData'
+import type { Kiv } from '../../app/kiv'
+import type { SearchMode } from '../../catalogue/search'
+import { availableCourses } from '../../catalogue/related'
+import { CourseSearchClient, type SearchPort } from '../../catalogue/searchClient'
+
+let client: CourseSearchClient | undefined
+
+function makeWorker(): SearchPort | null {
+  if (typeof Worker === 'undefined') return null
+  const w = new Worker(new URL('../../catalogue/search.worker.ts', import.meta.url), { type: 'module' })
+  return w as unknown as SearchPort
+}
+
+/** One search client for the whole run: its worker keeps the built indexes between screens. */
+export function searchClient(): CourseSearchClient {
+  return (client ??= new CourseSearchClient(makeWorker))
+}
+
+export interface CourseResults {
+  results: Ref<Rec[]>
+  /** A reply for the current query has come, and it found nothing. */
+  noMatch: Ref<boolean>
+  /** The query the shown results belong to (null before any). */
+  answeredFor: Ref<string | null>
+}
+
+export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string): CourseResults {
+  const results = ref<Rec[]>([])
+  const answeredFor = ref<string | null>(null)
+  const courses = computed(() =>
+    availableCourses(kiv.rawOf(kiv.data.fullcatalogue), kiv.data.login.token.username),
+  )
+  watch(
+    [courses, query],
+    ([list, q]) => {
+      if (q === '') {
+        results.value = []
+        answeredFor.value = null
+        return
+      }
+      const c = searchClient()
+      c.use(list)
+      void c.search(mode, q).then((found) => {
+        if (found === null) return
+        // The screen shows the store's own records, so progress written elsewhere shows here too.
+        results.value = found.map((r) => kiv.makeReactive(r))
+        answeredFor.value = q
+      })
+    },
+    { immediate: true },
+  )
+  const noMatch = computed(
+    () => query() !== '' && answeredFor.value === query() && results.value.length === 0,
+  )
+  return { results, noMatch, answeredFor }
+}
