@@ -210,9 +210,24 @@ export const JOURNEYS: Journey[] = [
         'leaderboard detail',
         (k) => `/leaderboarddetail/${k.data.user.CurrentSalesRegionID || 1}/${k.data.user.CurrentJobID || 1}`,
       ),
-      at('search', '/search'),
-      at('advanced search', '/advancedsearch'),
-      at('question', '/answerhub/1'),
+      {
+        name: 'search results',
+        open: async (page) => {
+          await route(page, '/search')
+          await page.getByPlaceholder('Search...').fill('walkaround')
+          await settle(page, '[data-test="course-results"] li')
+        },
+      },
+      {
+        name: 'advanced search results',
+        open: async (page) => {
+          await route(page, '/advancedsearch')
+          await page.getByPlaceholder('Search...').fill('brochure charge')
+          await page.getByRole('button', { name: 'GO' }).click()
+          await settle(page, '[data-test="qa-item"]')
+        },
+      },
+      at('question', '/answerhub/4101', '[data-test="qa-answer"]'),
       at('my profile', '/myprofile', '.kiv_user_profile'),
       at('support', '/support'),
     ],
