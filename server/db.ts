@@ -159,10 +159,6 @@ export function openDatabase(path = ':memory:'): Database.Database {
 }
 
 /** Whether a person with that user name (any letter case) is known. */
-export function userExists(db: Database.Database, username: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE username = ?').get(username) !== undefined
-}
-
 export function findUser(db: Database.Database, username: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined
 }

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path'
 import { build } from './app'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -6,7 +7,8 @@ const num = (name: string) => (process.env[name] ? Number(process.env[name]) : u
 
 const app = await build({
   dbPath: process.env.SANDBOX_DB ?? ':memory:',
-  distDir: process.env.SANDBOX_DIST || undefined,
+  // The static file server needs an absolute folder; a relative setting is read from where it starts.
+  distDir: process.env.SANDBOX_DIST ? resolve(process.env.SANDBOX_DIST) : undefined,
   faults: process.env.SANDBOX_FAULTS === '1',
   courses: num('SANDBOX_COURSES'),
   accessTokenTtlSec: num('SANDBOX_TOKEN_TTL'),

@@ -261,7 +261,7 @@ function packagedState(parts: PackagedParts): KivState {
   }
 }
 
-export interface KivPackage {
+interface KivPackage {
   config: KivConfig
   ui_language: Record<string, { pages: Record<string, never>; components: TextGroups }>
   data: KivState

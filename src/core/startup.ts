@@ -8,7 +8,7 @@ import type { PauseSignal } from '../device/types'
 import type { Rec } from './kivData'
 
 /** The saved state is complete enough to go straight back in. */
-export function savedStateComplete(d: Rec): boolean {
+function savedStateComplete(d: Rec): boolean {
   const cp = d.certificationprogress
   return (
     d.login?.isLoggedIn === true &&

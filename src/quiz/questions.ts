@@ -5,7 +5,7 @@ import { buildQuestionStore, buildQuizDefinitions } from './loaders'
 import type { QuestionStore } from './types'
 
 /** What the loaders need of the core: its store and the five catalogue fetches. */
-export interface QuizHost {
+interface QuizHost {
   data: Rec
   LoadDNAQuizzes(): Promise<unknown[] | undefined>
   LoadDNAQuizzesPerRole(): Promise<unknown[] | undefined>

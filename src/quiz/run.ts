@@ -7,7 +7,7 @@ import type { QuestionRecord, QuestionStore, QuizDefinition } from './types'
 export type RunStep =
   { kind: 'question' } | { kind: 'section'; heading: string; phrase: string } | { kind: 'complete' }
 
-export interface RunSource {
+interface RunSource {
   data: Rec
   dataQ: QuestionStore
 }

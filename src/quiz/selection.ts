@@ -30,7 +30,7 @@ export function selectQuiz(quizzes: Rec[], nscid: unknown, jobid: unknown): Quiz
 }
 
 /** Whether a set still lacks a result in the given DNA result record. */
-export function setPending(set: QuestionSet, result: Rec): boolean {
+function setPending(set: QuestionSet, result: Rec): boolean {
   switch (String(set.reference ?? '').toLowerCase()) {
     case 'careerdevelopment': {
       const first = Array.isArray(result.careerdevelopment) ? result.careerdevelopment[0] : undefined

@@ -12,7 +12,7 @@ function scalar(v: unknown): string {
 }
 
 /** name=value pairs of one form field; nested lists follow the bracket notation the services parse. */
-export function formPairs(name: string, value: unknown): [string, string][] {
+function formPairs(name: string, value: unknown): [string, string][] {
   if (!Array.isArray(value)) return [[name, scalar(value)]]
   const out: [string, string][] = []
   value.forEach((item, i) => {
@@ -60,12 +60,7 @@ function fromStore(src: Source, data: KivState): unknown {
 }
 
 /** A caller's value wins; otherwise the entry's source, then the default source of that name. */
-export function fieldValue(
-  e: Endpoint,
-  name: string,
-  args: Record<string, unknown>,
-  data: KivState,
-): unknown {
+function fieldValue(e: Endpoint, name: string, args: Record<string, unknown>, data: KivState): unknown {
   if (args[name] !== undefined) return args[name]
   const src = e.sources?.[name] ?? DEFAULT_SOURCES[name]
   return src === undefined ? undefined : fromStore(src, data)
@@ -125,7 +120,7 @@ export function readReply(r: TransportReply): Reply {
   }
 }
 
-export function usableAccessToken(v: unknown): boolean {
+function usableAccessToken(v: unknown): boolean {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false
   const t = (v as Record<string, unknown>).access_token
   return t !== undefined && t !== null && t !== '' && t !== 'null'

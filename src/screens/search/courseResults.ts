@@ -1,6 +1,6 @@
 // Search results for a screen: the learner's courses, searched off the page's thread, and the
 // matches of the latest query only.
-import { computed, ref, watch, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import type { Rec } from '../../core/kivData'
 import type { Kiv } from '../../app/kiv'
 import type { SearchMode } from '../../catalogue/search'
@@ -29,7 +29,7 @@ export interface CourseResults {
 }
 
 export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string): CourseResults {
-  const results = ref<Rec[]>([])
+  const results = shallowRef<Rec[]>([])
   const answeredFor = ref<string | null>(null)
   const courses = computed(() =>
     availableCourses(kiv.rawOf(kiv.data.fullcatalogue), kiv.data.login.token.username),
@@ -37,13 +37,14 @@ export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string
   watch(
     [courses, query],
     ([list, q]) => {
+      // The worker gets the courses as soon as the screen shows, before the first key.
+      const c = searchClient()
+      c.use(list)
       if (q === '') {
         results.value = []
         answeredFor.value = null
         return
       }
-      const c = searchClient()
-      c.use(list)
       void c.search(mode, q).then((found) => {
         if (found === null) return
         // The screen shows the store's own records, so progress written elsewhere shows here too.
