@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { SHOTS } from './support'
+import { visitAll } from './screens'
+
+// A 390 px wide phone at 200 % zoom lays out in 195 CSS px.
+test.use({ viewport: { width: 195, height: 422 } })
+
+/**
+ * Measures the page as a zoomed-in user meets it, and returns what is wrong: sideways scrolling of
+ * the document, text under 12 px, and controls that, once scrolled to (as the keyboard or a finger
+ * would), stick out of the screen's width or stay covered by the fixed bars or other content.
+ */
+function problems(page: Page) {
+  return page.evaluate(() => {
+    const found: string[] = []
+    const W = window.innerWidth
+    const describe = (el: Element) => {
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim()
+      return `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${text.slice(0, 30)}"`
+    }
+    const shown = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !el.closest('[aria-hidden="true"], .sr-only')
+
+    if (document.documentElement.scrollWidth > W + 1)
+      found.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} px in ${W}`)
+
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    const small = new Set<Element>()
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement
+      if (!el || !n.textContent?.trim() || !shown(el)) continue
+      let size = parseFloat(getComputedStyle(el).fontSize)
+      // Text inside a drawing is scaled with it.
+      if (el instanceof SVGElement) size *= el.ownerSVGElement?.getScreenCTM()?.a ?? 1
+      if (size < 11.95) small.add(el)
+    }
+    for (const el of small) found.push(`text under 12 px: ${describe(el)}`)
+
+    // An open dialog or menu is all there is to use until it closes.
+    const modal = document.querySelector('[aria-modal="true"]')
+    const menuOpen = document.querySelector('#kiv-menu') !== null
+    const scope: ParentNode = modal ?? document
+    const controls = [
+      ...scope.querySelectorAll<HTMLElement>(
+        'a[href], button:not([disabled]), input, textarea, select, [tabindex]:not([tabindex="-1"])',
+      ),
+    ].filter((el) => !menuOpen || el.closest('.kiv_navbar_2, .kiv_button_bar2'))
+    for (const el of controls) {
+      if (!shown(el) || el.tabIndex < 0) continue
+      el.focus({ preventScroll: true })
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+      // A link that wraps over two lines is tapped on its first.
+      const r = el.getClientRects()[0] ?? el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0) continue
+      if (r.left < -1 || r.right > W + 1) {
+        found.push(`outside the width (${Math.round(r.left)}..${Math.round(r.right)}): ${describe(el)}`)
+        continue
+      }
+      const x = r.left + r.width / 2
+      // Its centre; a control taller than the screen is tried near its top.
+      const y = r.top + (r.height > 200 ? 20 : r.height / 2)
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || !(el === hit || el.contains(hit)))
+        found.push(`covered by ${hit ? describe(hit) : 'nothing'}: ${describe(el)}`)
+      // The words of a control stay inside it, unless they are cut short on purpose (an ellipsis).
+      const box = el.getBoundingClientRect()
+      const inner = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let t = inner.nextNode(); t; t = inner.nextNode()) {
+        if (!t.textContent?.trim() || !t.parentElement || t.parentElement instanceof SVGElement) continue
+        let clipped = false
+        for (let a: Element | null = t.parentElement; a && a !== el; a = a.parentElement)
+          if (getComputedStyle(a).overflowX !== 'visible') clipped = true
+        if (clipped || !shown(t.parentElement)) continue
+        const words = document.createRange()
+        words.selectNodeContents(t)
+        const w = words.getBoundingClientRect()
+        if (w.width > 0 && (w.left < box.left - 2 || w.right > box.right + 2)) {
+          found.push(`words stick out of ${describe(el)}`)
+          break
+        }
+      }
+    }
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    window.scrollTo(0, 0)
+
+    // Greeting cut down to a letter or two.
+    const greeting = document.querySelector<HTMLElement>('[data-test="greeting"]')
+    if (greeting && shown(greeting) && greeting.scrollWidth > greeting.clientWidth + 1)
+      found.push(`the greeting is cut: ${greeting.textContent}`)
+    // Drag answers stay inside the question's card.
+    const card = document.querySelector('.kiv_quiz__box')?.getBoundingClientRect()
+    for (const item of document.querySelectorAll('.quiz-drag__item')) {
+      const r = item.getBoundingClientRect()
+      if (card && shown(item) && (r.left < card.left - 1 || r.right > card.right + 1))
+        found.push(`an answer sticks out of its card: ${describe(item)}`)
+    }
+    return found
+  })
+}
+
+test('every screen state holds at 200 % zoom', async ({ page, request }) => {
+  test.setTimeout(300_000)
+  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  mkdirSync(`${SHOTS}/zoom`, { recursive: true })
+  const found: Record<string, string[]> = {}
+  let n = 0
+  await visitAll(page, async (name) => {
+    await page.screenshot({
+      path: `${SHOTS}/zoom/${String(n++).padStart(2, '0')}-${name.replace(/\W+/g, '-')}.png`,
+    })
+    const wrong = await problems(page)
+    if (wrong.length > 0) found[name] = [...new Set(wrong)]
+  })
+  expect(found).toEqual({})
+})
