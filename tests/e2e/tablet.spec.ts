@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { SHOTS } from './support'
+import { visitAll } from './screens'
+
+/**
+ * What a tablet shows wrong: a button stretched far past its words, or running text in lines too
+ * long to read (a readable column stays within about 840 px, some 95 characters).
+ */
+function problems(page: Page) {
+  return page.evaluate(() => {
+    const found: string[] = []
+    const shown = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !el.closest('[aria-hidden="true"], .sr-only')
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${String(el.className).trim().split(/\s+/).join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"`
+    for (const b of document.querySelectorAll('.kiv-content .kiv-btn')) {
+      const w = b.getBoundingClientRect().width
+      if (shown(b) && w > 480) found.push(`a ${Math.round(w)} px button: ${name(b)}`)
+    }
+    for (const p of document.querySelectorAll('.kiv-content p, .kiv-content li')) {
+      if (!shown(p) || (p.textContent ?? '').trim().length < 120) continue
+      const w = p.getBoundingClientRect().width
+      if (w > 840) found.push(`a ${Math.round(w)} px line of text: ${name(p)}`)
+    }
+    return found
+  })
+}
+
+for (const size of [
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`a ${size.width} x ${size.height} tablet`, () => {
+    test.use({ viewport: size })
+
+    test('every screen keeps a readable column and buttons their natural width', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(300_000)
+      expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+      const dir = `${SHOTS}/tablet-${size.width}x${size.height}`
+      mkdirSync(dir, { recursive: true })
+      const found: Record<string, string[]> = {}
+      let n = 0
+      await visitAll(page, async (state) => {
+        await page.screenshot({
+          path: `${dir}/${String(n++).padStart(2, '0')}-${state.replace(/\W+/g, '-')}.png`,
+        })
+        const wrong = await problems(page)
+        if (wrong.length > 0) found[state] = [...new Set(wrong)]
+      })
+      expect(found).toEqual({})
+    })
+  })
+}
