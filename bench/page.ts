@@ -16,6 +16,21 @@ const basePort = Number(process.env.BENCH_PORT ?? 4394)
 const FIRST_ROW_DELAY = 750
 
 type Sample = Record<string, number>
+
+/** What the benchmark puts on, and reads from, the page's window. */
+interface BenchWindow {
+  kiv: {
+    onPause(): Promise<void>
+    clearPageMarks(): void
+    prepReelInterfaceData(...args: unknown[]): unknown
+  }
+  __lt: { start: number; duration: number }[]
+  __tapAt?: number
+  __rowAt?: number
+  __builds: number[]
+  LZString: { compressToUTF16(s: string): string; decompressFromUTF16(s: string): string }
+  FastCodec: { compressToUTF16(s: string): string; decompressFromUTF16(s: string): string | null }
+}
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
@@ -49,7 +64,7 @@ async function sandbox(port: number, courses?: string) {
 
 /** Installed before the app's own scripts in every page of the context. */
 function instrument() {
-  const w = window as any
+  const w = window as unknown as BenchWindow
   w.__lt = []
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) w.__lt.push({ start: e.startTime, duration: e.duration })
@@ -79,7 +94,7 @@ function instrument() {
 const longTasks = (page: Page, from: number, to = Infinity) =>
   page.evaluate(
     ([a, b]) =>
-      ((window as any).__lt as { start: number; duration: number }[]).filter(
+      ((window as unknown as BenchWindow).__lt as { start: number; duration: number }[]).filter(
         (t) => t.start >= a && t.start <= b,
       ),
     [from, to],
@@ -105,7 +120,7 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
   await page.waitForURL(/\/logon$/)
   // The home build's own time, around the core's operation.
   await page.evaluate(() => {
-    const w = window as any
+    const w = window as unknown as BenchWindow
     const build = w.kiv.prepReelInterfaceData
     w.__builds = []
     w.kiv.prepReelInterfaceData = function (...args: unknown[]) {
@@ -118,19 +133,21 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
   await page.getByPlaceholder('CDSID').fill('SCONS01')
   await page.getByPlaceholder('Password').fill(password)
   await page.getByRole('button', { name: 'Sign in' }).click()
-  await page.waitForFunction(() => (window as any).__rowAt !== undefined, null, { timeout: 120_000 })
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__rowAt !== undefined, null, {
+    timeout: 120_000,
+  })
   await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
   await page.waitForTimeout(1500)
-  const tapAt = await page.evaluate(() => (window as any).__tapAt as number)
+  const tapAt = await page.evaluate(() => (window as unknown as BenchWindow).__tapAt as number)
   const filled = await page.evaluate(() => performance.now())
   const signin = await longTasks(page, tapAt, filled)
   s['sign-in to filled home: long tasks'] = signin.length
   s['sign-in to filled home: longest task ms'] = longest(signin)
   s['sign-in to filled home: total blocking ms'] = tbt(signin)
   s['sign-in to first row ms (less the 750 ms delay)'] =
-    (await page.evaluate(() => (window as any).__rowAt)) - tapAt - FIRST_ROW_DELAY
+    (await page.evaluate(() => (window as unknown as BenchWindow).__rowAt!)) - tapAt - FIRST_ROW_DELAY
 
-  const builds = await page.evaluate(() => (window as any).__builds as number[])
+  const builds = await page.evaluate(() => (window as unknown as BenchWindow).__builds as number[])
   s['home build in page ms (first)'] = builds[0] ?? NaN
   if (fullReply.text) {
     const parse = await page.evaluate((text) => {
@@ -151,7 +168,8 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
   const mem = await page.evaluate(() => ({
     dom: document.getElementsByTagName('*').length,
     tiles: document.querySelectorAll('.kiv_reel_item').length,
-    heap: (performance as any).memory?.usedJSHeapSize ?? NaN,
+    heap:
+      (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN,
   }))
   s['DOM elements after fill'] = mem.dom
   s['tiles mounted'] = mem.tiles
@@ -197,7 +215,7 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
   // that the text was made ahead; then right after a change, so that the pause makes it itself.
   const hide = (bump: boolean) =>
     page.evaluate(async (bump) => {
-      const w = window as any
+      const w = window as unknown as BenchWindow
       if (bump) w.kiv.clearPageMarks()
       const before = sessionStorage.getItem('bench:writes')
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
@@ -212,7 +230,7 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
       document.dispatchEvent(new Event('visibilitychange'))
       return { from: t0, to: t1 }
     }, bump)
-  await page.evaluate(() => (window as any).kiv.clearPageMarks())
+  await page.evaluate(() => (window as unknown as BenchWindow).kiv.clearPageMarks())
   await page.waitForTimeout(4000)
   for (const [label, bump] of [
     ['pause, text made ahead', false],
@@ -235,14 +253,16 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
     ['reload right after a change', 0],
     ['reload, store quiet', 4000],
   ] as const) {
-    await page.evaluate(() => (window as any).kiv.clearPageMarks())
+    await page.evaluate(() => (window as unknown as BenchWindow).kiv.clearPageMarks())
     await page.waitForTimeout(settle)
     const writesBefore = Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0))
     t = Date.now()
     await page.reload()
-    await page.waitForFunction(() => (window as any).__rowAt !== undefined, null, { timeout: 120_000 })
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__rowAt !== undefined, null, {
+      timeout: 120_000,
+    })
     s[`${label}: first row ms`] =
-      (await page.evaluate(() => performance.timeOrigin + (window as any).__rowAt)) - t
+      (await page.evaluate(() => performance.timeOrigin + (window as unknown as BenchWindow).__rowAt!)) - t
     s[`${label}: snapshot writes`] =
       Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0)) - writesBefore
     await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
@@ -250,15 +270,17 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
   const fresh = await context.newPage()
   t = Date.now()
   await fresh.goto(base + '/')
-  await fresh.waitForFunction(() => (window as any).__rowAt !== undefined, null, { timeout: 120_000 })
+  await fresh.waitForFunction(() => (window as unknown as BenchWindow).__rowAt !== undefined, null, {
+    timeout: 120_000,
+  })
   s['fresh tab: first row ms'] =
-    (await fresh.evaluate(() => performance.timeOrigin + (window as any).__rowAt)) - t
+    (await fresh.evaluate(() => performance.timeOrigin + (window as unknown as BenchWindow).__rowAt!)) - t
   s['reload right after a change / fresh tab'] =
     s['reload right after a change: first row ms'] / s['fresh tab: first row ms']
   s['reload, store quiet / fresh tab'] = s['reload, store quiet: first row ms'] / s['fresh tab: first row ms']
   const snapshot = await fresh.evaluate(() => localStorage.getItem('kivData') ?? '')
   await context.close()
-  ;(fullReply as any).snapshot = snapshot
+  ;(fullReply as { snapshot?: string }).snapshot = snapshot
   return s
 }
 
@@ -277,7 +299,7 @@ async function codecs(browser: Browser, snapshot: string): Promise<Sample> {
   await page.addScriptTag({ content: readFileSync('node_modules/lz-string/libs/lz-string.min.js', 'utf8') })
   await page.addScriptTag({ content: ours.outputFiles[0].text })
   const r = await page.evaluate((snap) => {
-    const w = window as any
+    const w = window as unknown as BenchWindow
     const json: string = w.LZString.decompressFromUTF16(snap)
     const time = (f: () => unknown) => {
       const t0 = performance.now()

@@ -9,6 +9,8 @@
 import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium, type Page } from 'playwright-core'
+import { ADVANCED_SEARCH, SIMPLE_SEARCH } from '../src/catalogue/search'
+import type { FuzzySettings } from '../src/catalogue/fuzzy'
 
 const rounds = Number(process.argv[2] ?? 7)
 const courses = Number(process.argv[3] ?? 5000)
@@ -66,6 +68,35 @@ async function mainThreadMs(page: Page, cdp: import('playwright-core').CDPSessio
   void page
   const { metrics } = await cdp.send('Performance.getMetrics')
   return (metrics.find((m: { name: string }) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+/** Plain Fuse.search in the page over the learner's courses, with the same settings as the app's search. */
+function plainFuseTimes(page: Page, settings: FuzzySettings, q: string, rounds: number): Promise<number[]> {
+  const options = {
+    keys: [...settings.keys],
+    threshold: settings.threshold,
+    location: settings.location,
+    distance: settings.distance,
+    minMatchCharLength: settings.minMatchCharLength,
+    shouldSort: settings.shouldSort,
+  }
+  return page.evaluate(
+    ({ q, rounds, options }) => {
+      const k = (window as any).kiv
+      const list = k
+        .rawOf(k.data.fullcatalogue)
+        .filter((c: any) => c && c.OwnerID === k.data.login.token.username)
+      const fuse = new (window as any).Fuse(list, options)
+      const out: number[] = []
+      for (let r = 0; r < rounds; r++) {
+        const t = performance.now()
+        fuse.search(q)
+        out.push(performance.now() - t)
+      }
+      return out
+    },
+    { q, rounds, options },
+  )
 }
 
 /** Waits until the search screen shows the results of `query`; the time from `since` to that frame. */
@@ -137,30 +168,7 @@ try {
   const perLength: { len: number; fuse: number; ours: number; main: number }[] = []
   for (let len = 3; len <= TYPED.length; len++) {
     const q = TYPED.slice(0, len)
-    const fuseTimes: number[] = await page.evaluate(
-      ({ q, rounds }) => {
-        const k = (window as any).kiv
-        const list = k
-          .rawOf(k.data.fullcatalogue)
-          .filter((c: any) => c && c.OwnerID === k.data.login.token.username)
-        const fuse = new (window as any).Fuse(list, {
-          keys: ['CourseName', 'Keywords'],
-          threshold: 0.2,
-          location: 0,
-          distance: 100,
-          minMatchCharLength: 1,
-          shouldSort: true,
-        })
-        const out: number[] = []
-        for (let r = 0; r < rounds; r++) {
-          const t = performance.now()
-          fuse.search(q)
-          out.push(performance.now() - t)
-        }
-        return out
-      },
-      { q, rounds },
-    )
+    const fuseTimes = await plainFuseTimes(page, SIMPLE_SEARCH, q, rounds)
     const ours: number[] = []
     const main: number[] = []
     for (let r = 0; r < rounds; r++) {
@@ -181,30 +189,7 @@ try {
   await adv.waitFor()
   const perQuery: { q: string; fuse: number; ours: number; main: number }[] = []
   for (const q of ADVANCED) {
-    const fuseTimes: number[] = await page.evaluate(
-      ({ q, rounds }) => {
-        const k = (window as any).kiv
-        const list = k
-          .rawOf(k.data.fullcatalogue)
-          .filter((c: any) => c && c.OwnerID === k.data.login.token.username)
-        const fuse = new (window as any).Fuse(list, {
-          keys: ['CourseCode', 'CourseName', 'CourseDescription', 'Keywords'],
-          threshold: 0.5,
-          location: 0,
-          distance: 2000,
-          minMatchCharLength: 1,
-          shouldSort: true,
-        })
-        const out: number[] = []
-        for (let r = 0; r < Math.min(rounds, 5); r++) {
-          const t = performance.now()
-          fuse.search(q)
-          out.push(performance.now() - t)
-        }
-        return out
-      },
-      { q, rounds },
-    )
+    const fuseTimes = await plainFuseTimes(page, ADVANCED_SEARCH, q, Math.min(rounds, 5))
     const ours: number[] = []
     const main: number[] = []
     for (let r = 0; r < rounds; r++) {

@@ -88,7 +88,7 @@ function courseByCode(ctx: SandboxContext): Map<string, Record<string, any>> {
   return map
 }
 
-export function contentImage(ctx: SandboxContext, name: string): string {
+function contentImage(ctx: SandboxContext, name: string): string {
   const lower = name.toLowerCase()
   const metal = Object.keys(METAL_COLOURS).find((m) => lower.includes(m))
   const course = /([a-z]{3}-\d{4})_(cover|spine)/.exec(lower)
@@ -117,7 +117,7 @@ export function contentImage(ctx: SandboxContext, name: string): string {
   return banner(480, 270, BRAND_BLUE, '#2d4f86', humanise(name) || 'Tamber Academy', 'Tamber Academy')
 }
 
-export function profileImage(ctx: SandboxContext, name: string): string {
+function profileImage(ctx: SandboxContext, name: string): string {
   const base = (name.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '')
   const user = base && base !== 'default_user' ? findUser(ctx.db, base) : undefined
   const initials = user ? `${user.firstname[0] ?? ''}${user.lastname[0] ?? ''}` : ''

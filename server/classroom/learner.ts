@@ -21,7 +21,7 @@ function dataOf(ctx: SandboxContext, user: UserRow): LearnerData {
   return ctx.world.learner(user.username) ?? EMPTY
 }
 
-export function profileRecord(ctx: SandboxContext, user: UserRow): Record<string, unknown> {
+function profileRecord(ctx: SandboxContext, user: UserRow): Record<string, unknown> {
   const role = primaryRole(ctx.db, user.id)
   return {
     UserID: user.id,

@@ -4,7 +4,8 @@ import { orderRowsByDna } from '../../src/catalogue/dna'
 import { makeFixedRows } from '../../src/catalogue/rows'
 import { packagedJobFamilies } from '../../src/core/jobFamilies'
 import { seededResult, toReply } from './results'
-import { quizCatalogue, seededResults } from './seed'
+import { quizCatalogue } from './catalogue'
+import { seededResults } from '../seed/quizzes'
 
 // The seeded results exist to show the demo accounts a personal home screen: the app's own ordering, fed
 // the stored result as the check hands it back, must move the rows away from their built order.

@@ -1,5 +1,6 @@
 import { FormError, isRecord, listItems, parseBracketForm, type FormRecord, type FormValue } from './form'
-import type { QuizCatalogue, SeedResult } from './seed'
+import type { QuizCatalogue } from './catalogue'
+import type { SeedResult } from '../seed/quizzes'
 
 export const NEVER_COMPLETED = '0001-01-01T00:00:00'
 

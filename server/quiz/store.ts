@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
-import { quizCatalogue, seededExclusions, seededResults, type QuizCatalogue } from './seed'
+import { quizCatalogue, type QuizCatalogue } from './catalogue'
+import { seededExclusions, seededResults } from '../seed/quizzes'
 import { NEVER_COMPLETED, seededResult, type DnaResult } from './results'
 
 const SCHEMA = `

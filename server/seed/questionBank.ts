@@ -284,7 +284,10 @@ export function expand(
   firstDay: number,
 ): SeedQuestion[] {
   return rows.map(([title, body, author, answers], i) => {
-    const day = new Date(Date.UTC(2026, 0, 5) + (firstDay + i * 5) * 86_400_000)
+    // Spread over the year and over the working day.
+    const day = new Date(
+      Date.UTC(2026, 0, 5, 8) + (firstDay + i * 5) * 86_400_000 + ((i * 47) % 540) * 60_000,
+    )
     return {
       id: firstId + i,
       space,

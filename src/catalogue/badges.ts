@@ -14,25 +14,6 @@ export const BADGE_CLASSES = [
 
 export type BadgeClass = (typeof BADGE_CLASSES)[number]
 
-/** Which badge each delivery code wears. The app reads the class from the reply, never through this. */
-export const DELIVERY_CODE_CLASS: Readonly<Record<number, BadgeClass>> = Object.freeze({
-  1: 'ear_screen',
-  2: 'person',
-  3: 'ear_screen',
-  4: 'ear_screen',
-  11: 'ear_screen',
-  12: 'ear_video',
-  13: 'pdf',
-  14: 'ear_screen',
-  15: 'ear_pointer',
-  16: 'person_screen',
-  17: 'person',
-  18: 'person_screen',
-  20: 'ear_video',
-  21: 'ear_video',
-  22: 'ear_video',
-})
-
 /** Vimeo, YouTube and the carmaker's own media: opened directly, earning the video points. */
 export const VIDEO_DELIVERY_CODES: readonly number[] = Object.freeze([20, 21, 22])
 
@@ -43,30 +24,12 @@ export function isBadgeClass(v: unknown): v is BadgeClass {
   return typeof v === 'string' && (BADGE_CLASSES as readonly string[]).includes(v)
 }
 
-/** The badge class a course's tile shows, or null for a course without a known class (template courses). */
-export function badgeClassOf(course: Rec): BadgeClass | null {
-  const t = course?.DeliveryType
-  return isBadgeClass(t) ? t : null
-}
-
 export const METAL_CLASSES = ['bronze', 'silver', 'gold', 'platinum'] as const
 export type MetalClass = (typeof METAL_CLASSES)[number]
-
-export const METAL_COLOURS: Readonly<Record<MetalClass, string>> = Object.freeze({
-  bronze: '#996632',
-  silver: '#99999B',
-  gold: '#C6A61D',
-  platinum: '#495662',
-})
-export const NO_METAL_COLOUR = '#1D3356'
 
 export function isMetal(v: unknown): v is MetalClass {
   return typeof v === 'string' && (METAL_CLASSES as readonly string[]).includes(v)
 }
-
-/** The badge triangle's colour: the metal's where the tile carries one, else the standard blue. */
-export const badgeColour = (metal: unknown): string =>
-  isMetal(metal) ? METAL_COLOURS[metal] : NO_METAL_COLOUR
 
 /** The icon file of a badge class, below the app's base address. */
 export const badgeIconPath = (cls: BadgeClass): string => `images/Icons/badges/${cls}.svg`

@@ -1,7 +1,7 @@
 import type { Rec } from '../core/kivData'
 import { makeCurriculum } from './templates'
 
-export const FIXED_ROW_NAMES = [
+const FIXED_ROW_NAMES = [
   'Self Development',
   'Career Development',
   'Technical',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Rec } from '../core/kivData'
 import { CourseSearchClient, type SearchPort } from './searchClient'
 import type { FromWorker, ToWorker } from './searchProtocol'
@@ -33,24 +33,30 @@ const list: Rec[] = ['Brake Systems', 'Paint Care', 'Brake Fluid'].map((CourseNa
 }))
 
 describe('search client', () => {
-  it('sends the searchable fields of a list once, in parts', () => {
+  it('sends the searchable fields of a list once, one part per task; a query waits for the whole list', async () => {
+    vi.useFakeTimers()
     const port = new FakePort()
     const c = new CourseSearchClient(() => port)
     const big = Array.from({ length: 1200 }, (_, i) => ({ ...list[0], CourseID: i }))
     c.use(big)
     c.use(big)
-    const parts = port.sent.filter((m) => m.kind === 'courses')
-    expect(parts.map((p) => [p.part.length, p.first, p.last])).toEqual([
+    const parts = () => port.sent.filter((m) => m.kind === 'courses')
+    expect(parts()).toHaveLength(1)
+    void c.search('simple', 'brake')
+    await vi.runAllTimersAsync()
+    expect(parts().map((p) => [p.part.length, p.first, p.last])).toEqual([
       [500, true, false],
       [500, false, false],
       [200, false, true],
     ])
-    expect(Object.keys(parts[0].part[0]).sort()).toEqual([
+    expect(port.sent.map((m) => m.kind)).toEqual(['courses', 'courses', 'courses', 'search'])
+    expect(Object.keys(parts()[0].part[0]).sort()).toEqual([
       'CourseCode',
       'CourseDescription',
       'CourseName',
       'Keywords',
     ])
+    vi.useRealTimers()
   })
 
   it('keeps one query in flight; a query overtaken while waiting is never sent, a late reply is dropped', async () => {

@@ -30,6 +30,8 @@ export class CourseSearchClient {
   private latest: Record<SearchMode, number> = { simple: 0, advanced: 0 }
   private inFlight: Partial<Record<SearchMode, Asked & { version: number; list: readonly Rec[] }>> = {}
   private waiting: Partial<Record<SearchMode, Asked>> = {}
+  /** While a list goes over in parts, queries wait, so that they meet the whole list. */
+  private loading = false
 
   constructor(makePort: () => SearchPort | null = () => null) {
     let port: SearchPort | null = null
@@ -51,15 +53,19 @@ export class CourseSearchClient {
     this.list = list
     this.version++
     if (!this.port) return
-    const slim = list.map(searchFields)
-    for (let at = 0; at === 0 || at < slim.length; at += CHUNK)
-      this.port.postMessage({
-        kind: 'courses',
-        version: this.version,
-        part: slim.slice(at, at + CHUNK),
-        first: at === 0,
-        last: at + CHUNK >= slim.length,
-      })
+    // One part per task: copying thousands of courses to the worker at once would hold up the page.
+    const version = this.version
+    this.loading = true
+    const post = (at: number) => {
+      if (!this.port || version !== this.version) return
+      const part = list.slice(at, at + CHUNK).map(searchFields)
+      const last = at + CHUNK >= list.length
+      this.port.postMessage({ kind: 'courses', version, part, first: at === 0, last })
+      if (!last) return void setTimeout(() => post(at + CHUNK), 0)
+      this.loading = false
+      for (const mode of Object.keys(this.waiting) as SearchMode[]) this.next(mode)
+    }
+    post(0)
   }
 
   /** The matches of `query`, best first; null when a later query of the same mode overtook it. */
@@ -71,7 +77,7 @@ export class CourseSearchClient {
       if (!this.port) return done(this.here(mode, asked))
       const overtaken = this.waiting[mode]
       if (overtaken) overtaken.done(null)
-      if (this.inFlight[mode]) this.waiting[mode] = asked
+      if (this.inFlight[mode] || this.loading) this.waiting[mode] = asked
       else this.send(mode, asked)
     })
   }
@@ -101,18 +107,26 @@ export class CourseSearchClient {
     delete this.inFlight[mode]
     const latest = asked.id === this.latest[mode]
     // The courses changed while it ran: the latest query goes again over the new ones.
-    if (latest && asked.version !== this.version) return this.send(mode, asked)
-    asked.done(latest && r.version === asked.version ? r.positions.map((i) => asked.list[i]) : null)
-    const next = this.waiting[mode]
-    if (next) {
-      delete this.waiting[mode]
-      this.send(mode, next)
+    if (latest && asked.version !== this.version) {
+      this.waiting[mode] = asked
+      return this.next(mode)
     }
+    asked.done(latest && r.version === asked.version ? r.positions.map((i) => asked.list[i]) : null)
+    this.next(mode)
+  }
+
+  /** Sends the query waiting in a mode, once nothing holds it back. */
+  private next(mode: SearchMode): void {
+    const next = this.waiting[mode]
+    if (!next || this.inFlight[mode] || this.loading) return
+    delete this.waiting[mode]
+    this.send(mode, next)
   }
 
   private workerFailed(): void {
     this.port?.terminate()
     this.port = null
+    this.loading = false
     for (const mode of Object.keys(this.inFlight) as SearchMode[]) {
       const a = this.inFlight[mode]!
       delete this.inFlight[mode]

@@ -3,7 +3,7 @@ import { asList, idKey, indexFirst, isRecord } from './ids'
 import { assign, type Setter } from './writes'
 
 /** A `Created` text as milliseconds, or NaN when it does not read as a date-time. */
-export function createdTime(v: unknown): number {
+function createdTime(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
   if (typeof v !== 'string' || v.trim() === '') return NaN
   return Date.parse(v)
@@ -30,7 +30,7 @@ export function sortByEarliestDate<T extends Rec>(list: T[], out: T[] = list): T
   return out
 }
 
-export const LATEST_COUNT = 26
+const LATEST_COUNT = 26
 
 /** The newest courses of a list sorted oldest first, newest first; entries that are no record are passed over. */
 export function latestCourses<T>(sorted: readonly T[], count = LATEST_COUNT): T[] {
@@ -152,7 +152,7 @@ interface Source {
 }
 
 /** The six learner lists, in the order in which they decide a course's availability. */
-export function availabilitySources(
+function availabilitySources(
   learningzone: Rec | null | undefined,
   catalogue: Rec | null | undefined,
 ): Source[] {

@@ -68,7 +68,7 @@ export const courseTemplate: Readonly<Rec> = deepFreeze({
   manifest: null,
 })
 
-export const curriculumTemplate: Readonly<Rec> = deepFreeze({
+const curriculumTemplate: Readonly<Rec> = deepFreeze({
   id: 1,
   curriculumid: 0,
   parentid: 1,
@@ -93,7 +93,7 @@ export const curriculumTemplate: Readonly<Rec> = deepFreeze({
   courses: [],
 })
 
-export const certificateTemplate: Readonly<Rec> = deepFreeze({
+const certificateTemplate: Readonly<Rec> = deepFreeze({
   id: 4,
   name: '',
   groupid: '',

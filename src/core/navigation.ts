@@ -1,13 +1,10 @@
 import type { KivCore } from './base'
+import type { PageEntry } from './kivData'
 
-/** Bottom-bar page marked by a shell navigation target; "/advancedsearch" counts as search. */
-const pageOfTarget: Record<string, number> = {
-  '/home': 1,
-  '/search': 2,
-  '/advancedsearch': 2,
-  '/awards': 4,
-  '/progress': 6,
-  '/notifications': 8,
+/** The bottom-bar page a menu target marks: the page at that address; advanced search counts as search. */
+function pageOfTarget(pages: readonly PageEntry[], target: string): PageEntry | undefined {
+  const url = target === '/advancedsearch' ? '/search' : target
+  return pages.find((p) => p.url === url)
 }
 
 export interface NavigationOps {
@@ -53,7 +50,7 @@ export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
     this.restartApp()
   },
   clearPageMarks(): void {
-    for (const p of this.config.defaultPages) if ([1, 2, 4, 6, 8].includes(p.id)) p.current = false
+    for (const p of this.config.defaultPages) p.current = false
   },
   /** A menu item of the top bar. */
   menuNavigate(target: string): void {
@@ -62,8 +59,7 @@ export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
       void this.logout()
       return
     }
-    const id = pageOfTarget[target]
-    const page = this.config.defaultPages.find((p) => p.id === id)
+    const page = pageOfTarget(this.config.defaultPages, target)
     if (page) page.current = true
     if (!this.data.login.isLoggedIn) void this.logout()
     void this.nav.push(target)

@@ -20,8 +20,9 @@ export const yieldToPage: YieldFn = () =>
 const SKIP = Symbol('skip')
 
 /** A member's value as JSON text sees it: toJSON applied, and nothing for what JSON leaves out. */
-function prepared(v: any, key: string): unknown {
-  if (v != null && typeof v.toJSON === 'function') v = v.toJSON(key)
+function prepared(v: unknown, key: string): unknown {
+  const toJSON = v == null ? undefined : (v as { toJSON?: unknown }).toJSON
+  if (typeof toJSON === 'function') v = toJSON.call(v, key)
   if (v === undefined || typeof v === 'function' || typeof v === 'symbol') return SKIP
   return v
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BrowserDevice } from './browser'
-import type { PauseSignal } from './types'
+import { isWebAddress, type PauseSignal } from './types'
 
 function page() {
   let visibility: 'visible' | 'hidden' = 'visible'
@@ -36,5 +36,68 @@ describe('browser pause', () => {
     const p = page()
     act(p)
     expect(p.signals.map((s) => s.final)).toEqual(finals)
+  })
+})
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://academy.example/course/1', true],
+    ['http://dealer.example', true],
+    ['/privacy.html', true],
+    ['HTTPS://UPPER.EXAMPLE/', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['mailto:someone@example.com', false],
+    ['http://[broken', false],
+  ])('%s opens: %s', (url, opens) => {
+    expect(isWebAddress(url)).toBe(opens)
+  })
+})
+
+describe('browser device', () => {
+  it('keeps secure values in localStorage under their own prefix: clearing them spares the plain store, clearing the plain store takes all', async () => {
+    localStorage.clear()
+    const d = new BrowserDevice(window)
+    expect([d.storage.available, d.secure.available]).toEqual([true, true])
+    await d.storage.set('kivData', 'plain')
+    await d.secure.set('kivData', 'token')
+    expect(localStorage.getItem('kivData')).toBe('plain')
+    expect(localStorage.getItem('secure:kivData')).toBe('token')
+    await d.secure.clear()
+    expect([await d.storage.get('kivData'), await d.secure.get('kivData')]).toEqual(['plain', null])
+    await d.secure.set('t', 'x')
+    await d.storage.clear()
+    expect(await d.secure.get('t')).toBeNull()
+  })
+
+  it('without usable localStorage both stores say so and hold nothing, without throwing', async () => {
+    const broken = {
+      localStorage: {
+        setItem: () => {
+          throw new Error('quota')
+        },
+        getItem: () => 'never read',
+      },
+    } as unknown as Window
+    const d = new BrowserDevice(broken)
+    expect([d.storage.available, d.secure.available]).toEqual([false, false])
+    await d.secure.set('refresh', 'RT')
+    expect(await d.secure.get('refresh')).toBeNull()
+    await expect(d.storage.clear()).resolves.toBeUndefined()
+  })
+})
+
+describe('browser resume', () => {
+  it('reports a resume each time the page shows again, not when it hides', () => {
+    const p = page()
+    let resumes = 0
+    new BrowserDevice(window).onResume(() => resumes++)
+    p.show('hidden')
+    p.show('visible')
+    p.show('hidden')
+    p.show('visible')
+    expect(resumes).toBe(2)
   })
 })

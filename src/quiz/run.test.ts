@@ -1,82 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { emptyDnaResult, kivData, type Rec } from '../core/kivData'
+import { emptyDnaResult } from '../core/kivData'
 import { QuestionController } from './run'
 import { score, summaryLines } from './scoring'
-import type { QuestionRecord, QuestionStore, QuizDefinition } from './types'
-import { questionSet } from '../testing/quizSets'
-
-function q(
-  set: string,
-  key: number,
-  tpl: string,
-  answers: string[],
-  right?: string,
-  extra: Partial<QuestionRecord> = {},
-) {
-  const r: QuestionRecord = {
-    QID: key * 10,
-    key,
-    tpl,
-    bg: '',
-    id: `Q${key}_${set}`,
-    q: `question ${key}`,
-    response: '',
-    AIDs: {},
-    ...extra,
-  }
-  answers.forEach((a, i) => {
-    r[`a${i + 1}`] = a
-    r.AIDs[`a${i + 1}`] = key * 10 + i + 1
-  })
-  if (right) r.right = right
-  return r
-}
-
-const quiz: QuizDefinition = {
-  id: 8,
-  jobroleid: [36],
-  NSCIDs: [0],
-  title: 'Sales',
-  question_sets: [
-    questionSet('g_cd', 'Career Development', 1, 'CareerDevelopment'),
-    questionSet('g_product', 'Product', 2, 'Product'),
-    questionSet('g_empty', 'Brand', 3, 'Brand'),
-    questionSet('g_sales', 'Sales Process', 5, 'Process'),
-  ],
-}
-
-function store(): QuestionStore {
-  return {
-    g_cd: [
-      q('cd', 1, 'tpl1', ['Sales', 'Service', 'Parts']),
-      q('cd', 2, 'tpl2', ['Yes', 'No']),
-      q('cd', 3, 'tpl4', []),
-      q('cd', 4, 'tpl5', [], undefined, { minscale: 'Low', maxscale: 'High' }),
-      q('cd', 5, 'tpl1-6a', ['A', 'B', 'C', 'D', 'E', 'F']),
-    ],
-    g_product: [
-      q('p', 1, 'tpl1-4a', ['w', 'x', 'y', 'z'], 'a2'),
-      q('p', 2, 'tpl0', ['c1', 'c2', 'c3', 'c4'], 'a3'),
-      q('p', 3, 'tpl1-6a', ['A', 'B', 'C', 'D', 'E', 'F'], 'a5'),
-      q('p', 4, 'tpl3', ['Yes', 'No', 'Too soon'], 'a3'),
-    ],
-    g_empty: [],
-    g_sales: [
-      q('s', 1, 'tpl1', ['a', 'b', 'c'], 'a1'),
-      q('s', 2, 'tpl1', ['a', 'b', 'c'], 'a1'),
-      q('s', 3, 'tpl1', ['a', 'b', 'c'], 'a2'),
-    ],
-  }
-}
-
-function state(sectionsLeft: string[], id = 8): Rec {
-  const d = kivData().data
-  d.dnaquizzes = [quiz]
-  d.dnaerror = [{ id, sectionsLeft }]
-  d.user.CurrentJobID = 36
-  d.user.NSCID = 5
-  return d
-}
+import { quizState as state, salesQuestions as store } from '../testing/quizSets'
 
 function start(sections: string[], id?: number) {
   const data = state(sections, id)

@@ -18,7 +18,7 @@ export function markedRight(q: QuestionRecord): string | undefined {
 }
 
 /** Layouts whose response is the chosen answer's key; every other layout responds with a text or value. */
-export const KEY_LAYOUTS = ['tpl1', 'tpl1-4a']
+const KEY_LAYOUTS = ['tpl1', 'tpl1-4a']
 
 export interface Answer {
   /** What the user chose: an answer key for the tap lists, otherwise a text or the slider value. */

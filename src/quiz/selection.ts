@@ -30,7 +30,7 @@ export function selectQuiz(quizzes: Rec[], nscid: unknown, jobid: unknown): Quiz
 }
 
 /** Whether a set still lacks a result in the given DNA result record. */
-export function setPending(set: QuestionSet, result: Rec): boolean {
+function setPending(set: QuestionSet, result: Rec): boolean {
   switch (String(set.reference ?? '').toLowerCase()) {
     case 'careerdevelopment': {
       const first = Array.isArray(result.careerdevelopment) ? result.careerdevelopment[0] : undefined
@@ -58,4 +58,17 @@ export function lastQuizForJob(quizzes: Rec[], jobid: unknown): QuizDefinition |
   let found: Rec | undefined
   for (const quiz of quizzes) if (holds(quiz.jobroleid, jobid)) found = quiz
   return found as QuizDefinition | undefined
+}
+
+/**
+ * The quiz a run would ask for this user: the selected one, else the last that lists the job role.
+ * Undefined, or a quiz without question sets, means the role has nothing to ask.
+ */
+export function quizForUser(quizzes: Rec[], user: Rec): QuizDefinition | undefined {
+  return selectQuiz(quizzes, user.NSCID, user.CurrentJobID) ?? lastQuizForJob(quizzes, user.CurrentJobID)
+}
+
+export function roleHasQuiz(quizzes: unknown, user: Rec): boolean {
+  const quiz = quizForUser(Array.isArray(quizzes) ? quizzes : [], user ?? {})
+  return (quiz?.question_sets?.length ?? 0) > 0
 }

@@ -12,7 +12,7 @@ function scalar(v: unknown): string {
 }
 
 /** name=value pairs of one form field; nested lists follow the bracket notation the services parse. */
-export function formPairs(name: string, value: unknown): [string, string][] {
+function formPairs(name: string, value: unknown): [string, string][] {
   if (!Array.isArray(value)) return [[name, scalar(value)]]
   const out: [string, string][] = []
   value.forEach((item, i) => {
@@ -60,12 +60,7 @@ function fromStore(src: Source, data: KivState): unknown {
 }
 
 /** A caller's value wins; otherwise the entry's source, then the default source of that name. */
-export function fieldValue(
-  e: Endpoint,
-  name: string,
-  args: Record<string, unknown>,
-  data: KivState,
-): unknown {
+function fieldValue(e: Endpoint, name: string, args: Record<string, unknown>, data: KivState): unknown {
   if (args[name] !== undefined) return args[name]
   const src = e.sources?.[name] ?? DEFAULT_SOURCES[name]
   return src === undefined ? undefined : fromStore(src, data)
@@ -98,8 +93,10 @@ export function buildRequest(
     headers.Authorization = `Basic ${base64(`${s.AHUsername}:${s.AHPassword}`)}`
     headers['Content-Type'] = JSON_TYPE
     headers.Accept = JSON_TYPE
-  } else if (e.method === 'POST' || e.service === 'classroom') {
-    headers['Content-Type'] = FORM
+  } else {
+    if (e.method === 'POST' || e.service === 'classroom') headers['Content-Type'] = FORM
+    const token = data.login.token.access_token
+    if (config.services.sendBearerHeader && token) headers.Authorization = `Bearer ${token}`
   }
 
   const names = e.body === 'args' ? Object.keys(args).filter((k) => !e.query.includes(k)) : e.body
@@ -125,7 +122,7 @@ export function readReply(r: TransportReply): Reply {
   }
 }
 
-export function usableAccessToken(v: unknown): boolean {
+function usableAccessToken(v: unknown): boolean {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false
   const t = (v as Record<string, unknown>).access_token
   return t !== undefined && t !== null && t !== '' && t !== 'null'

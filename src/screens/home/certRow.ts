@@ -4,7 +4,7 @@ const METAL_WORDS = [' Bronze', ' Silver', ' Gold', ' Platinum']
 const METAL_OF_RANK: Record<number, string> = { 1: 'bronze', 2: 'silver', 3: 'gold', 4: 'platinum' }
 
 /** A certification row's name without its metal words (each once, case as written, leading blank included). */
-export function stripMetalWords(name: unknown): string {
+function stripMetalWords(name: unknown): string {
   let s = String(name ?? '')
   for (const w of METAL_WORDS) s = s.replace(w, '')
   return s

@@ -34,7 +34,7 @@ export function longBritishDate(value: unknown): string {
 }
 
 /** A certification's summary name: lower case, with its metal's name taken out once (blanks stay). */
-export function summaryName(cert: Rec): string {
+function summaryName(cert: Rec): string {
   const name = String(cert.name ?? '').toLowerCase()
   const metal = String(cert.class ?? '')
   if (!metal) return name

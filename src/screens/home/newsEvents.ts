@@ -2,7 +2,7 @@ import type { Rec } from '../../core/kivData'
 import type { Kiv } from '../../app/kiv'
 
 /** Reading a news article counts for missions 21, 12 and 13. */
-export const NEWS_MISSIONS = [21, 12, 13] as const
+const NEWS_MISSIONS = [21, 12, 13] as const
 
 type NewsReader = Pick<Kiv, 'device' | 'setGamificationItem' | 'gamificationReply'>
 

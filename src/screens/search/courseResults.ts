@@ -37,13 +37,14 @@ export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string
   watch(
     [courses, query],
     ([list, q]) => {
+      // The worker gets the courses as soon as the screen shows, before the first key.
+      const c = searchClient()
+      c.use(list)
       if (q === '') {
         results.value = []
         answeredFor.value = null
         return
       }
-      const c = searchClient()
-      c.use(list)
       void c.search(mode, q).then((found) => {
         if (found === null) return
         // The screen shows the store's own records, so progress written elsewhere shows here too.

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import LZString from 'lz-string'
+import { WorkerCompressor } from './workerCompressor'
+
+/** A stand-in for the module worker: answers like the real one, or fails. */
+class FakeWorker {
+  onmessage: ((e: MessageEvent) => void) | null = null
+  onerror: ((e: unknown) => void) | null = null
+  posted: unknown[] = []
+  constructor(private readonly fail = false) {}
+  postMessage(m: { id: number; chunk?: string; done?: true }) {
+    this.posted.push(m)
+    if (!m.done) return
+    const json = this.posted
+      .filter(
+        (p): p is { id: number; chunk: string } =>
+          (p as { id: number }).id === m.id && 'chunk' in (p as object),
+      )
+      .map((p) => p.chunk)
+      .join('')
+    setTimeout(() => {
+      if (this.fail) this.onerror?.(new Event('error'))
+      else this.onmessage?.({ data: { id: m.id, text: LZString.compressToUTF16(json) } } as MessageEvent)
+    })
+  }
+  terminate() {}
+}
+
+describe('worker compressor', () => {
+  const chunks = Array.from({ length: 9 }, (_, i) => `{"part":${i},"course":"Hybrid basics"}`)
+  const expected = LZString.compressToUTF16(chunks.join(''))
+
+  it.each([
+    ['a working worker, fed chunk by chunk', () => new FakeWorker() as unknown as Worker],
+    ['a worker that fails: compressed in the page instead', () => new FakeWorker(true) as unknown as Worker],
+    [
+      'no workers at all',
+      () => {
+        throw new Error('Worker is not defined')
+      },
+    ],
+  ])('%s', async (_label, make) => {
+    const c = new WorkerCompressor(make)
+    expect(await c.compress(chunks)).toBe(expected)
+    expect(await c.compress(['{}'])).toBe(LZString.compressToUTF16('{}'))
+  })
+})
