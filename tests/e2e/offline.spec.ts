@@ -115,3 +115,13 @@ test('the loading screen reached by back goes on to where the state says', async
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 })
   await expect(page.getByText('Loading...')).toBeHidden()
 })
+
+test('a search term typed just before a reload is still there after it', async ({ page, request }) => {
+  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  await signIn(page, 'SCONS01')
+  await page.getByRole('button', { name: 'Search' }).click()
+  await page.getByPlaceholder('Search...').fill('brochure')
+  await page.reload()
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 })
+  expect(await page.evaluate(() => (window as any).kiv.data.search.simplesearchterm)).toBe('brochure')
+})
