@@ -53,6 +53,8 @@ export interface SandboxOptions {
   answerHubPassword?: string
   /** Clock in milliseconds; tests move it to expire tokens. */
   now?: () => number
+  /** Requires the caller's access token as a Bearer header on the operations that carry only a user name. */
+  strict?: boolean
 }
 
 export const CLASSROOM_PREFIX = '/classroomAPI/TamberAPI/'
@@ -94,6 +96,7 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
     refreshTtlSec: opts.refreshTokenTtlSec ?? 12 * 60 * 60,
     hashParams: opts.hashParams ?? DEFAULT_SCRYPT,
     demoPassword: opts.demoPassword ?? 'Lumora-demo-2026',
+    strict: opts.strict ?? false,
   }
   contexts.set(app, ctx)
   app.addHook('onClose', async () => db.close())
@@ -142,7 +145,7 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
   })
   await app.register(answerHubSite, { prefix: '/answerhub' })
   // The same clock as the token store, so token expiry and result dates agree with the classroom service.
-  await app.register(quizService, { prefix: QUIZ_PREFIX, db: ctx.db, now: ctx.now })
+  await app.register(quizService, { prefix: QUIZ_PREFIX, db: ctx.db, now: ctx.now, strict: ctx.strict })
 
   if (opts.faults) {
     let restore: () => void = () => {}

@@ -13,6 +13,8 @@ export interface SandboxContext {
   refreshTtlSec: number
   hashParams: ScryptParams
   demoPassword: string
+  /** The operations that carry only a user name require the caller's token as a Bearer header. */
+  strict: boolean
 }
 
 export interface ContextOptions {

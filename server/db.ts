@@ -51,12 +51,14 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS login_failures (
+CREATE TABLE IF NOT EXISTS signin_failures (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
   at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS login_failures_by_name ON login_failures (username, at);
+CREATE INDEX IF NOT EXISTS signin_failures_by_name ON signin_failures (username, at);
+CREATE INDEX IF NOT EXISTS signin_failures_by_client ON signin_failures (client, at);
 CREATE TABLE IF NOT EXISTS missions (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,

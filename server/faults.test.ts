@@ -113,6 +113,51 @@ describe('fault injection', () => {
   })
 })
 
+describe('random faults', () => {
+  const random = (payload: unknown) =>
+    sb!.app.inject({ method: 'POST', url: '/__sandbox/faults/random', payload: payload as object })
+
+  it('spoil about the given share of service replies, every kind, the same way for the same seed', async () => {
+    sb = await sandbox({ faults: true })
+    const run = async () => {
+      expect(
+        (await random({ rate: 0.3, kinds: ['status', 'invalid', 'empty', 'null'], seed: 7 })).statusCode,
+      ).toBe(200)
+      const seen: string[] = []
+      for (let i = 0; i < 200; i++) {
+        const r = await classroom(sb!.app, 'GET', 'getDeliveryTypes')
+        seen.push(
+          r.statusCode === 200 && r.body.startsWith('[') ? 'good' : `${r.statusCode} ${r.body.slice(0, 4)}`,
+        )
+      }
+      return seen
+    }
+    const first = await run()
+    const spoiled = first.filter((x) => x !== 'good')
+    expect(spoiled.length).toBeGreaterThan(40)
+    expect(spoiled.length).toBeLessThan(80)
+    expect(new Set(spoiled)).toEqual(new Set(['500 {"er', '200 {"sc', '200 ', '200 null']))
+    expect(await run()).toEqual(first)
+    // Files of the app are never spoiled; a reset switches it off.
+    expect((await sb.app.inject('/content/images/course_default.jpg')).statusCode).not.toBe(500)
+    await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' })
+    expect((await classroom(sb.app, 'GET', 'getDeliveryTypes')).statusCode).toBe(200)
+  })
+
+  it('drops the connection without an answer', async () => {
+    sb = await sandbox({ faults: true })
+    await script('getDeliveryTypes', [{ kind: 'drop' }])
+    const address = await sb.app.listen({ port: 0, host: '127.0.0.1' })
+    await expect(fetch(`${address}/classroomAPI/TamberAPI/getDeliveryTypes`)).rejects.toThrow()
+    expect((await fetch(`${address}/classroomAPI/TamberAPI/getDeliveryTypes`)).status).toBe(200)
+  })
+
+  it.each([{ rate: 2 }, { rate: 0.3, kinds: ['fire'] }, {}])('refuses %j', async (payload) => {
+    sb = await sandbox({ faults: true })
+    expect((await random(payload)).statusCode).toBe(400)
+  })
+})
+
 describe('operation names', () => {
   it.each([
     ['/classroomAPI/TamberAPI/setGamificationItem?MissionId=22&itemID=1/2/2026', ['setGamificationItem']],

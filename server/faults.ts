@@ -1,11 +1,14 @@
 // Scripted replies for tests: the next replies of an operation can be replaced by a null, an empty
-// 204, an error status, a body that is not JSON, any JSON, or delayed. Only ever switched on by an
-// explicit test setting.
+// 204, a 200 without a body, an error status, a body that is not JSON, any JSON, a dropped
+// connection, or delayed; and any share of all service replies can be spoiled at random (a seeded
+// sequence, so a run can be repeated). Only ever switched on by an explicit test setting.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 export type FaultReply =
   | { kind: 'null' }
   | { kind: '204' }
+  | { kind: 'empty' }
+  | { kind: 'drop' }
   | { kind: 'status'; status: number }
   | { kind: 'invalid' }
   | { kind: 'json'; body: unknown }
@@ -40,6 +43,8 @@ function parseReply(value: unknown): FaultReply | string {
   switch (r.kind) {
     case 'null':
     case '204':
+    case 'empty':
+    case 'drop':
     case 'invalid':
       return { kind: r.kind }
     case 'status':
@@ -59,8 +64,40 @@ function parseReply(value: unknown): FaultReply | string {
   }
 }
 
+/** The faults a random spoil picks from, with equal odds. */
+export const RANDOM_KINDS = ['status', 'drop', 'invalid', 'empty', 'null'] as const
+export type RandomKind = (typeof RANDOM_KINDS)[number]
+
+export interface RandomFaults {
+  /** Share of service replies spoiled, 0 to 1. */
+  rate: number
+  kinds: RandomKind[]
+  seed: number
+}
+
+/** mulberry32: a small seeded generator, enough to spread faults evenly and repeatably. */
+function generator(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
 export class FaultScripts {
   private scripts = new Map<string, FaultReply[]>()
+  private random: (RandomFaults & { next: () => number }) | undefined
+  /** Spoiled replies by kind since random faults were switched on. */
+  spoiled: Record<string, number> = {}
+
+  /** Spoils the given share of all service replies from now on; a rate of 0 switches it off. */
+  setRandom(r: RandomFaults | undefined): void {
+    this.random = r && r.rate > 0 ? { ...r, next: generator(r.seed) } : undefined
+    this.spoiled = {}
+  }
 
   /** Replaces the script of an operation. */
   set(op: string, replies: FaultReply[]): void {
@@ -70,13 +107,14 @@ export class FaultScripts {
 
   clear(): void {
     this.scripts.clear()
+    this.setRandom(undefined)
   }
 
   pending(): Record<string, number> {
     return Object.fromEntries([...this.scripts].map(([op, r]) => [op, r.length]))
   }
 
-  /** Takes the next scripted reply for the first of the names that has one. */
+  /** Takes the next scripted reply for the first of the names that has one, else maybe a random one. */
   take(names: string[]): FaultReply | undefined {
     for (const name of names) {
       const queue = this.scripts.get(name)
@@ -85,7 +123,11 @@ export class FaultScripts {
       if (queue.length === 0) this.scripts.delete(name)
       return next
     }
-    return undefined
+    const r = this.random
+    if (!r || names.length === 0 || r.next() >= r.rate) return undefined
+    const kind = r.kinds[Math.floor(r.next() * r.kinds.length)]
+    this.spoiled[kind] = (this.spoiled[kind] ?? 0) + 1
+    return kind === 'status' ? { kind: 'status', status: 500 } : { kind }
   }
 }
 
@@ -104,6 +146,12 @@ export function faultHook(scripts: FaultScripts) {
         return reply.type('application/json; charset=utf-8').send('null')
       case '204':
         return reply.code(204).send()
+      case 'empty':
+        return reply.code(200).type('application/json; charset=utf-8').send('')
+      case 'drop':
+        // The connection goes without an answer, as when the network fails mid-request.
+        req.raw.socket?.destroy()
+        return reply.hijack()
       case 'status':
         return reply.code(fault.status).send({ error: 'scripted fault' })
       case 'invalid':
@@ -131,6 +179,23 @@ export function faultRoutes(app: FastifyInstance, scripts: FaultScripts, reset: 
     return { op: body.op, queued: replies.length }
   })
   app.get('/__sandbox/faults', async () => scripts.pending())
+  app.post('/__sandbox/faults/random', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const rate = body.rate
+    const kinds = body.kinds ?? [...RANDOM_KINDS]
+    if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1))
+      return reply.code(400).send({ error: 'rate must be a number from 0 to 1' })
+    if (
+      !Array.isArray(kinds) ||
+      kinds.length === 0 ||
+      !kinds.every((k) => (RANDOM_KINDS as readonly unknown[]).includes(k))
+    )
+      return reply.code(400).send({ error: `kinds must be some of ${RANDOM_KINDS.join(', ')}` })
+    const seed = Number.isInteger(body.seed) ? (body.seed as number) : 1
+    scripts.setRandom({ rate, kinds: kinds as RandomKind[], seed })
+    return { rate, kinds, seed }
+  })
+  app.get('/__sandbox/faults/random', async () => scripts.spoiled)
   app.post('/__sandbox/reset', async () => {
     scripts.clear()
     reset()

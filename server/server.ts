@@ -10,6 +10,7 @@ const app = await build({
   // The static file server needs an absolute folder; a relative setting is read from where it starts.
   distDir: process.env.SANDBOX_DIST ? resolve(process.env.SANDBOX_DIST) : undefined,
   faults: process.env.SANDBOX_FAULTS === '1',
+  strict: process.env.SANDBOX_STRICT === '1',
   courses: num('SANDBOX_COURSES'),
   accessTokenTtlSec: num('SANDBOX_TOKEN_TTL'),
   refreshTokenTtlSec: num('SANDBOX_REFRESH_TTL'),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { classroom, sandbox, signIn, triple, type TestSandbox } from '../testing'
-import { LOCK_AFTER_FAILURES, LOCK_WINDOW_MS } from './auth'
+import { classroom, DEMO_PASSWORD, form, sandbox, signIn, triple, type TestSandbox } from '../testing'
+import { accountDelayMs, CLIENT_MAX_FAILURES, CLIENT_WINDOW_MS } from '../security/throttle'
 import { hashPassword, verifyPassword } from '../security/passwords'
 import { findUser } from '../db'
 
@@ -49,23 +49,60 @@ describe('sign-in', () => {
     expect(JSON.stringify(sb.ctx.db.prepare('SELECT * FROM tokens').all())).not.toContain(access_token)
   })
 
-  it('locks a user name after repeated failures but not within the retries of one sign-in', async () => {
-    const attempt = (password: string) =>
-      classroom(sb.app, 'POST', 'SSOXAuth', { body: { username: 'TECH01', password } })
-    for (let i = 0; i < 11; i++) expect((await attempt('nope')).statusCode).toBe(401)
-    expect((await attempt('Lumora-demo-2026')).statusCode).toBe(200)
-    for (let i = 0; i < LOCK_AFTER_FAILURES; i++) await attempt('nope')
-    expect((await attempt('Lumora-demo-2026')).statusCode).toBe(429)
-    // Other names are not affected.
-    expect(
-      (
-        await classroom(sb.app, 'POST', 'SSOXAuth', {
-          body: { username: 'SCONS01', password: 'Lumora-demo-2026' },
-        })
-      ).statusCode,
-    ).toBe(200)
-    sb.clock.now += LOCK_WINDOW_MS + 1
-    expect((await attempt('Lumora-demo-2026')).statusCode).toBe(200)
+  it('throttles a run of failures on one name alike for known and unknown names; the owner gets in after the delay', async () => {
+    const attempt = (username: string, password: string) =>
+      classroom(sb.app, 'POST', 'SSOXAuth', { body: { username, password } })
+    const runOf = async (username: string) => {
+      const seen: string[] = []
+      for (let i = 0; i < 7; i++) {
+        const res = await attempt(username, 'nope')
+        seen.push(`${res.statusCode}${res.headers['retry-after'] ? `/${res.headers['retry-after']}` : ''}`)
+      }
+      return seen
+    }
+    const expected = ['401', '401', '401', '401', '401', '429/1', '429/1']
+    expect(await runOf('TECH01')).toEqual(expected)
+    expect(await runOf('NOBODY99')).toEqual(expected)
+    // Other names are not held up.
+    expect((await attempt('SCONS01', DEMO_PASSWORD)).statusCode).toBe(200)
+    sb.clock.now += 1000
+    // Past the delay a wrong password costs the next, doubled delay; the right one gets in.
+    expect((await attempt('TECH01', 'nope')).statusCode).toBe(401)
+    expect((await attempt('TECH01', DEMO_PASSWORD)).headers['retry-after']).toBe('2')
+    sb.clock.now += 2000
+    expect((await attempt('TECH01', DEMO_PASSWORD)).statusCode).toBe(200)
+    // The success ends the run: five free failures again.
+    expect(await runOf('TECH01')).toEqual(expected)
+  })
+
+  it.each([
+    [4, 0],
+    [5, 1000],
+    [6, 2000],
+    [10, 32_000],
+    [11, 60_000],
+    [40, 60_000],
+  ])('after %i failures in a row the next check waits %i ms', (n, ms) => {
+    expect(accountDelayMs(n)).toBe(ms)
+  })
+
+  it('refuses a client after 100 failures in 15 minutes across names, and only that client', async () => {
+    const from = (remoteAddress: string, username: string, password: string) =>
+      sb.app.inject({
+        method: 'POST',
+        url: '/classroomAPI/TamberAPI/SSOXAuth',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form({ username, password }),
+      })
+    for (let i = 0; i < CLIENT_MAX_FAILURES; i++) {
+      expect((await from('10.0.0.7', `GUESS${i % 25}`, `pw${i}`)).statusCode).toBe(401)
+      if (i % 25 === 24) sb.clock.now += 60_000
+    }
+    expect((await from('10.0.0.7', 'SCONS01', DEMO_PASSWORD)).statusCode).toBe(429)
+    expect((await from('10.0.0.8', 'SCONS01', DEMO_PASSWORD)).statusCode).toBe(200)
+    sb.clock.now += CLIENT_WINDOW_MS
+    expect((await from('10.0.0.7', 'SCONS01', DEMO_PASSWORD)).statusCode).toBe(200)
   })
 })
 

@@ -7,11 +7,7 @@ import { findUser, type UserRow } from '../db'
 import { demoHash, verifyPassword } from '../security/passwords'
 import { field, HttpError, learner, requireField } from './guard'
 import { identity } from './identity'
-
-// The app repeats a sign-in up to eleven times when replies go missing, so a lock must leave room
-// for that; twenty failures within fifteen minutes lock the name until the oldest falls out.
-export const LOCK_AFTER_FAILURES = 20
-export const LOCK_WINDOW_MS = 15 * 60_000
+import { SigninThrottle } from '../security/throttle'
 
 // Compared against when the name is unknown, so that unknown names cost as much as wrong passwords.
 const UNKNOWN_USER_PASSWORD = randomBytes(18).toString('base64')
@@ -24,13 +20,6 @@ async function storedHash(ctx: SandboxContext, user: UserRow | undefined): Promi
     .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL')
     .run(hash, user.id)
   return hash
-}
-
-function recentFailures(ctx: SandboxContext, username: string): number {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE username = ? AND at > ?')
-    .get(username, ctx.now() - LOCK_WINDOW_MS) as { n: number }
-  return row.n
 }
 
 /** Computes the demo accounts' hashes in the background, one at a time, so first sign-ins are quick. */
@@ -49,23 +38,25 @@ export function warmDemoHashes(ctx: SandboxContext): Promise<void> {
 }
 
 export default async function authService(app: FastifyInstance, { ctx }: ContextOptions): Promise<void> {
+  const throttle = new SigninThrottle(ctx.db, ctx.now)
   app.post('/SSOXAuth', async (req, reply) => {
     const username = field(req, 'username')
     const password = field(req, 'password')
     if (username === undefined || password === undefined)
       throw new HttpError(400, 'username and password are required')
-    if (recentFailures(ctx, username) >= LOCK_AFTER_FAILURES) {
-      reply.header('Retry-After', String(LOCK_WINDOW_MS / 1000))
-      throw new HttpError(429, 'too many failed sign-ins for this user name; try again later')
+    const wait = throttle.waitMs(username, req.ip)
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)))
+      throw new HttpError(429, 'too many failed sign-ins; try again later')
     }
     const user = username ? findUser(ctx.db, username) : undefined
     const hash = await storedHash(ctx, user)
     const good = (await verifyPassword(password, hash)) && user !== undefined && user.can_sign_in === 1
     if (!good || !user) {
-      ctx.db.prepare('INSERT INTO login_failures (username, at) VALUES (?, ?)').run(username, ctx.now())
+      throttle.failed(username, req.ip)
       throw new HttpError(401, 'user name or password not recognised')
     }
-    ctx.db.prepare('DELETE FROM login_failures WHERE username = ?').run(username)
+    throttle.succeeded(username)
     ctx.tokens.purgeExpired()
     return {
       access_token: ctx.tokens.issue(user.id, 'access', ctx.accessTtlSec),

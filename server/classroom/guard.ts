@@ -81,14 +81,22 @@ export function learner(
   return { caller, subject }
 }
 
+/** The access token of an "Authorization: Bearer" header, or "". */
+export function bearerHeader(req: FastifyRequest): string {
+  const header = req.headers.authorization
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : ''
+}
+
 /**
  * For operations whose request carries only a user name. A token, when one comes along (form field,
- * query or an Authorization header), must still belong to that user.
+ * query or an Authorization header), must still belong to that user. In strict mode the header is
+ * required.
  */
 export function namedUser(ctx: SandboxContext, req: FastifyRequest, name = 'username'): UserRow {
   const username = requireField(req, name)
-  const header = req.headers.authorization
-  const token = field(req, 'bearerToken') || (header?.startsWith('Bearer ') ? header.slice(7) : '')
+  const header = bearerHeader(req)
+  if (ctx.strict && !header) throw new HttpError(401, 'Authorization: Bearer <access token> is required')
+  const token = ctx.strict ? header : field(req, 'bearerToken') || header
   // The token is judged before the name is looked up, so that a caller holding someone else's token
   // gets the same reply for a known name as for an unknown one.
   if (token && tokenUser(ctx, token).username.toLowerCase() !== username.toLowerCase())

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import type Database from 'better-sqlite3'
 import { findUser, rolesOf, type UserRow } from '../db'
@@ -30,6 +30,8 @@ export interface QuizServiceOptions {
   db: Database.Database
   /** Clock for result dates and expiry; tests pin it. */
   now?: () => number
+  /** The completion check and the result post require the caller's access token as a Bearer header. */
+  strict?: boolean
 }
 
 const USERNAME = /^[A-Za-z0-9._@-]{1,64}$/
@@ -80,8 +82,33 @@ export default async function quizService(app: FastifyInstance, opts: QuizServic
     return null
   }
 
+  /**
+   * The caller's access token from the Authorization header. Required in strict mode; otherwise
+   * looked at only when one comes along. Answers 401/403 (or the user lookup's 400/404) itself and
+   * returns null when refused.
+   */
+  function caller(req: FastifyRequest, reply: FastifyReply): UserRow | null {
+    const named = () => userOf(reply, queryText(req.query, 'username'))
+    const header = req.headers.authorization
+    const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : ''
+    if (!token) {
+      if (!opts.strict) return named()
+      void bad(reply, 401, 'Authorization: Bearer <access token> is required')
+      return null
+    }
+    const owner = tokens.check(token, 'access')
+    if (owner === 'expired' || owner === undefined) {
+      void bad(reply, 401, owner === 'expired' ? 'access token expired' : 'invalid access token')
+      return null
+    }
+    const found = named()
+    if (!found || found.id === owner) return found
+    void bad(reply, 403, 'the token does not belong to that user')
+    return null
+  }
+
   app.post('/checkDNACompleted', async (req, reply) => {
-    const found = userOf(reply, queryText(req.query, 'username'))
+    const found = caller(req, reply)
     if (!found) return reply
     const user = found.username
     const jobText = queryText(req.query, 'jobid')
@@ -101,7 +128,7 @@ export default async function quizService(app: FastifyInstance, opts: QuizServic
   })
 
   app.post('/postDNAResults', async (req, reply) => {
-    const found = userOf(reply, queryText(req.query, 'username'))
+    const found = caller(req, reply)
     if (!found) return reply
     const user = found.username
     try {

@@ -22,6 +22,10 @@ import { qaOps, type QaNeeds, type QaOps } from '../messaging/answerhub'
 import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
 import { profileOps, type ProfileNeeds, type ProfileOps } from '../profile/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
+import { catalogueTexts } from '../catalogue/screenTexts'
+import { gamificationTexts } from '../gamification/screenTexts'
+import { messagingTexts } from '../messaging/screenTexts'
+import { quizTexts } from '../quiz/screenTexts'
 import { countChanges } from '../core/changes'
 
 export type { KivOptions, Navigator } from '../core/base'
@@ -120,10 +124,16 @@ const slicesCovered: Covered<Slices> extends true[] ? true : never = true
 /** Operations that change nothing the snapshot holds, or whose own steps are counted. */
 const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit'] as const
 
+/** The areas' text groups, in the order they follow the core's. */
+const AREA_TEXTS = [quizTexts, gamificationTexts, messagingTexts, catalogueTexts]
+
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */
 export function createKiv(opts: KivOptions): Kiv {
   void slicesCovered
-  const kiv = new KivBase({ ...opts, packaged: { dnaquizzes: packagedQuizzes() } })
+  const kiv = new KivBase({
+    ...opts,
+    packaged: { dnaquizzes: packagedQuizzes(), texts: AREA_TEXTS },
+  })
   for (const key of Object.keys(operations))
     if (key in kiv) throw new Error(`operation ${key} would hide a member of the core's base`)
   Object.assign(kiv, operations)

@@ -3,6 +3,7 @@ import { METAL_CLASSES, type MetalClass } from './badges'
 import { asList, idKey, indexFirst, isRecord } from './ids'
 import { assign, type Setter } from './writes'
 import { makeCertificate, makeCourse, makeCurriculum } from './templates'
+import { settleScoringType } from '../core/scoringType'
 
 export interface CertBuildInput {
   /** The stored certification-progress reply; absent builds nothing. */
@@ -145,8 +146,7 @@ export function buildCertifications(input: CertBuildInput): void {
     }
 
     row.enabled = 0
-    if (settings.scoringtype === undefined || settings.scoringtype === null) settings.scoringtype = 0
-    if (Number(settings.scoringtype) === 0) cert.progress = 0
+    if (settleScoringType(settings) === 0) cert.progress = 0
 
     certcurrows.push(row)
     const k = idKey(cert.id)

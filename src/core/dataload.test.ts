@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, failed, json, loadKiv, type LoadKiv } from '../testing/signedIn'
+import { deferred, failed, json, loadKiv, noBody, type LoadKiv } from '../testing/signedIn'
 import { fakeOps } from '../testing/kiv'
 import { decodeSnapshot, encodeSnapshot } from './persistence'
 
@@ -220,10 +220,12 @@ describe('the fan-out', () => {
   })
 
   it.each([
-    ['catalogue', 'checkLearnerCatalogue'],
-    ['full catalogue', 'checkFullLearnerCatalogue'],
-  ])('gives the loading screen up for the sign-in screen when the %s finally fails', async (_n, path) => {
-    const t = loadKiv({ [path]: failed })
+    ['catalogue fails', 'checkLearnerCatalogue', failed],
+    ['full catalogue fails', 'checkFullLearnerCatalogue', failed],
+    ['catalogue comes without a body', 'checkLearnerCatalogue', { status: 200, text: '' }],
+    ['full catalogue comes without a body', 'checkFullLearnerCatalogue', noBody],
+  ])('gives the loading screen up for the sign-in screen when the %s every time', async (_n, path, reply) => {
+    const t = loadKiv({ [path]: reply })
     const { dataLoadingIssue, modes } = withDoubles(t)
     t.kiv.data.login.isLoggedIn = true
     await t.kiv.getOrvaneData()
@@ -270,6 +272,18 @@ describe('the gate', () => {
     expect(modes.slice(before)).toEqual([false])
     expect(t.kiv.disableCertifications).toBe(false)
     expect(fakes.checkDNACompleted).toHaveBeenLastCalledWith(expect.any(Function), expect.any(Function))
+  })
+
+  it('repeats certification progress without a body like a null, and passes without certifications', async () => {
+    const t = loadKiv({ checkLearnerCertificationProgress: noBody })
+    const { modes } = withDoubles(t)
+    t.kiv.data.login.isLoggedIn = true
+    await t.kiv.getOrvaneData()
+    await vi.runAllTimersAsync()
+    expect(t.count('checkLearnerCertificationProgress')).toBe(11)
+    expect('certificationprogress' in t.kiv.data).toBe(false)
+    expect(modes.length).toBeGreaterThan(0)
+    expect(modes.every((m) => m === true)).toBe(true)
   })
 
   it('passes after a learning zone that fails 11 times', async () => {

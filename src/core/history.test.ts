@@ -77,6 +77,9 @@ describe('applying the learner history', () => {
     ['scoring type 1 keeps the computed summaries', 1, 1, 0],
     ['a missing scoring type becomes 0 and applies them', undefined, 0, 90],
     ['scoring type 0 as text applies them', '0', '0', 90],
+    ['an empty text reads as 0, as in the certification build, and applies them', '', '', 90],
+    ['false reads as 0 and applies them', false, false, 90],
+    ['scoring type 1 as text keeps them', '1', '1', 0],
   ])('%s', async (_n, scoring, after, progress) => {
     const t = loadKiv({
       checkHistory: json({ Certifications: [{ CertificationEnrolmentID: 31, progress: 90 }] }),

@@ -2,6 +2,7 @@ import type { KivCore } from './base'
 import type { ServiceOps } from './service/runner'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
+import { settleScoringType } from './scoringType'
 
 export { sameKey }
 
@@ -121,8 +122,7 @@ export const historyOps: HistoryOps & ThisType<HistoryNeeds> = {
     // The certification row's courses are matched on the academy's id only.
     applyToCourses(this.data.certitems, courseLookups(h).slice(1))
     const settings = this.data.settings
-    if (settings.scoringtype === undefined || settings.scoringtype === null) settings.scoringtype = 0
-    if (!sameKey(settings.scoringtype, 0) || !Array.isArray(h.Certifications)) return
+    if (settleScoringType(settings) !== 0 || !Array.isArray(h.Certifications)) return
     const certs = Array.isArray(this.data.certifications) ? this.data.certifications : []
     for (const item of h.Certifications) {
       if (!isRec(item)) continue

@@ -22,6 +22,9 @@ export interface KivConfig {
 
 export type TextGroups = Record<string, Record<string, string>>
 
+/** Text groups per language code. */
+export type LanguageTexts = Record<string, TextGroups>
+
 export interface TokenRecord {
   access_token: string
   refresh_token: string
@@ -107,77 +110,53 @@ function packagedConfig(): KivConfig {
   }
 }
 
-function englishTexts(): TextGroups {
+/** The core's own text groups, per language: the frame's top bar and the sign-in screen. */
+function coreTexts(): LanguageTexts {
   return {
-    navbar: { logo: 'images/logos/tamber-logo.png', welcome: 'Welcome' },
-    login: {
-      title: 'Lumora',
-      subtitle: 'Login to your account with your CDSID',
-      username: 'CDSID',
-      password: 'Password',
-      signin: 'Sign in',
-      terms1: 'By continuing you consent to the processing of your data in accordance with our',
-      terms2: 'information notice',
-      loginerror: '',
-      logo: 'images/logos/tamber-logo.png',
-      forgotten: 'Forgotten your password? Ask your dealer administrator.',
+    en: {
+      navbar: { logo: 'images/logos/tamber-logo.png', welcome: 'Welcome' },
+      login: {
+        title: 'Lumora',
+        subtitle: 'Login to your account with your CDSID',
+        username: 'CDSID',
+        password: 'Password',
+        signin: 'Sign in',
+        terms1: 'By continuing you consent to the processing of your data in accordance with our',
+        terms2: 'information notice',
+        loginerror: '',
+        logo: 'images/logos/tamber-logo.png',
+        forgotten: 'Forgotten your password? Ask your dealer administrator.',
+      },
     },
-    dna: {
-      intro_title: 'DNA QUIZ',
-      intro_text1:
-        'Welcome to the DNA Quiz. Taking this quiz will give us an idea of your strengths and help to target the training to your personal DNA!',
-      intro_text2: 'You will need to complete this once a year unless you change your job role',
-      intro_text3: 'Good luck, and answer honestly!',
-      start_button: 'Start',
-      retake:
-        'Sorry, your DNA did not save correctly. Click start to complete the sections that were not saved.',
-    },
-    missions: {
-      title: 'Missions',
-      subtitle:
-        'We challenge you to beat your colleagues in completing the missions below. As you complete each task the icons below will fill in showing how close you are to completing a mission. Each mission contains points that are added to your leaderboard score. Click on a mission heading to find out more. Good luck!',
-      missions: 'Missions',
-    },
-    notifications: {
-      title: 'Notifications',
-      subtitle: "Your notifications will appear here. Once you've read them, swipe right to delete.",
-      subtitle2:
-        'Notifications may alert you to things you have done, things you have yet to do or may be messages or alerts from your manager or the Training Centre.',
-    },
-    sendnotifications: {
-      send: 'send',
-      title: 'Send Message',
-      subtitle: 'To send a message to the person below, enter your message and click send',
-    },
-    search: {
-      title: 'Search',
-      subtitle:
-        'To quickly search the catalogue enter any part of the title below. If you cannot find the item you are looking for try using the advanced search which you can find by clicking on the menu.',
-    },
-    advancedsearch: {
-      title: 'Advanced Search',
-      subtitle:
-        'This advanced search will look a little deeper to find the information you are looking for.  Not just by searching courses, but also looking to see if we have any other information that may be of use.',
+    es: {
+      navbar: { logo: 'images/logos/tamber-logo.png', welcome: 'Bienvenido' },
+      login: {
+        title: 'Lumora',
+        subtitle: 'Inicie sesión con su CDSID',
+        username: 'CDSID',
+        password: 'Contraseña',
+        signin: 'Entrar',
+        terms1: 'Al continuar acepta el tratamiento de sus datos de acuerdo con nuestro',
+        terms2: 'aviso informativo',
+        loginerror: '',
+        logo: 'images/logos/tamber-logo.png',
+      },
     },
   }
 }
 
-function spanishTexts(): TextGroups {
-  return {
-    navbar: { logo: 'images/logos/tamber-logo.png', welcome: 'Bienvenido' },
-    login: {
-      title: 'Lumora',
-      subtitle: 'Inicie sesión con su CDSID',
-      username: 'CDSID',
-      password: 'Contraseña',
-      signin: 'Entrar',
-      terms1: 'Al continuar acepta el tratamiento de sus datos de acuerdo con nuestro',
-      terms2: 'aviso informativo',
-      loginerror: '',
-      logo: 'images/logos/tamber-logo.png',
-    },
-    search: { title: 'Buscar', subtitle: 'Escriba cualquier parte del título para buscar en el catálogo.' },
-  }
+/** Each language's text groups: the core's, then every area's in the order given; a group has one owner. */
+export function composeTexts(parts: readonly LanguageTexts[]): LanguageTexts {
+  const out = coreTexts()
+  for (const part of parts)
+    for (const [language, groups] of Object.entries(part)) {
+      const into = (out[language] ??= {})
+      for (const [name, group] of Object.entries(groups)) {
+        if (name in into) throw new Error(`text group ${name} (${language}) is packaged twice`)
+        into[name] = group
+      }
+    }
+  return out
 }
 
 function packagedState(parts: PackagedParts): KivState {
@@ -271,16 +250,20 @@ interface KivPackage {
 export interface PackagedParts {
   /** The quiz definitions shipped with the app, until the quiz service's catalogue arrives. */
   dnaquizzes?: Rec[]
+  /** The areas' text groups, beside the core's. */
+  texts?: readonly LanguageTexts[]
 }
 
 /** The packaged records, built fresh at every start so that nothing is shared between runs. */
 export function kivData(parts: PackagedParts = {}): KivPackage {
   return {
     config: packagedConfig(),
-    ui_language: {
-      en: { pages: {}, components: englishTexts() },
-      es: { pages: {}, components: spanishTexts() },
-    },
+    ui_language: Object.fromEntries(
+      Object.entries(composeTexts(parts.texts ?? [])).map(([language, components]) => [
+        language,
+        { pages: {}, components },
+      ]),
+    ),
     data: packagedState(parts),
   }
 }

@@ -68,6 +68,23 @@ describe('snapshot', () => {
     ['a JSON list', LZString.compressToUTF16('[1,2,3]')],
     ['a record without the user record', LZString.compressToUTF16('{"login":{},"settings":{}}')],
     ['a record whose login is text', LZString.compressToUTF16('{"login":"x","settings":{},"user":{}}')],
+    ...(
+      [
+        ['login.token null', (d: any) => (d.login.token = null)],
+        ['dnaresults null', (d: any) => (d.dnaresults = null)],
+        ['dnaresults empty', (d: any) => (d.dnaresults = [])],
+        ['dnahistory [null]', (d: any) => (d.dnahistory = [null])],
+        ['dnahistory a record', (d: any) => (d.dnahistory = {})],
+        ['certifications a text', (d: any) => (d.certifications = 'x')],
+        ['curriculums a record', (d: any) => (d.curriculums = {})],
+        ['a row whose courses are a number', (d: any) => (d.curriculums = [{ courses: 3 }])],
+        ['settings a list', (d: any) => (d.settings = [])],
+      ] as const
+    ).map(([name, spoil]): [string, string] => {
+      const d = kivData().data
+      spoil(d)
+      return [name, LZString.compressToUTF16(JSON.stringify(d))]
+    }),
   ])('refuses %s and clears all device storage', async (_name, stored) => {
     const storage = new MemoryStore()
     const secure = new MemoryStore()
@@ -80,9 +97,12 @@ describe('snapshot', () => {
     expect(secure.map.size).toBe(0)
   })
 
-  it('accepts any record with the three core records', () => {
-    const text = LZString.compressToUTF16('{"login":{},"settings":{},"user":{},"extra":1}')
-    expect(decodeSnapshot(text)).toEqual({ login: {}, settings: {}, user: {}, extra: 1 })
+  it('fills the keys a state saved before they existed lacks, and keeps keys of its own', () => {
+    const { login, settings, user } = kivData().data
+    const text = LZString.compressToUTF16(JSON.stringify({ login, settings, user, extra: 1 }))
+    const back = decodeSnapshot(text)!
+    expect(back).toMatchObject({ login, settings, user, extra: 1, dnaresults: kivData().data.dnaresults })
+    expect(Object.keys(back)).toEqual(expect.arrayContaining(Object.keys(kivData().data)))
   })
 
   it('treats missing or unavailable storage as a first start', async () => {

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../device/types'
-import type { KivState } from './kivData'
+import { kivData, type KivState } from './kivData'
 import { isRec } from './records'
+import { conformSnapshot } from './snapshotShape'
 import { compressToUTF16, decompressFromUTF16 } from './codec'
 
 export const SNAPSHOT_KEY = 'kivData'
@@ -41,7 +42,7 @@ export function encodeSnapshot(data: KivState): { snapshot: string; secrets: Sec
   return { snapshot: compressToUTF16(JSON.stringify(source)), secrets }
 }
 
-/** The stored snapshot is untrusted: anything but a record holding the three core records is refused. */
+/** The stored snapshot is untrusted: anything that does not fit the packaged state's shape is refused. */
 export function decodeSnapshot(snapshot: string): KivState | null {
   let json: string | null
   try {
@@ -56,26 +57,32 @@ export function decodeSnapshot(snapshot: string): KivState | null {
   } catch {
     return null
   }
-  if (!isRec(parsed) || !isRec(parsed.login) || !isRec(parsed.settings) || !isRec(parsed.user)) return null
-  return parsed as KivState
+  return conformSnapshot(parsed, kivData().data)
 }
 
-function putSecretsBack(data: KivState, raw: string | null) {
-  if (!raw) return
-  let s: Secrets
+const SECRET_NAMES = ['access_token', 'token_refresh_token', 'refresh_token', 'deeplink_token'] as const
+
+/** Puts the securely kept tokens back; false when the kept value is not what `writeSnapshot` wrote. */
+function putSecretsBack(data: KivState, raw: string | null): boolean {
+  if (raw === null) return true
+  let s: unknown
   try {
     s = JSON.parse(raw)
   } catch {
-    return
+    return false
   }
-  if (!isRec(s)) return
+  if (!isRec(s) || SECRET_NAMES.some((k) => s[k] !== undefined && s[k] !== null && typeof s[k] !== 'string'))
+    return false
+  const secrets = s as Secrets
   const login = data.login as Record<string, any>
   if (isRec(login.token)) {
-    if (typeof s.access_token === 'string') login.token.access_token = s.access_token
-    if (typeof s.token_refresh_token === 'string') login.token.refresh_token = s.token_refresh_token
+    if (typeof secrets.access_token === 'string') login.token.access_token = secrets.access_token
+    if (typeof secrets.token_refresh_token === 'string')
+      login.token.refresh_token = secrets.token_refresh_token
   }
-  if (typeof s.refresh_token === 'string') login.refresh_token = s.refresh_token
-  if (typeof s.deeplink_token === 'string') login.deeplink_token = s.deeplink_token
+  if (typeof secrets.refresh_token === 'string') login.refresh_token = secrets.refresh_token
+  if (typeof secrets.deeplink_token === 'string') login.deeplink_token = secrets.deeplink_token
+  return true
 }
 
 /** Writes the snapshot at once; a storage failure is not caught, so the previous snapshot stays. */
@@ -98,11 +105,15 @@ export async function readSnapshot(storage: KeyValueStore, secure: KeyValueStore
   const stored = await storage.get(SNAPSHOT_KEY)
   if (stored === null) return null
   const data = decodeSnapshot(stored)
-  if (!data) {
-    await storage.clear()
-    await secure.clear()
+  if (!data || !putSecretsBack(data, await secure.get(SECRETS_KEY))) {
+    await forgetSavedState(storage, secure)
     return null
   }
-  putSecretsBack(data, await secure.get(SECRETS_KEY))
   return data
+}
+
+/** A saved state that cannot be used costs every key of device storage and the secure store. */
+export async function forgetSavedState(storage: KeyValueStore, secure: KeyValueStore): Promise<void> {
+  await storage.clear()
+  await secure.clear()
 }

@@ -67,6 +67,7 @@ describe('cold start of a saved, complete, signed-in state', () => {
     d.catalogue = { eLearningCourses: [] }
     d.learningzone = { eLearningCourses: [] }
     d.fullcatalogue = [{ CourseID: 77 }]
+    d.user.CurrentJobID = 36
     const t = loadKiv({ checkDNACompleted: json({ quizid, completeddate: '2025-05-01T10:00:00' }) })
     await writeSnapshot(d, t.device.storage, t.device.secure)
     t.device.storage.map.set('storedFlag', 'true')

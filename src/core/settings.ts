@@ -11,6 +11,12 @@ export interface DeploymentSettings {
   imageProfilePath: string
   pushAppId: string
   privacyUrl: string
+  /**
+   * Sends "Authorization: Bearer <access token>" on every classroom and quiz request, so that a
+   * service can tell who asks on the operations that otherwise carry only a user name. Off by
+   * default: a service on another origin must allow the header first.
+   */
+  sendBearerHeader: boolean
   /** The two support teams of the help screen: e-mail address and telephone number of each. */
   supportTrainingEmail: string
   supportTrainingPhone: string
@@ -37,6 +43,7 @@ export function deploymentSettings(env: Env = (import.meta.env ?? {}) as Env): D
     imageProfilePath: pick('VITE_IMAGE_PROFILE_PATH', '/content/profiles/'),
     pushAppId: pick('VITE_PUSH_APP_ID', 'lumora-dev'),
     privacyUrl: pick('VITE_PRIVACY_URL', '/privacy.html'),
+    sendBearerHeader: pick('VITE_SEND_BEARER_HEADER', '0') === '1',
     supportTrainingEmail: pick('VITE_SUPPORT_TRAINING_EMAIL', 'training@lumora.example'),
     supportTrainingPhone: pick('VITE_SUPPORT_TRAINING_PHONE', '+44 20 7946 0321'),
     supportDeskEmail: pick('VITE_SUPPORT_DESK_EMAIL', 'servicedesk@lumora.example'),

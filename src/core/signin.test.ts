@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, opPath, scripted, signIn, status, kivOver, type Answer } from '../testing/kiv'
 import { MSG_LOADING_ISSUE } from './dataload'
-import { MSG_NOT_RECOGNISED } from './signin'
+import { MSG_NOT_RECOGNISED, MSG_THROTTLED } from './signin'
 import { MSG_OFFLINE } from './connectivity'
 import type { TransportReply } from './service/types'
 
@@ -61,7 +61,7 @@ describe('login', () => {
     ['a transport failure', status(0), MSG_OFFLINE],
   ])('%s: 11 attempts 750 ms apart, then the message and a fresh budget', async (_name, reply, message) => {
     const { kiv, ssox, initData } = signinKiv(() => reply)
-    const done = kiv.login('', '')
+    const done = kiv.login('', 'pw')
     await vi.advanceTimersByTimeAsync(750 * 9)
     expect(ssox()).toHaveLength(10)
     expect(kiv.data.login.login_attempts).toBe(10)
@@ -69,20 +69,40 @@ describe('login', () => {
     await vi.advanceTimersByTimeAsync(750)
     await done
     expect(ssox()).toHaveLength(11)
-    expect(ssox()[0].body).toBe('username=&password=')
+    expect(ssox()[0].body).toBe('username=&password=pw')
     expect(kiv.texts.login.loginerror).toBe(message)
     expect(kiv.data.login.login_attempts).toBe(0)
     expect(kiv.config.services.currentlyRunning).toBe(0)
     expect(initData).not.toHaveBeenCalled()
   })
 
-  it.each([401, 403])('an explicit rejection (%i) ends the attempts at once', async (code) => {
+  it.each([
+    [401, MSG_NOT_RECOGNISED],
+    [403, MSG_NOT_RECOGNISED],
+    [429, MSG_THROTTLED],
+  ])('an explicit rejection (%i) ends the attempts at once', async (code, message) => {
     const { kiv, ssox } = signinKiv(() => status(code))
     await kiv.login('scons01', 'wrong')
     await vi.runAllTimersAsync()
     expect(ssox()).toHaveLength(1)
-    expect(kiv.texts.login.loginerror).toBe(MSG_NOT_RECOGNISED)
+    expect(kiv.texts.login.loginerror).toBe(message)
     expect(kiv.data.login.login_attempts).toBe(0)
+  })
+
+  it('sends and keeps the user name without surrounding spaces, the password as typed', async () => {
+    const { kiv, sent } = signinKiv(() => json(TOKEN))
+    await kiv.login(' scons01\t ', ' pw ')
+    expect(sent[0].body).toBe('username=scons01&password=%20pw%20')
+    expect([kiv.data.login.token.username, kiv.data.user.username]).toEqual(['scons01', 'scons01'])
+    expect(await kiv.device.storage.get('currentUsername')).toBe('scons01')
+  })
+
+  it('with both fields empty shows the sign-in message without asking the service', async () => {
+    const { kiv, sent } = signinKiv(() => json(TOKEN))
+    await kiv.login('  ', '')
+    expect(sent).toHaveLength(0)
+    expect(kiv.texts.login.loginerror).toBe(MSG_NOT_RECOGNISED)
+    expect(kiv.config.services.currentlyRunning).toBe(0)
   })
 
   it('clears the message as each attempt starts and succeeds after nulls', async () => {

@@ -8,6 +8,7 @@ import { storeToken } from './service/token'
 import type { Failure, Success } from './service/types'
 
 export const MSG_NOT_RECOGNISED = 'Your Username or Password was not recognised, please try again'
+export const MSG_THROTTLED = 'Too many sign-in attempts. Please wait a few minutes and try again.'
 
 export interface SigninOps {
   login(username: string, password: string): Promise<void>
@@ -25,8 +26,14 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
    * Exchanges the name and password for tokens, then starts the data load. The password exists only
    * in this call's arguments, for its repeats; it is never stored or logged.
    */
-  async login(username: string, password: string): Promise<void> {
+  async login(typed: string, password: string): Promise<void> {
     const texts = this.texts.login
+    // Phone keyboards add a space after a word; a name is never padded. The password goes as typed.
+    const username = String(typed ?? '').trim()
+    if (username === '' && (password ?? '') === '') {
+      texts.loginerror = MSG_NOT_RECOGNISED
+      return
+    }
     // Offline, no attempt is made: eleven requests that cannot leave the device only keep the user waiting.
     if (!this.device.isOnline()) {
       texts.loginerror = MSG_OFFLINE
@@ -59,10 +66,14 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
           void this.initData()
         },
         // Also reached at once on an explicit rejection (401/403): re-sending a rejected password
-        // would lock the corporate account.
+        // would lock the corporate account; and on throttling (429).
         // A sign-in that reached no service is no rejection of the password.
-        onGiveUp: () => {
-          texts.loginerror = this.status.unreachable ? MSG_OFFLINE : MSG_NOT_RECOGNISED
+        onGiveUp: (_reply, status) => {
+          texts.loginerror = this.status.unreachable
+            ? MSG_OFFLINE
+            : status === 429
+              ? MSG_THROTTLED
+              : MSG_NOT_RECOGNISED
         },
       },
     )

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKiv } from '../testing/kiv'
 import { kivData } from './kivData'
-import { SNAPSHOT_KEY, writeSnapshot } from './persistence'
+import { SECRETS_KEY, SNAPSHOT_KEY, writeSnapshot } from './persistence'
 import { FakeDevice, MemoryStore } from '../device/fake'
 
 function completeState() {
@@ -130,5 +130,31 @@ describe('sign-out', () => {
     await t.kiv.logout()
     expect(storage.map.size + t.device.secure.map.size).toBe(0)
     expect(t.restarts).toBe(1)
+  })
+})
+
+describe('a saved state that breaks the start', () => {
+  it('is dropped with the secure store and the app starts over', async () => {
+    const d = completeState()
+    const t = await saved(d, { storedFlag: 'true' })
+    t.kiv.signedInRestart = vi.fn(async () => {
+      throw new TypeError('boom')
+    })
+    await t.kiv.start()
+    expect(t.device.storage.map.size).toBe(0)
+    expect(t.device.secure.map.size).toBe(0)
+    expect(t.restarts).toBe(1)
+  })
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a token that is a record', '{"access_token":{}}'],
+  ])('counts a securely kept value that is %s as unreadable', async (_n, secure) => {
+    const t = await saved(completeState(), { storedFlag: 'true' })
+    t.device.secure.map.set(SECRETS_KEY, secure)
+    t.kiv.signedInRestart = vi.fn(async () => undefined)
+    await t.kiv.start()
+    expect(t.kiv.signedInRestart).not.toHaveBeenCalled()
+    expect([t.device.storage.map.size, t.device.secure.map.size]).toEqual([0, 0])
   })
 })

@@ -3,7 +3,7 @@ import type { AreaCalls } from './areaCalls'
 import type { NavigationOps } from './navigation'
 import type { RestartOps } from './restart'
 import type { ConnectivityOps } from './connectivity'
-import { readSnapshot } from './persistence'
+import { forgetSavedState, readSnapshot } from './persistence'
 import type { PauseSignal } from '../device/types'
 import type { Rec } from './kivData'
 
@@ -20,6 +20,9 @@ function savedStateComplete(d: Rec): boolean {
     d.fullcatalogue.length > 0
   )
 }
+
+// Cores whose store came from a saved snapshot at this start.
+const fromSnapshot = new WeakSet<object>()
 
 export interface StartupOps {
   restore(callback?: () => void | Promise<void>): Promise<void>
@@ -43,10 +46,12 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
       const saved = await readSnapshot(this.device.storage, this.device.secure)
       if (saved) {
         this.data = saved
+        fromSnapshot.add(this)
         this.pauses.markStored(this.changeCount)
       }
     } catch {
-      // Storage that cannot be read behaves as a first start.
+      // Storage that cannot be read behaves as a first start, and whatever it holds goes.
+      await forgetSavedState(this.device.storage, this.device.secure).catch(() => undefined)
     }
     this.data = this.makeReactive(this.data)
     await callback?.call(this)
@@ -82,6 +87,15 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
     this.watchNetwork()
     this.device.onReady(() => void this.deviceInit())
     this.startQuizLoads()
-    await this.initKIV()
+    try {
+      await this.initKIV()
+    } catch (err) {
+      if (!fromSnapshot.has(this)) throw err
+      // A saved state that breaks the start would break every start after it: it is dropped like
+      // one that cannot be read, and the app starts over from the packaged records.
+      await forgetSavedState(this.device.storage, this.device.secure).catch(() => undefined)
+      this.stopped = true
+      this.restartApp()
+    }
   },
 }

@@ -173,6 +173,40 @@ describe('start-up check', () => {
   })
 })
 
+describe('a job role without a quiz', () => {
+  it.each([
+    ['the sign-in check finds no result', (k: any) => k.loginDNACheckSuccess({ quizid: 0 }), ['continue']],
+    ['the sign-in check fails', (k: any) => k.loginDNACheckFailed(), ['continue']],
+    ['the start-up check finds no result', (k: any) => k.checkDNASuccess({ quizid: 0 }), []],
+    ['the start-up check fails', (k: any) => k.checkDNAFailure(), []],
+  ])('goes home with the menu when %s', async (_n, check, builds) => {
+    for (const spoil of [
+      (k: any) => (k.data.user.CurrentJobID = 99),
+      (k: any) => (k.data.dnaquizzes = [{ ...QUIZ, question_sets: [] }]),
+    ]) {
+      const s = setup()
+      spoil(s.k)
+      await check(s.k)
+      expect([s.nav.current, s.k.data.settings.dnacompleted, s.builds]).toEqual(['/home', true, builds])
+    }
+  })
+
+  it('waits for the quiz catalogue of this start before deciding, and offers a quiz it brings', async () => {
+    const s = setup((req) => {
+      const path = req.url.split('?')[0].split('/').pop()
+      if (path === 'getDNAQuizzes') return json([{ QID: 8, Title: 'New' }])
+      if (path === 'getDNAQuizForJobs') return json([{ QUIZ_ID_FK: 8, JT_JobNumber: 99, NSCID: 5 }])
+      if (path === 'getDNAQuizSets')
+        return json([{ QuizID: 8, SetID: 1, Name: 'Brand', Reference: 'brand', OrderNo: 1 }])
+      return json(null)
+    })
+    s.k.data.user.CurrentJobID = 99
+    s.k.startQuizLoads()
+    await s.k.loginDNACheckSuccess({ quizid: 0 })
+    expect([s.nav.current, s.k.data.settings.dnacompleted]).toEqual(['/quiz', false])
+  })
+})
+
 function form(body: string | undefined): [string, string][] {
   return [...new URLSearchParams(body ?? '').entries()]
 }

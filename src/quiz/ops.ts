@@ -10,7 +10,7 @@ import type { Failure, Success } from '../core/service/types'
 import { isRec, sameKey } from '../core/records'
 import { postedDate } from './dates'
 import { LoadDNAQuestionsAndAnswers, LoadDNAQuizzes, moduleState } from './questions'
-import { pendingSets, selectQuiz } from './selection'
+import { pendingSets, roleHasQuiz, selectQuiz } from './selection'
 import type { QuestionStore } from './types'
 
 type List = unknown[] | undefined
@@ -65,6 +65,18 @@ function gamify(k: QuizNeeds, mission: number, item: string): void {
  */
 function openQuizIntro(k: QuizNeeds): void {
   if (k.nav.current !== '/dnaquiz') k.gotoRoute('/quiz')
+}
+
+/**
+ * A due quiz that the user's job role does not have (no quiz lists the role, or its quiz has no
+ * sets) cannot run: the user goes home with the menu instead of facing a quiz screen with nothing to
+ * ask. Each later check decides afresh, so a quiz added for the role is offered then.
+ */
+async function nothingToAsk(k: QuizNeeds): Promise<boolean> {
+  await moduleState(k).quizzesLoad
+  if (roleHasQuiz(k.data.dnaquizzes, k.data.user)) return false
+  k.data.settings.dnacompleted = true
+  return true
 }
 
 /** The check reply becomes the one current result; the history gains it when its role has no entry yet. */
@@ -170,6 +182,7 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
       return
     }
     if (quizid === 0) {
+      if (await nothingToAsk(this)) return this.formatOrvaneData(() => this.gotoHome())
       d.settings.dnacompleted = false
       openQuizIntro(this)
       await this.formatOrvaneData()
@@ -190,6 +203,7 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
   },
 
   async loginDNACheckFailed(): Promise<void> {
+    if (await nothingToAsk(this)) return this.formatOrvaneData(() => this.gotoHome())
     this.data.settings.dnacompleted = false
     openQuizIntro(this)
     await this.formatOrvaneData()
@@ -201,6 +215,8 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
     if (Number(reply.quizid) !== 0) {
       this.data.settings.dnacompleted = true
       takeResult(this, reply, true)
+      this.gotoRoute('/home')
+    } else if (await nothingToAsk(this)) {
       this.gotoRoute('/home')
     } else {
       this.data.settings.dnacompleted = false
@@ -217,6 +233,7 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
       this.gotoRoute('/home')
       return
     }
+    if (await nothingToAsk(this)) return this.gotoRoute('/home')
     this.data.settings.dnacompleted = false
     this.gotoRoute('/quiz')
   },

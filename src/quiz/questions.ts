@@ -17,6 +17,7 @@ interface QuizHost {
 interface ModuleState {
   dataQ: QuestionStore
   questionsLoad?: Promise<void>
+  quizzesLoad?: Promise<void>
   /** A kept result is being posted; a second call waits for nothing and sends nothing. */
   sendingUnsent?: boolean
 }
@@ -31,7 +32,13 @@ export function moduleState(host: object): ModuleState {
 }
 
 /** Builds the quiz definitions; a failed fetch leaves the current ones in place. */
-export async function LoadDNAQuizzes(host: QuizHost): Promise<void> {
+export function LoadDNAQuizzes(host: QuizHost): Promise<void> {
+  const state = moduleState(host)
+  state.quizzesLoad = loadDefinitions(host)
+  return state.quizzesLoad
+}
+
+async function loadDefinitions(host: QuizHost): Promise<void> {
   const [quizzes, roles, sets] = await Promise.all([
     host.LoadDNAQuizzes(),
     host.LoadDNAQuizzesPerRole(),

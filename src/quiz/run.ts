@@ -1,6 +1,6 @@
 import type { Rec } from '../core/kivData'
 import { answerPair, isRight, writeAnswer, type Answer } from './scoring'
-import { lastQuizForJob, selectQuiz } from './selection'
+import { quizForUser } from './selection'
 import type { QuestionRecord, QuestionStore, QuizDefinition } from './types'
 
 /** What the screen shows after a move. */
@@ -41,7 +41,7 @@ export class QuestionController {
     let quiz = quizzes.find((q) => Number(q.id) === Number(pending.id)) as QuizDefinition | undefined
     let sets: string[] = [...(pending.sectionsLeft ?? [])]
     if (!quiz || sets.length === 0) {
-      quiz = selectQuiz(quizzes, user.NSCID, user.CurrentJobID) ?? lastQuizForJob(quizzes, user.CurrentJobID)
+      quiz = quizForUser(quizzes, user)
       sets = (quiz?.question_sets ?? []).map((s) => s.id)
     }
     const inQuiz = new Set((quiz?.question_sets ?? []).map((s) => s.id))

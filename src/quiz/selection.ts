@@ -59,3 +59,16 @@ export function lastQuizForJob(quizzes: Rec[], jobid: unknown): QuizDefinition |
   for (const quiz of quizzes) if (holds(quiz.jobroleid, jobid)) found = quiz
   return found as QuizDefinition | undefined
 }
+
+/**
+ * The quiz a run would ask for this user: the selected one, else the last that lists the job role.
+ * Undefined, or a quiz without question sets, means the role has nothing to ask.
+ */
+export function quizForUser(quizzes: Rec[], user: Rec): QuizDefinition | undefined {
+  return selectQuiz(quizzes, user.NSCID, user.CurrentJobID) ?? lastQuizForJob(quizzes, user.CurrentJobID)
+}
+
+export function roleHasQuiz(quizzes: unknown, user: Rec): boolean {
+  const quiz = quizForUser(Array.isArray(quizzes) ? quizzes : [], user ?? {})
+  return (quiz?.question_sets?.length ?? 0) > 0
+}

@@ -123,7 +123,8 @@ export const ENDPOINTS = {
     body: ['username', 'password'],
     ...gated,
     ...counted('login.login_attempts', 750, 'noToken'),
-    stopOn: [401, 403],
+    // 429: the service is throttling sign-ins; repeating would only prolong the wait.
+    stopOn: [401, 403, 429],
   }),
   refreshToken: classroom('POST', 'refreshToken', {
     ...renewal,
@@ -139,7 +140,7 @@ export const ENDPOINTS = {
     limit: 'login.login_retry_max_attempts',
     sources: { userDealerToJobRoleID: '' },
   }),
-  getCatalogue: learnerPost('checkLearnerCatalogue', counted('getcatalogue_attempts', 750, 'null')),
+  getCatalogue: learnerPost('checkLearnerCatalogue', counted('getcatalogue_attempts', 750, 'nullOrNoBody')),
   getLearningZone: learnerPost('checkLearnerLearningZone', counted('learningzone_attempts', 250, 'null')),
   getLearnerHistory: learnerPost('checkHistory', counted('learnerhistory_attempts', 250, 'null')),
   getHQCurriculums: classroom('GET', 'getAllCurriculums', {
@@ -148,9 +149,12 @@ export const ENDPOINTS = {
   }),
   getCertificationProgress: learnerPost(
     'checkLearnerCertificationProgress',
-    counted('certprogress_attempts', 250, 'null'),
+    counted('certprogress_attempts', 250, 'nullOrNoBody'),
   ),
-  getFullCatalogue: learnerPost('checkFullLearnerCatalogue', counted('fullcatalogue_attempts', 250, 'null')),
+  getFullCatalogue: learnerPost(
+    'checkFullLearnerCatalogue',
+    counted('fullcatalogue_attempts', 250, 'nullOrNoBody'),
+  ),
   getUserDetail: classroom('POST', 'myProfile', {
     ...byUser,
     ...gated,

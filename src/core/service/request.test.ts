@@ -109,6 +109,21 @@ describe('request forms', () => {
     )
   })
 
+  it('with the bearer setting, every classroom and quiz request carries the access token as a header', () => {
+    const { config, data } = world()
+    const header = (op: OpName) => buildRequest(ENDPOINTS[op], {}, config, data).headers.Authorization
+    expect(header('getAppSettings')).toBeUndefined()
+    config.services.sendBearerHeader = true
+    expect([header('getAppSettings'), header('checkDNACompleted'), header('getCatalogue')]).toEqual([
+      'Bearer AT&1',
+      'Bearer AT&1',
+      'Bearer AT&1',
+    ])
+    expect(header('searchAnswerhubQuestions')).toMatch(/^Basic /)
+    data.login.token.access_token = ''
+    expect(header('login')).toBeUndefined()
+  })
+
   it('DNA posts: the entry fields in their order, pair lists in brackets, empty lists left out', () => {
     const { config, data } = world()
     const entry = {

@@ -93,8 +93,10 @@ export function buildRequest(
     headers.Authorization = `Basic ${base64(`${s.AHUsername}:${s.AHPassword}`)}`
     headers['Content-Type'] = JSON_TYPE
     headers.Accept = JSON_TYPE
-  } else if (e.method === 'POST' || e.service === 'classroom') {
-    headers['Content-Type'] = FORM
+  } else {
+    if (e.method === 'POST' || e.service === 'classroom') headers['Content-Type'] = FORM
+    const token = data.login.token.access_token
+    if (config.services.sendBearerHeader && token) headers.Authorization = `Bearer ${token}`
   }
 
   const names = e.body === 'args' ? Object.keys(args).filter((k) => !e.query.includes(k)) : e.body

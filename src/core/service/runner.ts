@@ -10,8 +10,8 @@ import type { Failure, Success, TransportReply, TransportRequest } from './types
 export interface CallHandlers {
   /** Stores a good reply, before the counter reset and the success callback. */
   store?: (reply: unknown) => void
-  /** Runs when the operation gives up, before the failure callback. */
-  onGiveUp?: (reply?: unknown) => void
+  /** Runs when the operation gives up, before the failure callback; `status` is the last HTTP status (0: no answer). */
+  onGiveUp?: (reply?: unknown, status?: number) => void
   success?: Success
   failure?: Failure
   /** Runs as each attempt starts, once its counters have gone up. */
@@ -125,7 +125,7 @@ async function attempt(
       again = e.delay
     } else {
       if (e.counter) writeCounter(k, e.counter, 0)
-      h.onGiveUp?.(reply.value)
+      h.onGiveUp?.(reply.value, raw.status)
       pending = h.failure?.(reply.value)
     }
   } finally {

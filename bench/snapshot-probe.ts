@@ -1,0 +1,152 @@
+// Start-ups of the built app in Chromium from corrupted saved states. A real saved state is taken from a
+// sign-in, then spoiled (truncated, a character flipped, a key of the wrong type, a bad kept token value)
+// and put into a fresh browser's storage before the app loads. A start fails when it throws in the page,
+// is still on the loading screen after 20 s, or ends anywhere but the sign-in or the home screen, or
+// leaves storage that is neither empty nor the state it started from. Run (build first):
+//   npx vite build && npx tsx bench/snapshot-probe.ts [starts=1000] [seed=1]
+import { spawn } from 'node:child_process'
+import LZString from 'lz-string'
+import { chromium, type Browser } from 'playwright-core'
+
+const starts = Number(process.argv[2] ?? 1000)
+let seed = Number(process.argv[3] ?? 1) >>> 0
+const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
+const port = Number(process.env.BENCH_PORT ?? 4394)
+const base = `http://127.0.0.1:${port}`
+const WRONG = [null, 0, 1, '', 'text', 'null', true, false, {}, [], [null], [1, 'x'], { a: 1 }]
+
+/** mulberry32, so a run can be repeated with its seed. */
+function random(): number {
+  seed = (seed + 0x6d2b79f5) >>> 0
+  let t = seed
+  t = Math.imul(t ^ (t >>> 15), t | 1)
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+}
+const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]
+
+function paths(v: unknown, depth: number, at: (string | number)[] = []): (string | number)[][] {
+  if (depth === 0 || v === null || typeof v !== 'object') return []
+  const keys = Array.isArray(v) ? (v.length ? [0] : []) : Object.keys(v)
+  return keys.flatMap((k) => [[...at, k], ...paths((v as Record<string, unknown>)[k], depth - 1, [...at, k])])
+}
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(base + '/')).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('sandbox did not start')
+}
+
+async function savedState(browser: Browser) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await page.goto(base + '/')
+  await page.waitForURL(/\/logon$/)
+  await page.getByPlaceholder('CDSID').fill('SCONS01')
+  await page.getByPlaceholder('Password').fill(password)
+  await page.getByRole('button', { name: 'Sign in' }).click()
+  await page.waitForURL(/\/home$/, { timeout: 30_000 })
+  await page.waitForTimeout(4000)
+  await page.evaluate(() => (window as any).kiv.onPause({ final: true }))
+  const stored = await page.evaluate(() => ({ ...localStorage }))
+  await page.close()
+  return stored as Record<string, string>
+}
+
+function spoil(stored: Record<string, string>): { how: string; storage: Record<string, string> } {
+  const packed = stored.kivData
+  const json = LZString.decompressFromUTF16(packed)
+  const storage = { ...stored }
+  const r = random()
+  if (r < 0.15) {
+    const n = Math.floor(random() * packed.length)
+    storage.kivData = packed.slice(0, n)
+    return { how: `truncated at ${n}`, storage }
+  }
+  if (r < 0.3) {
+    const i = Math.floor(random() * json.length)
+    const c = pick('{}[]",:0 1an-'.split(''))
+    storage.kivData = LZString.compressToUTF16(json.slice(0, i) + c + json.slice(i + 1))
+    return { how: `JSON character ${i} set to ${c}`, storage }
+  }
+  if (r < 0.4) {
+    const value = pick(['{oops', '[]', 'null', '5', '{"access_token":5}'])
+    storage['secure:kivSecrets'] = value
+    return { how: `secure value ${value}`, storage }
+  }
+  const state = JSON.parse(json)
+  const path = pick(paths(state, 3))
+  const value = pick(WRONG)
+  let o = state
+  for (const k of path.slice(0, -1)) o = o?.[k]
+  if (o && typeof o === 'object') o[path[path.length - 1]] = value
+  storage.kivData = LZString.compressToUTF16(JSON.stringify(state))
+  return { how: `${path.join('.')} set to ${JSON.stringify(value)}`, storage }
+}
+
+const server = spawn('npx', ['tsx', 'server/server.ts'], {
+  env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:' },
+  stdio: 'ignore',
+  detached: true,
+})
+const stopServer = () => {
+  try {
+    process.kill(-server.pid!, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
+
+try {
+  await waitForServer()
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  const stored = await savedState(browser)
+  const tally: Record<string, number> = {}
+  const failures: string[] = []
+  const started = Date.now()
+  for (let i = 0; i < starts; i++) {
+    const { how, storage } = spoil(stored)
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    await context.addInitScript((s) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.clear()
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
+    }, storage)
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(base + '/')
+    let end = 'still loading'
+    for (let t = 0; t < 80; t++) {
+      const path = new URL(page.url()).pathname
+      if (path.endsWith('/logon')) end = 'sign-in'
+      else if (path.endsWith('/home') && (await page.locator('.kiv_reel_row').count()) > 0) end = 'home'
+      if (end !== 'still loading') break
+      await page.waitForTimeout(250)
+    }
+    const left = await page.evaluate(() => ({ ...localStorage }))
+    const leftOk =
+      end === 'home'
+        ? left.kivData === storage.kivData
+        : left.kivData === undefined && !left['secure:kivSecrets']
+    tally[end] = (tally[end] ?? 0) + 1
+    if (end === 'still loading' || errors.length || !leftOk)
+      failures.push(`${how}: ${end}${errors.length ? `, ${errors[0]}` : ''}${leftOk ? '' : ', storage left'}`)
+    await context.close()
+  }
+  await browser.close()
+  const secs = (Date.now() - started) / 1000
+  console.log(
+    `${starts} starts in ${secs.toFixed(0)} s: ${JSON.stringify(tally)}; failures ${failures.length}`,
+  )
+  for (const f of failures.slice(0, 20)) console.log(`  ${f}`)
+  process.exitCode = failures.length ? 1 : 0
+} finally {
+  stopServer()
+}
