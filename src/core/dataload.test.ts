@@ -33,8 +33,8 @@ describe('initData', () => {
     const u = t.kiv.data.user
     expect(t.kiv.data.login.isLoggedIn).toBe(true)
     expect(t.kiv.data.login.token.username).toBe('SCONS01')
-    expect([u.firstname, u.lastname, u.userid]).toEqual(['Sam', 'Carter', 4101])
-    expect(t.kiv.data.userinfo).toMatchObject({ EmailAddress: 'sam.carter@dealer.test' })
+    expect([u.firstname, u.lastname, u.userid]).toEqual(['Sam', 'Carter', 2001])
+    expect(t.kiv.data.userinfo).toMatchObject({ EmailAddress: 'sam.carter@harbourside.tamber.example' })
     // The second dealer's primary role, region and start date win over the first's.
     expect(u).toMatchObject({
       CurrentJobID: '6',

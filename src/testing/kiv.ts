@@ -4,6 +4,10 @@ import { createKiv, type Kiv, type KivOps, type Navigator } from '../app/kiv'
 import { FakeDevice } from '../device/fake'
 import type { SnapshotCompressor } from '../core/pauseWriter'
 import type { Transport, TransportReply, TransportRequest } from '../core/service/types'
+import { DEMO_USERS } from '../../server/seed/users'
+
+/** The demo learner of the sandbox's seed, shared by the harness's fixtures. */
+export const DEMO_LEARNER = DEMO_USERS.find((u) => u.username === 'SCONS01')!
 
 export const json = (v: unknown): TransportReply => ({ status: 200, text: JSON.stringify(v) })
 export const noBody: TransportReply = { status: 204, text: '' }
@@ -112,13 +116,14 @@ export function signIn(kiv: Kiv, inSeconds: number): void {
   Object.assign(t, {
     access_token: 'AT-1',
     refresh_token: 'RT-1',
-    username: 'SCONS01',
+    username: DEMO_LEARNER.username,
     expires_in: 900,
     issued: Date.now(),
     expires: new Date(Date.now() + inSeconds * 1000).toISOString(),
   })
   kiv.data.login.isLoggedIn = true
-  kiv.data.user.username = 'scons01'
+  // The name as typed at sign-in, in lower case.
+  kiv.data.user.username = DEMO_LEARNER.username.toLowerCase()
   kiv.data.user.UserDealerToJobRoleID = 7001
-  kiv.data.user.CurrentJobID = 36
+  kiv.data.user.CurrentJobID = DEMO_LEARNER.roles[0].jobRoleId
 }

@@ -1,6 +1,6 @@
 // A core holding a sign-in token over a transport that answers every operation of a sign-in by path.
 import type { TransportReply, TransportRequest } from '../core/service/types'
-import { json, pathOf, scriptedTransport, testKiv, type TestKiv } from './kiv'
+import { DEMO_LEARNER, json, pathOf, scriptedTransport, testKiv, type TestKiv } from './kiv'
 
 export { failed, json, noBody, pathOf } from './kiv'
 
@@ -8,11 +8,12 @@ export type Answer = TransportReply | ((req: TransportRequest) => TransportReply
 
 /** A learner as the token check describes one, with two dealers that both list a primary role. */
 export const tokenCheck = {
-  Firstname: 'Sam',
-  Surname: 'Carter',
-  CDSID: 'SCONS01',
-  UserID: 4101,
-  EmailAddress: 'sam.carter@dealer.test',
+  // Who the learner is comes from the sandbox's demo account; the two dealers are this fixture's own.
+  Firstname: DEMO_LEARNER.firstname,
+  Surname: DEMO_LEARNER.lastname,
+  CDSID: DEMO_LEARNER.username,
+  UserID: DEMO_LEARNER.id,
+  EmailAddress: DEMO_LEARNER.email,
   Dealers: [
     {
       ManagerUserID: 11,

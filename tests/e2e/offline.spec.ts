@@ -19,8 +19,12 @@ async function keepAppFiles(context: BrowserContext) {
       // A file first asked for while offline (a picture further down, say) is not on the device.
       const res = await route.fetch().catch(() => null)
       if (!res) return route.abort('internetdisconnected')
-      files.set(key, { body: await res.body(), type: res.headers()['content-type'] ?? '' })
-      return route.fulfill({ response: res })
+      try {
+        files.set(key, { body: await res.body(), type: res.headers()['content-type'] ?? '' })
+        await route.fulfill({ response: res })
+      } catch {
+        // The page moved on (a reload) before the reply was read; nobody waits for it any more.
+      }
     },
   )
 }

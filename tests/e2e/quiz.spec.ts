@@ -19,11 +19,11 @@ async function answer(page: Page, tpl: string, button = 'Yes') {
     // The carousel is built 300 ms after the question shows.
     await expect(b.locator('.quiz-carousel')).toHaveAttribute('data-built', 'true')
     const slides = b.locator('.quiz-carousel__slide')
-    await expect(slides.first()).toHaveAttribute('aria-current', 'true')
+    await expect(slides.first()).toHaveAttribute('aria-checked', 'true')
     const vp = await b.locator('.quiz-carousel__viewport').boundingBox()
     const y = vp!.y + vp!.height / 2
     await touchPath(page, line({ x: vp!.x + vp!.width - 70, y }, { x: vp!.x + 70, y }))
-    await expect(slides.nth(1)).toHaveAttribute('aria-current', 'true')
+    await expect(slides.nth(1)).toHaveAttribute('aria-checked', 'true')
     await b.locator('.quiz-carousel__slide.active').tap()
   } else if (tpl === 'tpl4') {
     const item = b.locator('[data-label="Finance"]')
@@ -255,7 +255,7 @@ test.describe('the DNA quiz against the sandbox', () => {
     const vp = (await b.locator('.quiz-carousel__viewport').boundingBox())!
     const y = vp.y + vp.height / 2
     await mouseDrag(line({ x: vp.x + vp.width - 70, y }, { x: vp.x + 70, y }))
-    await expect(b.locator('.quiz-carousel__slide').nth(1)).toHaveAttribute('aria-current', 'true')
+    await expect(b.locator('.quiz-carousel__slide').nth(1)).toHaveAttribute('aria-checked', 'true')
     const centred = await b.locator('.quiz-carousel__slide.active').getAttribute('data-key')
     await page.locator('.kiv_quiz__next').click()
     await expect(b).toHaveAttribute('data-tpl', 'tpl1')

@@ -55,6 +55,7 @@ function core(sectionsLeft: string[]): Kiv {
       q(2, 'p', 'tpl1', ['x', 'y', 'z'], { right: 'a2' }),
     ],
     g_brand: [q(1, 'b', 'tpl2', ['Yes', 'No'], { right: 'a1' }), q(2, 'b', '', ['Yes'])],
+    g_odd: [q(1, 'o', 'tpl0', ['<b>One</b>', 'Two', 'Three'], { right: 'a1' })],
   })
   kiv.finaliseResults = vi.fn(async () => undefined)
   return kiv
@@ -232,5 +233,54 @@ describe('quiz screen', () => {
     await pressNext(w)
     expect(kiv.data.dnaresults[0].careerdevelopment).toEqual([['', '3']])
     expect(w.find('.quiz-done').exists()).toBe(true)
+  })
+
+  it('moves the focus to each new question and announces it; the panels take the focus in turn', async () => {
+    const kiv = core(['g_product', 'g_brand'])
+    const w = await open(kiv)
+    const bar = () => w.find('[role="progressbar"]').attributes()
+    const said = () => w.find('[data-test="quiz-announcement"]').text()
+    const focused = () => document.activeElement as HTMLElement
+    expect(bar()).toMatchObject({
+      'aria-valuenow': '1',
+      'aria-valuemax': '2',
+      'aria-valuetext': 'Question 1 of 2',
+    })
+    await w.find('[data-key="a1"]').trigger('click')
+    await pressNext(w)
+    expect(focused().getAttribute('role')).toBe('heading')
+    expect(focused().textContent?.trim()).toBe('Question 2 of p')
+    expect(said()).toBe('Question 2 of 2: Question 2 of p')
+    expect(bar()['aria-valuenow']).toBe('2')
+    await w.find('[data-key="a2"]').trigger('click')
+    await pressNext(w)
+    expect(focused().classList).toContain('quiz-panel__heading')
+    await w.find('.quiz-panel button').trigger('click')
+    await flushPromises()
+    expect(focused().textContent?.trim()).toBe('Question 1 of b')
+    expect(said()).toBe('Question 1 of 2: Question 1 of b')
+    await w.findAll('.quiz-option')[0].trigger('click')
+    await pressNext(w)
+    await pressNext(w)
+    expect(focused().classList).toContain('quiz-done__heading')
+  })
+
+  it('offers the carousel answers as a radio group that the arrow keys move through', async () => {
+    const kiv = core(['g_odd'])
+    const w = await open(kiv)
+    await vi.advanceTimersByTimeAsync(400)
+    const radios = () => w.findAll('.quiz-carousel__slide[role="radio"]')
+    const checked = () => radios().map((r) => r.attributes('aria-checked'))
+    expect(checked()).toEqual(['true', 'false', 'false'])
+    expect(radios().map((r) => r.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
+    await radios()[0].trigger('keydown', { key: 'ArrowRight' })
+    await flushPromises()
+    expect(checked()).toEqual(['false', 'true', 'false'])
+    expect(document.activeElement).toBe(radios()[1].element)
+    expect(w.find('.kiv_quiz__next').exists()).toBe(true)
+    await radios()[1].trigger('keydown', { key: 'ArrowLeft' })
+    await radios()[0].trigger('keydown', { key: 'ArrowLeft' })
+    await flushPromises()
+    expect(checked()).toEqual(['true', 'false', 'false'])
   })
 })

@@ -52,3 +52,9 @@ export const INSTRUCTIONS: Record<string, string> = {
   tpl4: 'Drag the most appropriate answer into the top section.',
   tpl5: 'Drag the smaller circle clockwise to choose your response.',
 }
+
+/** The words of a piece of service HTML, for announcing it (the markup is never rendered from here). */
+export function plainText(html: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim()
+}

@@ -4,7 +4,7 @@ import type { Kiv } from '../../app/kiv'
 import { QuestionController, type RunStep } from '../../quiz/run'
 import type { Answer } from '../../quiz/scoring'
 import type { QuestionRecord } from '../../quiz/types'
-import { INSTRUCTIONS, safeColour } from './quizLook'
+import { INSTRUCTIONS, plainText, safeColour } from './quizLook'
 
 /** The answer layouts that are lists of answers, with a verdict after a tap. */
 export const LISTS = ['tpl1', 'tpl1-4a', 'tpl1-6a']
@@ -33,6 +33,8 @@ export interface QuizScreenState {
   gradient: string
   carouselDelay: number
   finishing: boolean
+  /** What a screen reader says when a new question shows. */
+  announcement: string
 }
 
 export type QuizCore = Pick<Kiv, 'data' | 'questionsReady' | 'questionStore' | 'finaliseResults'>
@@ -43,6 +45,8 @@ export interface QuizScreenHost {
   reactive: <T extends object>(o: T) => T
   later(ms: number, fn: () => void): void
   scrollTop(): void
+  /** A new question is on screen: the focus goes to it. */
+  presented?(): void
 }
 
 export function initialState(): QuizScreenState {
@@ -69,6 +73,7 @@ export function initialState(): QuizScreenState {
     gradient: '',
     carouselDelay: 0,
     finishing: false,
+    announcement: '',
   }
 }
 
@@ -117,6 +122,15 @@ export class QuizScreen {
       s.complete = true
       s.showNext = false
     }
+    if (step.kind === 'question') this.present()
+  }
+
+  /** Announces the question on screen with the progress, and hands it the focus, as a page change would. */
+  private present(): void {
+    const s = this.state
+    if (!s.question) return
+    s.announcement = `Question ${s.counter} of ${s.size}: ${plainText(String(s.question.q ?? ''))}`
+    this.host.presented?.()
   }
 
   onAnswer(a: Answer | null): void {
@@ -153,6 +167,7 @@ export class QuizScreen {
   continueSection(): void {
     this.run?.startSection()
     this.state.section = null
+    this.present()
   }
 
   async finish(): Promise<void> {

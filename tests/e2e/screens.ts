@@ -1,0 +1,266 @@
+// The app's screen states in one table, shared by the accessibility, zoom and tablet journeys. Each
+// journey signs one user in once and visits that user's states in order.
+import { expect, type Page } from '@playwright/test'
+import { signIn } from './support'
+
+export interface ScreenState {
+  name: string
+  /** Brings the page to the state from the previous one. */
+  open: (page: Page) => Promise<void>
+}
+
+export interface Journey {
+  /** Who is signed in; null for the screens before sign-in. */
+  user: string | null
+  lands?: RegExp
+  states: ScreenState[]
+}
+
+const kivEval = <T>(page: Page, fn: (kiv: any) => T) =>
+  page.evaluate(`(${fn.toString()})(window.kiv)`) as Promise<Awaited<T>>
+
+/** Opens an address inside the app and waits until its screen has settled. */
+async function route(page: Page, address: string | ((kiv: any) => string), ready?: string) {
+  const to = typeof address === 'string' ? address : await kivEval(page, address)
+  await page.evaluate((a) => (window as any).kiv.gotoRoute(a), to)
+  await expect(page).toHaveURL((u) => u.pathname === to, { timeout: 15_000 })
+  await settle(page, ready)
+}
+
+async function settle(page: Page, ready?: string) {
+  const content = page.locator('.kiv-content')
+  await expect(content.locator(':scope > *').first()).toBeVisible({ timeout: 10_000 })
+  if (ready) await expect(page.locator(ready).first()).toBeVisible({ timeout: 15_000 })
+  await expect(page.locator('.kiv_navbar_2 .busy.on')).toHaveCount(0, { timeout: 15_000 })
+  // Fades and staged rows end within a few hundred milliseconds.
+  await page.waitForTimeout(450)
+}
+
+const at = (name: string, address: string | ((kiv: any) => string), ready?: string): ScreenState => ({
+  name,
+  open: (page) => route(page, address, ready),
+})
+
+/** Answers the question on screen by mouse or keyboard, in the way its layout asks for. */
+export async function answerQuestion(page: Page, tpl: string) {
+  const box = page.locator('.kiv_quiz__box')
+  if (tpl === 'tpl0') {
+    await expect(box.locator('.quiz-carousel')).toHaveAttribute('data-built', 'true')
+    await box.getByRole('button', { name: 'Next answer' }).click()
+  } else if (tpl === 'tpl4') {
+    await box.locator('[data-label="Finance"]').focus()
+    await page.keyboard.press('Enter')
+  } else if (tpl === 'tpl5') {
+    await box.locator('[role="slider"]').focus()
+    for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowRight')
+  } else {
+    await box.locator('.quiz-option').first().click()
+  }
+  await expect(page.locator('.kiv_quiz__next')).toBeVisible()
+}
+
+/**
+ * Runs the whole DNA quiz, calling `visit` on every state seen for the first time: each layout
+ * before and after its answer, the section panel and the final panel.
+ */
+export async function walkQuiz(page: Page, visit: (name: string) => Promise<void>) {
+  const box = page.locator('.kiv_quiz__box')
+  const seen = new Set<string>()
+  for (let guard = 0; guard < 60; guard++) {
+    if (await page.locator('.quiz-done').isVisible()) break
+    const panel = page.locator('.quiz-panel')
+    if (await panel.isVisible()) {
+      await page.waitForTimeout(400)
+      if (!seen.has('panel')) {
+        seen.add('panel')
+        await visit('quiz section panel')
+      }
+      await panel.getByRole('button', { name: 'Continue' }).click()
+      await expect(panel).toBeHidden()
+      continue
+    }
+    const tpl = (await box.getAttribute('data-tpl')) ?? ''
+    const shown = await box.getAttribute('data-qid')
+    const fresh = !seen.has(tpl)
+    if (fresh) {
+      seen.add(tpl)
+      await page.waitForTimeout(400)
+      await visit(`quiz ${tpl}`)
+    }
+    await answerQuestion(page, tpl)
+    if (fresh) {
+      await page.waitForTimeout(300)
+      await visit(`quiz ${tpl} answered`)
+    }
+    await page.locator('.kiv_quiz__next').click()
+    await expect
+      .poll(
+        async () =>
+          (await page.locator('.quiz-done, .quiz-panel').count()) > 0 ||
+          (await box.getAttribute('data-qid')) !== shown,
+      )
+      .toBe(true)
+  }
+  await expect(page.locator('.quiz-done')).toBeVisible()
+  await page.waitForTimeout(400)
+  await visit('quiz complete')
+  return seen
+}
+
+async function openMenu(page: Page) {
+  await page.locator('.menu-button').click()
+  await expect(page.locator('#kiv-menu')).toBeVisible()
+  await page.waitForTimeout(250)
+}
+
+async function closeMenu(page: Page) {
+  await page.keyboard.press('Escape')
+  await expect(page.locator('#kiv-menu')).toHaveCount(0)
+}
+
+const firstRowCourse = (k: any) => {
+  const row = (k.data.curriculums as any[]).find((r) => r.courses?.length > 0)
+  return `/course/${row.id}/${row.courses[0].CourseID}`
+}
+
+export const JOURNEYS: Journey[] = [
+  {
+    user: null,
+    states: [
+      { name: 'sign-in', open: (page) => page.goto('/').then(() => settle(page, '.kiv_login')) },
+      at('terms', '/terms', '#CMSContent h1'),
+      at('support (signed out)', '/support'),
+      {
+        name: 'sign-in offline',
+        open: async (page) => {
+          await route(page, '/logon', '.kiv_login')
+          await page.context().setOffline(true)
+          await expect(page.getByTestId('offline')).toBeVisible()
+          await page.waitForTimeout(300)
+        },
+      },
+    ],
+  },
+  {
+    // A manager: staff, certifications, notifications and a finished quiz.
+    user: 'SMGR01',
+    states: [
+      {
+        name: 'home',
+        open: (page) => settle(page, '.news-row .kiv_reel_news_item'),
+      },
+      {
+        name: 'menu',
+        open: async (page) => {
+          await openMenu(page)
+        },
+      },
+      {
+        name: 'offline banner',
+        open: async (page) => {
+          await closeMenu(page)
+          await page.context().setOffline(true)
+          await expect(page.getByTestId('offline')).toBeVisible()
+          await page.waitForTimeout(300)
+        },
+      },
+      {
+        name: 'course detail',
+        open: async (page) => {
+          await page.context().setOffline(false)
+          await expect(page.getByTestId('offline')).toHaveCount(0)
+          await route(page, firstRowCourse)
+        },
+      },
+      at(
+        'news item',
+        (k) => {
+          const n = (k.data.news as any[])[0]
+          const row = (k.data.curriculums as any[]).find((r) => r.news) ?? k.data.curriculums[0]
+          return `/news/${row.id}/${n.ContentID}`
+        },
+        '.kiv-content h1, .kiv-content h2',
+      ),
+      at('missions', '/awards'),
+      at('mission detail', (k) => `/mission/${k.data.missions[0].id}`),
+      at('progress', '/progress'),
+      at('certification detail', (k) => `/certification/${k.data.certifications[0].id}`),
+      at('my staff', '/staff', '[data-test="staff-row"]'),
+      at('member progress', '/staff/progress/SCONS01', '.kiv_staff_certification_summary'),
+      at('member certification', '/staff/certification/SCONS01/70011', '[data-test="cert-header"]'),
+      at('send message', '/sendnotification/SCONS01', '[data-test="message"]'),
+      at('notifications', '/notifications', '.kiv_notification_item'),
+      {
+        name: 'notifications empty',
+        open: async (page) => {
+          const items = page.locator('.kiv_notification_item')
+          for (let n = await items.count(); n > 0; n--) {
+            await items
+              .first()
+              .getByRole('button', { name: /^Dismiss notification: / })
+              .click()
+            await expect(items).toHaveCount(n - 1)
+          }
+          await expect(page.getByTestId('notifications-empty')).toBeVisible()
+          await page.waitForTimeout(300)
+        },
+      },
+      at('leaderboard', '/leaderboard'),
+      at(
+        'leaderboard detail',
+        (k) => `/leaderboarddetail/${k.data.user.CurrentSalesRegionID || 1}/${k.data.user.CurrentJobID || 1}`,
+      ),
+      {
+        name: 'search results',
+        open: async (page) => {
+          await route(page, '/search')
+          await page.getByPlaceholder('Search...').fill('walkaround')
+          await settle(page, '[data-test="course-results"] li')
+        },
+      },
+      {
+        name: 'advanced search results',
+        open: async (page) => {
+          await route(page, '/advancedsearch')
+          await page.getByPlaceholder('Search...').fill('brochure charge')
+          await page.getByRole('button', { name: 'GO' }).click()
+          await settle(page, '[data-test="qa-item"]')
+        },
+      },
+      at('question', '/answerhub/4101', '[data-test="qa-answer"]'),
+      at('my profile', '/myprofile', '.kiv_user_profile'),
+      at('support', '/support'),
+    ],
+  },
+  {
+    // A learner whose quiz is due: the intro, then every layout of the quiz (walked by walkQuiz).
+    user: 'QUIZ01',
+    lands: /\/quiz$/,
+    states: [{ name: 'quiz intro', open: (page) => settle(page, '.kiv_quiz_intro h1') }],
+  },
+]
+
+/** Visits every state of every journey, calling `check` on each, the quiz's layouts included. */
+export async function visitAll(page: Page, check: (name: string) => Promise<void>) {
+  let signedIn = false
+  for (const j of JOURNEYS) {
+    await page.context().setOffline(false)
+    if (signedIn) {
+      await page.evaluate(() => (window as any).kiv.logout())
+      await expect(page).toHaveURL(/\/logon$/)
+    }
+    if (j.user) await signIn(page, j.user, j.lands)
+    signedIn = j.user !== null
+    for (const s of j.states) {
+      await s.open(page)
+      await check(s.name)
+    }
+    if (j.user === 'QUIZ01') {
+      await page.getByRole('button', { name: 'Start' }).click()
+      await expect(page).toHaveURL(/\/dnaquiz$/)
+      await expect(page.locator('.kiv_quiz__box')).toBeVisible({ timeout: 20_000 })
+      await walkQuiz(page, check)
+    }
+  }
+  await page.context().setOffline(false)
+}
