@@ -15,10 +15,12 @@ async function keepAppFiles(context: BrowserContext) {
       const req = route.request()
       const key = new URL(req.url()).pathname.replace(/^\/(home|logon|quiz)?$/, '/')
       const kept = files.get(key)
-      if (kept) return route.fulfill({ body: kept.body, contentType: kept.type })
+      // A request the page gave up on (a reload) can no longer be answered: that is no failure.
+      const gone = () => undefined
+      if (kept) return route.fulfill({ body: kept.body, contentType: kept.type }).catch(gone)
       // A file first asked for while offline (a picture further down, say) is not on the device.
       const res = await route.fetch().catch(() => null)
-      if (!res) return route.abort('internetdisconnected')
+      if (!res) return route.abort('internetdisconnected').catch(gone)
       try {
         files.set(key, { body: await res.body(), type: res.headers()['content-type'] ?? '' })
         await route.fulfill({ response: res })
