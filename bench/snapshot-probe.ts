@@ -3,7 +3,7 @@
 // and put into a fresh browser's storage before the app loads. A start fails when it throws in the page,
 // is still on the loading screen after 20 s, or ends anywhere but the sign-in or the home screen, or
 // leaves storage that is neither empty nor the state it started from. Run (build first):
-//   npx vite build && npx tsx bench/snapshot-probe.ts [starts=1000] [seed=1]
+//   npx vite build --mode sandbox && npx tsx bench/snapshot-probe.ts [starts=1000] [seed=1]
 import { spawn } from 'node:child_process'
 import LZString from 'lz-string'
 import { chromium, type Browser } from 'playwright-core'
