@@ -130,13 +130,15 @@ try {
       if (end !== 'still loading') break
       await page.waitForTimeout(250)
     }
+    // Anywhere else after 20 s is named by its address.
+    if (end === 'still loading' && new URL(page.url()).pathname !== '/') end = new URL(page.url()).pathname
     const left = await page.evaluate(() => ({ ...localStorage }))
     const leftOk =
       end === 'home'
         ? left.kivData === storage.kivData
         : left.kivData === undefined && !left['secure:kivSecrets']
     tally[end] = (tally[end] ?? 0) + 1
-    if (end === 'still loading' || errors.length || !leftOk)
+    if ((end !== 'home' && end !== 'sign-in') || errors.length || !leftOk)
       failures.push(`${how}: ${end}${errors.length ? `, ${errors[0]}` : ''}${leftOk ? '' : ', storage left'}`)
     await context.close()
   }

@@ -72,6 +72,13 @@ const SERVICE_PATHS = [
   PROFILE_BASE,
 ]
 
+/**
+ * The app's own pages that sit below a service base on this origin: a Q&A question opened in the
+ * app (/answerhub/<question id>) is the app's page, while the Q&A site's pages lie deeper
+ * (/answerhub/questions/..., /answerhub/articles/...).
+ */
+export const isAppPage = (path: string): boolean => /^\/answerhub\/\d+\/?$/.test(path)
+
 const contexts = new WeakMap<FastifyInstance, SandboxContext>()
 
 /** The database and settings behind a built sandbox (for tests and scripts). */
@@ -161,7 +168,7 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
     // The app routes in the browser: any other address gets the app's page.
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0]
-      if (req.method === 'GET' && !SERVICE_PATHS.some((p) => path.startsWith(p)))
+      if (req.method === 'GET' && (isAppPage(path) || !SERVICE_PATHS.some((p) => path.startsWith(p))))
         return reply.sendFile('index.html')
       return reply.code(404).send({ error: 'not found' })
     })

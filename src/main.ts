@@ -1,4 +1,4 @@
-import { createApp, reactive, toRaw } from 'vue'
+import { createApp, reactive, toRaw, watch } from 'vue'
 import { createRouter, createWebHistory } from 'vue-router'
 import App from './App.vue'
 import { routes } from './screens/routes'
@@ -55,6 +55,12 @@ async function main() {
     app.provide(KIV_KEY, kiv)
     app.use(router)
     kiv.kivApp = app
+    // The search fields are bound to the store itself, not changed by an operation: their terms
+    // count as a change, so a pause right after typing still saves them.
+    watch(
+      () => [kiv.data.search.simplesearchterm, kiv.data.search.advancedsearchterm],
+      () => kiv.noteChange(),
+    )
     app.mount('#app')
   })
 }

@@ -112,6 +112,12 @@ export class KivBase {
     })
   }
 
+  /** A change of the store made outside the operations (a field bound to it): the next pause writes. */
+  noteChange(): void {
+    this.changeCount++
+    this.pauses.changed()
+  }
+
   /** The no-certification mode; kept in `status` so that screens redraw when the gate flips it. */
   get disableCertifications(): boolean {
     return this.status.disableCertifications

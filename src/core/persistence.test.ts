@@ -71,6 +71,7 @@ describe('snapshot', () => {
     ...(
       [
         ['login.token null', (d: any) => (d.login.token = null)],
+        ['a user name that is a number', (d: any) => (d.login.token.username = 0)],
         ['dnaresults null', (d: any) => (d.dnaresults = null)],
         ['dnaresults empty', (d: any) => (d.dnaresults = [])],
         ['dnahistory [null]', (d: any) => (d.dnahistory = [null])],

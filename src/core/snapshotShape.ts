@@ -58,7 +58,8 @@ const SHAPES: Record<string, Shape> = {
       expires_in: 'scalar',
       issued: 'scalar',
       expires: 'string',
-      'username?': 'scalar',
+      // The identity every request names: text, as the sign-in and the token check write it.
+      'username?': 'string',
     },
     isLoggedIn: 'boolean',
     login_retry_max_attempts: 'number',

@@ -15,10 +15,12 @@ async function keepAppFiles(context: BrowserContext) {
       const req = route.request()
       const key = new URL(req.url()).pathname.replace(/^\/(home|logon|quiz)?$/, '/')
       const kept = files.get(key)
-      if (kept) return route.fulfill({ body: kept.body, contentType: kept.type })
+      // A request the page gave up on (a reload) can no longer be answered: that is no failure.
+      const gone = () => undefined
+      if (kept) return route.fulfill({ body: kept.body, contentType: kept.type }).catch(gone)
       // A file first asked for while offline (a picture further down, say) is not on the device.
       const res = await route.fetch().catch(() => null)
-      if (!res) return route.abort('internetdisconnected')
+      if (!res) return route.abort('internetdisconnected').catch(gone)
       try {
         files.set(key, { body: await res.body(), type: res.headers()['content-type'] ?? '' })
         await route.fulfill({ response: res })
@@ -118,4 +120,14 @@ test('the loading screen reached by back goes on to where the state says', async
   await page.goBack()
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 })
   await expect(page.getByText('Loading...')).toBeHidden()
+})
+
+test('a search term typed just before a reload is still there after it', async ({ page, request }) => {
+  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  await signIn(page, 'SCONS01')
+  await page.getByRole('button', { name: 'Search' }).click()
+  await page.getByPlaceholder('Search...').fill('brochure')
+  await page.reload()
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 })
+  expect(await page.evaluate(() => (window as any).kiv.data.search.simplesearchterm)).toBe('brochure')
 })

@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { line, touchPath, type Point } from './support'
+import { line, restingBox, touchPath, type Point } from './support'
 
 import { SHOTS, signIn } from './support'
 
+/** The middle of an element once the question has come to rest, where a finger or a mouse goes. */
 async function centre(l: Locator): Promise<Point> {
-  const b = (await l.boundingBox())!
+  const b = await restingBox(l.page(), l)
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
 }
 
@@ -31,7 +32,8 @@ async function answer(page: Page, tpl: string, button = 'Yes') {
     await expect(b.locator('.quiz-drag__reset')).toBeVisible()
   } else if (tpl === 'tpl5') {
     const dial = b.locator('[role="slider"]')
-    const r = (await dial.boundingBox())!
+    // The question slides in: measure the dial once it has come to rest.
+    const r = await restingBox(page, dial)
     const c = { x: r.x + r.width / 2, y: r.y + r.height / 2 }
     const radius = (r.width / 260) * 100
     const arc = Array.from({ length: 14 }, (_, i) => {
@@ -198,16 +200,21 @@ test.describe('the DNA quiz against the sandbox', () => {
       await page.mouse.up()
     }
     const dial = b.locator('[role="slider"]')
-    const r = (await dial.boundingBox())!
+    // The question slides in: measure the dial once it has come to rest.
+    const r = await restingBox(page, dial)
     const c = { x: r.x + r.width / 2, y: r.y + r.height / 2 }
     const radius = (r.width / 260) * 100
-    await mouseDrag(
-      Array.from({ length: 10 }, (_, i) => ({
-        x: c.x + radius * Math.sin((i * 10 * Math.PI) / 180),
-        y: c.y - radius * Math.cos((i * 10 * Math.PI) / 180),
-      })),
-    )
-    await expect(dial).toHaveAttribute('aria-valuenow', '3')
+    // The first question can still be redrawn once as the loads settle, and a drag that lands on the
+    // replaced dial does nothing: the drag is tried again until the dial on screen answers it.
+    await expect(async () => {
+      await mouseDrag(
+        Array.from({ length: 10 }, (_, i) => ({
+          x: c.x + radius * Math.sin((i * 10 * Math.PI) / 180),
+          y: c.y - radius * Math.cos((i * 10 * Math.PI) / 180),
+        })),
+      )
+      await expect(dial).toHaveAttribute('aria-valuenow', '3', { timeout: 1000 })
+    }).toPass({ timeout: 10_000 })
     await page.locator('.kiv_quiz__next').click()
 
     await expect(b).toHaveAttribute('data-tpl', 'tpl4')

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
 export const SHOTS = '.tmp/shots'
@@ -56,4 +56,20 @@ export function line(from: Point, to: Point, steps = 12): Point[] {
     x: from.x + ((to.x - from.x) * i) / steps,
     y: from.y + ((to.y - from.y) * i) / steps,
   }))
+}
+
+/** An element's box once it has stopped moving (entry animations, a scroll to focus). */
+export async function restingBox(page: Page, loc: Locator) {
+  let prev = await loc.boundingBox()
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50)
+    const box = await loc.boundingBox()
+    const still =
+      prev &&
+      box &&
+      ['x', 'y', 'width', 'height'].every((k) => Math.abs((box as any)[k] - (prev as any)[k]) < 0.5)
+    if (still) return box!
+    prev = box
+  }
+  throw new Error('the element did not come to rest')
 }
