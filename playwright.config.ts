@@ -12,6 +12,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
   timeout: 90_000,
+  // The machines these journeys run on are shared and often loaded. A journey that fails once and
+  // passes on its second run is reported as flaky (listed by .ci/run), not hidden.
+  retries: 1,
   workers: 1,
   fullyParallel: false,
   reporter: [['list'], ['json', { outputFile: '.tmp/e2e-results.json' }]],

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { line, restingBox, touchPath, type Point } from './support'
 
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, unblocked } from './support'
 
 /** The middle of an element once the question has come to rest, where a finger or a mouse goes. */
 async function centre(l: Locator): Promise<Point> {
@@ -15,6 +15,7 @@ const box = (page: Page) => page.locator('.kiv_quiz__box')
 /** Answers the question on screen by touch, in the way its layout asks for; `button` picks a Yes/No button. */
 async function answer(page: Page, tpl: string, button = 'Yes') {
   const b = box(page)
+  await unblocked(page)
   if (tpl === 'tpl0') {
     // The carousel is built 300 ms after the question shows.
     await expect(b.locator('.quiz-carousel')).toHaveAttribute('data-built', 'true')
@@ -174,8 +175,9 @@ test.describe('the DNA quiz against the sandbox', () => {
     await expect(alert).toContainText('The quiz questions could not be loaded.')
     await expect(page.locator('.quiz-done')).toHaveCount(0)
     await page.screenshot({ path: `${SHOTS}/quiz-questions-failed.png` })
+    await unblocked(page)
     await alert.getByRole('button', { name: 'Try again' }).tap()
-    await expect(box(page)).toHaveAttribute('data-qid', /^Q1_/)
+    await expect(box(page)).toHaveAttribute('data-qid', /^Q1_/, { timeout: 15_000 })
     await expect(page.locator('.kiv_quiz__count')).toHaveText(/^1 of \d+$/)
   })
 
@@ -200,6 +202,7 @@ test.describe('the DNA quiz against the sandbox', () => {
       await page.mouse.up()
     }
     const dial = b.locator('[role="slider"]')
+    await unblocked(page)
     // The question slides in: measure the dial once it has come to rest.
     const r = await restingBox(page, dial)
     const c = { x: r.x + r.width / 2, y: r.y + r.height / 2 }

@@ -1,7 +1,7 @@
 // The app's screen states in one table, shared by the accessibility, zoom and tablet journeys. Each
 // journey signs one user in once and visits that user's states in order.
 import { expect, type Page } from '@playwright/test'
-import { signIn } from './support'
+import { signIn, unblocked } from './support'
 
 export interface ScreenState {
   name: string
@@ -31,7 +31,7 @@ async function settle(page: Page, ready?: string) {
   const content = page.locator('.kiv-content')
   await expect(content.locator(':scope > *').first()).toBeVisible({ timeout: 10_000 })
   if (ready) await expect(page.locator(ready).first()).toBeVisible({ timeout: 15_000 })
-  await expect(page.locator('.kiv_navbar_2 .busy.on')).toHaveCount(0, { timeout: 15_000 })
+  await unblocked(page)
   // Fades and staged rows end within a few hundred milliseconds.
   await page.waitForTimeout(450)
 }
@@ -71,6 +71,7 @@ export async function walkQuiz(page: Page, visit: (name: string) => Promise<void
     const panel = page.locator('.quiz-panel')
     if (await panel.isVisible()) {
       await page.waitForTimeout(400)
+      await unblocked(page)
       if (!seen.has('panel')) {
         seen.add('panel')
         await visit('quiz section panel')
@@ -85,11 +86,14 @@ export async function walkQuiz(page: Page, visit: (name: string) => Promise<void
     if (fresh) {
       seen.add(tpl)
       await page.waitForTimeout(400)
+      await unblocked(page)
       await visit(`quiz ${tpl}`)
     }
+    await unblocked(page)
     await answerQuestion(page, tpl)
     if (fresh) {
       await page.waitForTimeout(300)
+      await unblocked(page)
       await visit(`quiz ${tpl} answered`)
     }
     await page.locator('.kiv_quiz__next').click()
@@ -103,6 +107,7 @@ export async function walkQuiz(page: Page, visit: (name: string) => Promise<void
   }
   await expect(page.locator('.quiz-done')).toBeVisible()
   await page.waitForTimeout(400)
+  await unblocked(page)
   await visit('quiz complete')
   return seen
 }

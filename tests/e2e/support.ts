@@ -73,3 +73,13 @@ export async function restingBox(page: Page, loc: Locator) {
   }
   throw new Error('the element did not come to rest')
 }
+
+/**
+ * Waits until no request holds the screen: the busy mark is off and the blocking layer is down. A
+ * fetch the app starts on its own (notifications at the end of the home build) may put the layer
+ * up over any screen for a moment, and it holds back taps and keys while it is there.
+ */
+export async function unblocked(page: Page) {
+  await expect(page.locator('.kiv_navbar_2 .busy.on')).toHaveCount(0, { timeout: 15_000 })
+  await expect(page.getByTestId('blocking-layer')).toHaveCount(0, { timeout: 15_000 })
+}
