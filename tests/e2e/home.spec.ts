@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, unblocked } from './support'
 
 /** The rows the store holds in their DNA order, those with courses, as the screen should list them. */
 const rowsInStore = (page: Page) =>
@@ -114,6 +114,7 @@ test.describe('home screen against the sandbox', () => {
     const strip = page.locator('.kiv_reel_row .strip').first()
     await strip.scrollIntoViewIfNeeded()
     expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    await unblocked(page)
     const pageTop = await page.evaluate(() => window.scrollY)
     await strip.hover()
     await page.mouse.wheel(0, 240)

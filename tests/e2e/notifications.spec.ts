@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { SHOTS, countRequests, line, signIn, touchPath } from './support'
+import { SHOTS, countRequests, line, signIn, touchPath, unblocked } from './support'
 
 const MESSAGE = `Please finish the Silver modules by Friday <b>thanks</b> ${Date.now()}`
 
@@ -92,6 +92,7 @@ test.describe('notifications against the sandbox', () => {
     )
     await item.scrollIntoViewIfNeeded()
     await page.waitForTimeout(600)
+    await unblocked(page)
     await page.screenshot({ path: `${SHOTS}/notifications-member.png` })
 
     const box0 = (await item.boundingBox())!
@@ -124,6 +125,7 @@ test.describe('notifications against the sandbox', () => {
     const n = await items.count()
     for (let i = 0; i < n; i++) {
       const dismiss = items.first().getByRole('button', { name: /^Dismiss notification: / })
+      await unblocked(page)
       await dismiss.focus()
       await page.keyboard.press('Enter')
       await expect(items).toHaveCount(n - i - 1)
