@@ -6,6 +6,7 @@ import { createKiv } from '../src/app/kiv'
 import type { KivState } from '../src/core/kivData'
 import { FakeDevice } from '../src/device/fake'
 import { generateLearnerData } from '../server/seed/generate'
+import { median } from './support'
 
 const COURSES = Number(process.argv[2] ?? 5000)
 const ROUNDS = Number(process.argv[3] ?? 21)
@@ -42,12 +43,6 @@ function loadedCore() {
   // The notifications fetch belongs to another subsystem and is not part of the build's cost.
   Object.assign(kiv, { getNotifications: undefined })
   return kiv
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 const build: number[] = []

@@ -4,64 +4,42 @@
 // the pause write, a reload with the saved state against a fresh tab, and the snapshot codec
 // against lz-string on the same state. Build first, then:
 //   npx vite build && npx tsx bench/page.ts [runs=3] [courses=5000,seed]
-import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { build } from 'esbuild'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import {
+  benchPort,
+  FIRST_ROW_DELAY,
+  type FirstRowWindow,
+  launchChromium,
+  markFirstRow,
+  median,
+  NAME_HELPER,
+  openSignIn,
+  PHONE,
+  resetSandbox,
+  signIn,
+  startSandbox,
+} from './support'
 
 const runs = Number(process.argv[2] ?? 3)
 const modes = (process.argv[3] ?? '5000,seed').split(',')
-const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
-const basePort = Number(process.env.BENCH_PORT ?? 4394)
-const FIRST_ROW_DELAY = 750
+const basePort = benchPort(4394)
 
 type Sample = Record<string, number>
 
 /** What the benchmark puts on, and reads from, the page's window. */
-interface BenchWindow {
+interface BenchWindow extends FirstRowWindow {
   kiv: {
     onPause(): Promise<void>
     clearPageMarks(): void
     prepReelInterfaceData(...args: unknown[]): unknown
   }
   __lt: { start: number; duration: number }[]
-  __tapAt?: number
-  __rowAt?: number
   __builds: number[]
   LZString: { compressToUTF16(s: string): string; decompressFromUTF16(s: string): string }
   FastCodec: { compressToUTF16(s: string): string; decompressFromUTF16(s: string): string | null }
 }
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-async function sandbox(port: number, courses?: string) {
-  const env: Record<string, string> = {
-    ...(process.env as Record<string, string>),
-    PORT: String(port),
-    SANDBOX_DB: ':memory:',
-  }
-  if (courses) env.SANDBOX_COURSES = courses
-  const server = spawn('npx', ['tsx', 'server/server.ts'], { env, stdio: 'ignore', detached: true })
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) break
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  return () => {
-    try {
-      process.kill(-server.pid!, 'SIGTERM')
-    } catch {
-      // already gone
-    }
-  }
-}
-
 /** Installed before the app's own scripts in every page of the context. */
 function instrument() {
   const w = window as unknown as BenchWindow
@@ -75,20 +53,6 @@ function instrument() {
       sessionStorage.setItem('bench:writes', String(Number(sessionStorage.getItem('bench:writes') ?? 0) + 1))
     return setItem.call(this, k, v)
   }
-  document.addEventListener(
-    'click',
-    (e) => {
-      const b = (e.target as Element | null)?.closest('button')
-      if (b && /sign in/i.test(b.textContent ?? '')) w.__tapAt = performance.now()
-    },
-    true,
-  )
-  new MutationObserver((_m, obs) => {
-    if (document.querySelector('.kiv_reel_row')) {
-      obs.disconnect()
-      requestAnimationFrame(() => (w.__rowAt = performance.now()))
-    }
-  }).observe(document, { childList: true, subtree: true })
 }
 
 const longTasks = (page: Page, from: number, to = Infinity) =>
@@ -104,20 +68,16 @@ const longest = (ts: { duration: number }[]) => ts.reduce((m, t) => Math.max(m, 
 
 async function oneRun(browser: Browser, base: string, fullReply: { text?: string }): Promise<Sample> {
   const s: Sample = {}
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  })
-  // tsx names the functions it compiles through a helper the page lacks.
-  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(NAME_HELPER)
   await context.addInitScript(instrument)
+  // The reload and the fresh tab below draw their first row without a tap, so any first row counts.
+  await context.addInitScript(markFirstRow, false)
   const page = await context.newPage()
   page.on('response', async (r) => {
     if (/checkFullLearnerCatalogue/i.test(r.url())) fullReply.text = await r.text().catch(() => undefined)
   })
-  await page.goto(base + '/')
-  await page.waitForURL(/\/logon$/)
+  await openSignIn(page, base)
   // The home build's own time, around the core's operation.
   await page.evaluate(() => {
     const w = window as unknown as BenchWindow
@@ -130,9 +90,7 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
       return r
     }
   })
-  await page.getByPlaceholder('CDSID').fill('SCONS01')
-  await page.getByPlaceholder('Password').fill(password)
-  await page.getByRole('button', { name: 'Sign in' }).click()
+  await signIn(page, 'SCONS01')
   await page.waitForFunction(() => (window as unknown as BenchWindow).__rowAt !== undefined, null, {
     timeout: 120_000,
   })
@@ -295,7 +253,7 @@ async function codecs(browser: Browser, snapshot: string): Promise<Sample> {
   })
   const page = await browser.newPage()
   await page.setContent('<!doctype html><title>codec</title>')
-  await page.addScriptTag({ content: 'window.__name = (f) => f' })
+  await page.addScriptTag(NAME_HELPER)
   await page.addScriptTag({ content: readFileSync('node_modules/lz-string/libs/lz-string.min.js', 'utf8') })
   await page.addScriptTag({ content: ours.outputFiles[0].text })
   const r = await page.evaluate((snap) => {
@@ -333,21 +291,19 @@ async function codecs(browser: Browser, snapshot: string): Promise<Sample> {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--enable-precise-memory-info'],
-})
+const browser = await launchChromium(['--enable-precise-memory-info'])
 const report: Record<string, Sample> = {}
 try {
   for (const [i, mode] of modes.entries()) {
-    const port = basePort + i
-    const stop = await sandbox(port, mode === 'seed' ? undefined : mode)
+    const courses: Record<string, string> = mode === 'seed' ? {} : { SANDBOX_COURSES: mode }
+    // A catalogue of thousands takes the sandbox a while to generate.
+    const { base, stop } = await startSandbox(basePort + i, courses, 120_000)
     try {
       const samples: Sample[] = []
       const reply: { text?: string; snapshot?: string } = {}
       for (let r = 0; r < runs; r++) {
-        await fetch(`http://127.0.0.1:${port}/__sandbox/reset`, { method: 'POST' }).catch(() => undefined)
-        samples.push(await oneRun(browser, `http://127.0.0.1:${port}`, reply))
+        await resetSandbox(base).catch(() => undefined)
+        samples.push(await oneRun(browser, base, reply))
         console.error(`${mode}: run ${r + 1} done`)
       }
       const med: Sample = {}

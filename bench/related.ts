@@ -1,9 +1,8 @@
 // Related content of the course detail at a large catalogue, in desktop Chromium, against one plain
 // fuzzy search with the same settings. Run: npx tsx bench/related.ts [courses=5000] [samples=61]
 import { build } from 'esbuild'
-import { chromium } from 'playwright-core'
-import { existsSync } from 'node:fs'
 import { buildCatalogue } from '../server/seed/courses'
+import { launchChromium, NAME_HELPER } from './support'
 
 const COURSES = Number(process.argv[2] ?? 5000)
 const SAMPLES = Number(process.argv[3] ?? 61)
@@ -25,13 +24,10 @@ const bundle = await build({
 })
 
 const courses = buildCatalogue(COURSES).courses.map((c) => ({ ...c, OwnerID: 'SCONS01' }))
-const executablePath =
-  process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined)
-const browser = await chromium.launch({ executablePath })
+const browser = await launchChromium()
 try {
   const page = await browser.newPage()
-  // tsx keeps function names through a helper that the page lacks.
-  await page.addScriptTag({ content: 'window.__name = (f) => f' })
+  await page.addScriptTag(NAME_HELPER)
   await page.addScriptTag({ content: bundle.outputFiles[0].text })
   const result = await page.evaluate(
     ({ courses, samples }) => {

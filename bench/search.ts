@@ -6,57 +6,18 @@
 //   - the advanced search per query: time until results, and main-thread time from GO to results;
 //   - typing a 12-character query into a freshly opened simple search: long tasks over 50 ms.
 // Build first:  npx vite build --mode sandbox && npx tsx bench/search.ts [rounds=7] [courses=5000]
-import { spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
-import { chromium, type Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { ADVANCED_SEARCH, SIMPLE_SEARCH } from '../src/catalogue/search'
 import type { FuzzySettings } from '../src/catalogue/fuzzy'
+import { benchPort, launchChromium, median, NAME_HELPER, openSignIn, signIn, startSandbox } from './support'
 
 const rounds = Number(process.argv[2] ?? 7)
 const courses = Number(process.argv[3] ?? 5000)
-const port = Number(process.env.BENCH_PORT ?? 4396)
-const base = `http://127.0.0.1:${port}`
-const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
 const TYPED = 'walkaround e' // 12 characters
 const ADVANCED = ['warranty claim', 'high voltage safety', 'customer experience']
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const ms = (x: number) => `${x.toFixed(1)} ms`
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('sandbox did not start')
-}
-
-const server = spawn('npx', ['tsx', 'server/server.ts'], {
-  env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_COURSES: String(courses) },
-  stdio: 'ignore',
-  detached: true,
-})
-const stopServer = () => {
-  try {
-    process.kill(-server.pid!, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-
-for (const sig of ['SIGINT', 'SIGTERM'] as const)
-  process.on(sig, () => {
-    stopServer()
-    process.exit(1)
-  })
 
 /** Fuse.js itself, put into the page as a global, for the baseline in the same page. */
 const fuseSource = readFileSync('node_modules/fuse.js/dist/fuse.mjs', 'utf8').replace(
@@ -64,8 +25,7 @@ const fuseSource = readFileSync('node_modules/fuse.js/dist/fuse.mjs', 'utf8').re
   'window.Fuse = entry_default;',
 )
 
-async function mainThreadMs(page: Page, cdp: import('playwright-core').CDPSession): Promise<number> {
-  void page
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return (metrics.find((m: { name: string }) => m.name === 'TaskDuration')?.value ?? 0) * 1000
 }
@@ -119,15 +79,15 @@ const answered = (page: Page, query: string) =>
     query,
   )
 
+// A catalogue of thousands takes the sandbox a while to generate.
+const { base, stop } = await startSandbox(benchPort(4396), { SANDBOX_COURSES: String(courses) }, 120_000)
 try {
-  await waitForServer()
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  const browser = await launchChromium()
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
-  // tsx names functions with a helper that the page does not have.
-  await page.addInitScript({ content: 'window.__name = (f) => f' })
+  await page.addInitScript(NAME_HELPER)
   await page.addInitScript(() => {
     const w = window as any
     w.__long = []
@@ -137,10 +97,8 @@ try {
     document.addEventListener('input', () => (w.__since = performance.now()), true)
   })
   page.on('pageerror', (e) => console.error('page error:', e.message))
-  await page.goto(base + '/')
-  await page.getByPlaceholder('CDSID').fill('SCONS01')
-  await page.getByPlaceholder('Password').fill(password)
-  await page.getByRole('button', { name: 'Sign in' }).click()
+  await openSignIn(page, base)
+  await signIn(page, 'SCONS01')
   await page.waitForURL(/\/home$/, { timeout: 120_000 })
   await page.waitForTimeout(4000)
   await page.addScriptTag({ content: fuseSource, type: 'module' })
@@ -155,13 +113,13 @@ try {
   const field = page.getByPlaceholder('Search...')
   await field.click()
   await page.evaluate(() => ((window as any).__long = []))
-  const before = await mainThreadMs(page, cdp)
+  const before = await mainThreadMs(cdp)
   for (const ch of TYPED) {
     await page.keyboard.type(ch)
     await page.waitForTimeout(120)
   }
   await answered(page, TYPED)
-  const typingMain = (await mainThreadMs(page, cdp)) - before
+  const typingMain = (await mainThreadMs(cdp)) - before
   const longTasks: number[] = await page.evaluate(() => (window as any).__long)
 
   // Simple search, per keystroke, for texts of 3 to 12 characters.
@@ -175,10 +133,10 @@ try {
       await field.fill(q.slice(0, -1))
       await answered(page, q.slice(0, -1))
       await page.waitForTimeout(50)
-      const m0 = await mainThreadMs(page, cdp)
+      const m0 = await mainThreadMs(cdp)
       await field.press(q[q.length - 1] === ' ' ? 'Space' : q[q.length - 1])
       ours.push(await answered(page, q))
-      main.push((await mainThreadMs(page, cdp)) - m0)
+      main.push((await mainThreadMs(cdp)) - m0)
     }
     perLength.push({ len, fuse: median(fuseTimes), ours: median(ours), main: median(main) })
   }
@@ -196,11 +154,11 @@ try {
       await adv.fill(r % 2 ? q : q + ' ')
       const typed = r % 2 ? q : q + ' '
       await page.waitForTimeout(50)
-      const m0 = await mainThreadMs(page, cdp)
+      const m0 = await mainThreadMs(cdp)
       await page.evaluate(() => ((window as any).__since = performance.now()))
       await page.getByRole('button', { name: 'GO' }).click()
       ours.push(await answered(page, typed))
-      main.push((await mainThreadMs(page, cdp)) - m0)
+      main.push((await mainThreadMs(cdp)) - m0)
     }
     perQuery.push({ q, fuse: median(fuseTimes), ours: median(ours), main: median(main) })
   }
@@ -230,5 +188,5 @@ try {
       `; main thread ${ms(typingMain)} for ${TYPED.length} keystrokes`,
   )
 } finally {
-  stopServer()
+  stop()
 }

@@ -4,15 +4,12 @@
 // is still on the loading screen after 20 s, or ends anywhere but the sign-in or the home screen, or
 // leaves storage that is neither empty nor the state it started from. Run (build first):
 //   npx vite build --mode sandbox && npx tsx bench/snapshot-probe.ts [starts=1000] [seed=1]
-import { spawn } from 'node:child_process'
 import LZString from 'lz-string'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
+import { benchPort, launchChromium, openSignIn, signIn, startSandbox } from './support'
 
 const starts = Number(process.argv[2] ?? 1000)
 let seed = Number(process.argv[3] ?? 1) >>> 0
-const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
-const port = Number(process.env.BENCH_PORT ?? 4394)
-const base = `http://127.0.0.1:${port}`
 const WRONG = [null, 0, 1, '', 'text', 'null', true, false, {}, [], [null], [1, 'x'], { a: 1 }]
 
 /** mulberry32, so a run can be repeated with its seed. */
@@ -31,25 +28,10 @@ function paths(v: unknown, depth: number, at: (string | number)[] = []): (string
   return keys.flatMap((k) => [[...at, k], ...paths((v as Record<string, unknown>)[k], depth - 1, [...at, k])])
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('sandbox did not start')
-}
-
-async function savedState(browser: Browser) {
+async function savedState(browser: Browser, base: string) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  await page.goto(base + '/')
-  await page.waitForURL(/\/logon$/)
-  await page.getByPlaceholder('CDSID').fill('SCONS01')
-  await page.getByPlaceholder('Password').fill(password)
-  await page.getByRole('button', { name: 'Sign in' }).click()
+  await openSignIn(page, base)
+  await signIn(page, 'SCONS01')
   await page.waitForURL(/\/home$/, { timeout: 30_000 })
   await page.waitForTimeout(4000)
   await page.evaluate(() => (window as any).kiv.onPause({ final: true }))
@@ -89,23 +71,10 @@ function spoil(stored: Record<string, string>): { how: string; storage: Record<s
   return { how: `${path.join('.')} set to ${JSON.stringify(value)}`, storage }
 }
 
-const server = spawn('npx', ['tsx', 'server/server.ts'], {
-  env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:' },
-  stdio: 'ignore',
-  detached: true,
-})
-const stopServer = () => {
-  try {
-    process.kill(-server.pid!, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-
+const { base, stop } = await startSandbox(benchPort(4394))
 try {
-  await waitForServer()
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-  const stored = await savedState(browser)
+  const browser = await launchChromium()
+  const stored = await savedState(browser, base)
   const tally: Record<string, number> = {}
   const failures: string[] = []
   const started = Date.now()
@@ -150,5 +119,5 @@ try {
   for (const f of failures.slice(0, 20)) console.log(`  ${f}`)
   process.exitCode = failures.length ? 1 : 0
 } finally {
-  stopServer()
+  stop()
 }

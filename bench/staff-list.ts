@@ -4,45 +4,19 @@
 // (long tasks are those over 50 ms; "none" when there was none), then medians.
 // Runs against the sandbox serving the built app (build first):
 //   npx vite build && npx tsx bench/staff-list.ts [runs=5] [team=200]
-import { spawn } from 'node:child_process'
-import { chromium } from 'playwright-core'
+import {
+  benchPort,
+  launchChromium,
+  median,
+  openSignIn,
+  PHONE,
+  resetSandbox,
+  signIn,
+  startSandbox,
+} from './support'
 
 const runs = Number(process.argv[2] ?? 5)
 const team = Number(process.argv[3] ?? 200)
-const password = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
-const port = Number(process.env.BENCH_PORT ?? 4395)
-const base = `http://127.0.0.1:${port}`
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('sandbox did not start')
-}
-
-const server = spawn('npx', ['tsx', 'server/server.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    SANDBOX_FAULTS: '1',
-    SANDBOX_DB: ':memory:',
-    SANDBOX_BENCH_STAFF: String(team),
-  },
-  stdio: 'ignore',
-  detached: true,
-})
-const stopServer = () => {
-  try {
-    process.kill(-server.pid!, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
 
 /** What the benchmark reads of the page: the published core and its own marks. */
 interface PageWindow {
@@ -53,12 +27,6 @@ interface PageWindow {
   }
   __tasks: number[]
   __openedAt: number
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 /**
@@ -76,24 +44,20 @@ const settled = (n: number) => {
   )
 }
 
+const { base, stop } = await startSandbox(benchPort(4395), {
+  SANDBOX_FAULTS: '1',
+  SANDBOX_BENCH_STAFF: String(team),
+})
 try {
-  await waitForServer()
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  const browser = await launchChromium()
   const totals: number[] = []
   const longest: number[] = []
   for (let i = 0; i < runs; i++) {
-    await fetch(base + '/__sandbox/reset', { method: 'POST' })
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    })
+    await resetSandbox(base)
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
-    await page.goto(base + '/')
-    await page.waitForURL(/\/logon$/)
-    await page.getByPlaceholder('CDSID').fill('BENCHMGR')
-    await page.getByPlaceholder('Password').fill(password)
-    await page.getByRole('button', { name: 'Sign in' }).click()
+    await openSignIn(page, base)
+    await signIn(page, 'BENCHMGR')
     await page.waitForURL(/\/home$/, { timeout: 60_000 })
     // The sign-in's own load of the team settles first, so only the staff screen is measured.
     await page.waitForFunction(
@@ -143,5 +107,5 @@ try {
       `worst run's longest task ${Math.max(...longest) ? Math.round(Math.max(...longest)) + ' ms' : 'none over 50 ms'}`,
   )
 } finally {
-  stopServer()
+  stop()
 }
