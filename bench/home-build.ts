@@ -41,7 +41,7 @@ function loadedCore() {
   d.certificationprogress = JSON.parse(replies.certificationprogress)
   d.hqcurriculums.push(...JSON.parse(replies.hqcurriculums))
   // The notifications fetch belongs to another subsystem and is not part of the build's cost.
-  Object.assign(kiv, { getNotifications: undefined })
+  Object.assign(kiv, { getNotifications: () => Promise.resolve() })
   return kiv
 }
 
