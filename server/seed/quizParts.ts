@@ -80,17 +80,27 @@ export const mentor: SeedQuestion = {
   a: YES_NO,
 }
 
+/**
+ * A set of a quiz. Its reference is its name without blanks unless one is given (the process sets of every
+ * role share the reference "Process").
+ */
+export function quizSet(
+  name: string,
+  order: number,
+  ...rest: [questions: SeedQuestion[]] | [reference: string, questions: SeedQuestion[]]
+): SeedSet {
+  const [reference, questions] = rest.length === 1 ? [name.replace(/ /g, ''), rest[0]] : rest
+  return { name, reference, order, questions }
+}
+
 /** A career-development set: the role's own questions at positions 2, 5 and 6, the fixed ones around them. */
 export const careerDevelopment = (
   look: { color?: string; ambitionColor?: string },
   second: SeedQuestion,
   fifth: SeedQuestion,
   sixth: SeedQuestion,
-): SeedSet => ({
-  name: 'Career Development',
-  reference: 'CareerDevelopment',
-  order: 1,
-  questions: [
+): SeedSet =>
+  quizSet('Career Development', 1, [
     confidence(look.color),
     second,
     readiness,
@@ -99,8 +109,7 @@ export const careerDevelopment = (
     sixth,
     training,
     developmentPlan,
-  ],
-})
+  ])
 
 // The quiz database keeps template codes and colours in fixed-width columns, so a few arrive padded with
 // blanks, as the live service sends them.

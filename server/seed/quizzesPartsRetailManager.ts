@@ -1,5 +1,13 @@
 // The parts advisor, retail role and sales manager quizzes.
-import { R, learningStyle, learningTime, mentor, careerDevelopment, type SeedQuiz } from './quizParts'
+import {
+  R,
+  learningStyle,
+  learningTime,
+  mentor,
+  careerDevelopment,
+  quizSet,
+  type SeedQuiz,
+} from './quizParts'
 
 export const PARTS_RETAIL_AND_MANAGER_QUIZZES: SeedQuiz[] = [
   {
@@ -8,126 +16,106 @@ export const PARTS_RETAIL_AND_MANAGER_QUIZZES: SeedQuiz[] = [
     roles: [139, 29],
     sets: [
       careerDevelopment({ color: '#996632' }, learningStyle, mentor, learningTime),
-      {
-        name: 'Product',
-        reference: 'Product',
-        order: 2,
-        questions: [
-          {
-            tpl: 'tpl1',
-            q: 'Which part is fitted to the Tamber Arro plug-in hybrid but not to the Vela?',
-            a: [R('Fuel tank'), 'Traction battery', 'Charging port'],
-          },
-          {
-            tpl: 'tpl0',
-            q: 'Which tyre size does the Tamber Korsa wear as standard?',
-            a: ['195/65 R15', '205/55 R16', R('235/55 R19'), '275/35 R21'],
-            color: '#1D3356',
-          },
-          {
-            tpl: 'tpl1-4a',
-            q: 'Which Tamber model uses the 800-volt charging system?',
-            a: ['Tamber Vela', R('Tamber Lumen'), 'Tamber Arro', 'Tamber Korsa'],
-          },
-        ],
-      },
-      {
-        name: 'Brand',
-        reference: 'Brand',
-        order: 3,
-        questions: [
-          {
-            tpl: 'tpl2',
-            q: 'Are Tamber Genuine Parts covered by a two-year warranty when a Tamber dealer fits them?',
-            a: [R('Yes'), 'No'],
-          },
-          {
-            tpl: 'tpl1',
-            q: 'Which Tamber value does fitting only genuine parts show best?',
-            a: [R('Crafted'), 'Clear', 'Caring'],
-          },
-          {
-            tpl: 'tpl1-4a',
-            q: 'Where did Tamber build its first car?',
-            a: [R('Halvard'), 'Turin', 'Coventry', 'Detroit'],
-          },
-        ],
-      },
-      {
-        name: 'Personal Behaviour',
-        reference: 'PersonalBehaviour',
-        order: 4,
-        questions: [
-          {
-            tpl: 'tpl1-4a',
-            q: 'A technician needs a part that is not in stock. What do you tell them?',
-            a: [
-              R('The honest arrival time, and keep them updated'),
-              'That it will come today, to keep them happy',
-              'Nothing until it arrives',
-              'To ask another dealer themselves',
-            ],
-          },
-          {
-            tpl: 'tpl3',
-            q: 'A new trade customer asks for credit terms on their first visit. Should you open the account today?',
-            a: ['Yes', 'No', R('Too soon')],
-          },
-          {
-            tpl: 'tpl1',
-            q: 'When should a customer at the parts counter be greeted?',
-            a: [
-              R('Straight away, even if you are busy'),
-              'Once your task is finished',
-              'When they reach the front',
-            ],
-          },
-        ],
-      },
-      {
-        name: 'Parts Process',
-        reference: 'Process',
-        order: 5,
-        questions: [
-          {
-            tpl: 'tpl1-4a',
-            q: "What do you use to find the right part for a customer's car?",
-            a: [
-              'The model name alone',
-              R('The VIN in the Tamber Parts Catalogue'),
-              "The customer's description",
-              'The year',
-            ],
-          },
-          {
-            tpl: 'tpl1',
-            q: 'What is a VOR order?',
-            a: [
-              R('An urgent order for a vehicle off the road'),
-              'The monthly stock order',
-              'A return of a faulty part',
-            ],
-            color: '#996632',
-          },
-          {
-            tpl: 'tpl2',
-            q: 'Must parts replaced under warranty be tagged and kept for 30 days?',
-            a: [R('Yes'), 'No'],
-          },
-          {
-            tpl: 'tpl1-6a',
-            q: 'How is stock rotated on the shelves?',
-            a: [
-              R('First in, first out'),
-              'Last in, first out',
-              'By price',
-              'By colour',
-              'By supplier',
-              'At random',
-            ],
-          },
-        ],
-      },
+      quizSet('Product', 2, [
+        {
+          tpl: 'tpl1',
+          q: 'Which part is fitted to the Tamber Arro plug-in hybrid but not to the Vela?',
+          a: [R('Fuel tank'), 'Traction battery', 'Charging port'],
+        },
+        {
+          tpl: 'tpl0',
+          q: 'Which tyre size does the Tamber Korsa wear as standard?',
+          a: ['195/65 R15', '205/55 R16', R('235/55 R19'), '275/35 R21'],
+          color: '#1D3356',
+        },
+        {
+          tpl: 'tpl1-4a',
+          q: 'Which Tamber model uses the 800-volt charging system?',
+          a: ['Tamber Vela', R('Tamber Lumen'), 'Tamber Arro', 'Tamber Korsa'],
+        },
+      ]),
+      quizSet('Brand', 3, [
+        {
+          tpl: 'tpl2',
+          q: 'Are Tamber Genuine Parts covered by a two-year warranty when a Tamber dealer fits them?',
+          a: [R('Yes'), 'No'],
+        },
+        {
+          tpl: 'tpl1',
+          q: 'Which Tamber value does fitting only genuine parts show best?',
+          a: [R('Crafted'), 'Clear', 'Caring'],
+        },
+        {
+          tpl: 'tpl1-4a',
+          q: 'Where did Tamber build its first car?',
+          a: [R('Halvard'), 'Turin', 'Coventry', 'Detroit'],
+        },
+      ]),
+      quizSet('Personal Behaviour', 4, [
+        {
+          tpl: 'tpl1-4a',
+          q: 'A technician needs a part that is not in stock. What do you tell them?',
+          a: [
+            R('The honest arrival time, and keep them updated'),
+            'That it will come today, to keep them happy',
+            'Nothing until it arrives',
+            'To ask another dealer themselves',
+          ],
+        },
+        {
+          tpl: 'tpl3',
+          q: 'A new trade customer asks for credit terms on their first visit. Should you open the account today?',
+          a: ['Yes', 'No', R('Too soon')],
+        },
+        {
+          tpl: 'tpl1',
+          q: 'When should a customer at the parts counter be greeted?',
+          a: [
+            R('Straight away, even if you are busy'),
+            'Once your task is finished',
+            'When they reach the front',
+          ],
+        },
+      ]),
+      quizSet('Parts Process', 5, 'Process', [
+        {
+          tpl: 'tpl1-4a',
+          q: "What do you use to find the right part for a customer's car?",
+          a: [
+            'The model name alone',
+            R('The VIN in the Tamber Parts Catalogue'),
+            "The customer's description",
+            'The year',
+          ],
+        },
+        {
+          tpl: 'tpl1',
+          q: 'What is a VOR order?',
+          a: [
+            R('An urgent order for a vehicle off the road'),
+            'The monthly stock order',
+            'A return of a faulty part',
+          ],
+          color: '#996632',
+        },
+        {
+          tpl: 'tpl2',
+          q: 'Must parts replaced under warranty be tagged and kept for 30 days?',
+          a: [R('Yes'), 'No'],
+        },
+        {
+          tpl: 'tpl1-6a',
+          q: 'How is stock rotated on the shelves?',
+          a: [
+            R('First in, first out'),
+            'Last in, first out',
+            'By price',
+            'By colour',
+            'By supplier',
+            'At random',
+          ],
+        },
+      ]),
     ],
   },
   {
@@ -139,29 +127,24 @@ export const PARTS_RETAIL_AND_MANAGER_QUIZZES: SeedQuiz[] = [
     ],
     // Entered brand first; the set order comes from OrderNo, not from the reply.
     sets: [
-      {
-        name: 'Brand',
-        reference: 'Brand',
-        order: 2,
-        questions: [
-          {
-            tpl: 'tpl0',
-            q: 'Which of these is one of the three Tamber brand values?',
-            a: ['Exclusive', R('Clear'), 'Loud', 'Old-fashioned'],
-            color: '#1D3356',
-          },
-          {
-            tpl: 'tpl1',
-            q: 'What is the Tamber brand promise?',
-            a: [R('Journeys made lighter'), 'Built to race', 'The car for every budget'],
-          },
-          {
-            tpl: 'tpl2',
-            q: 'Does every new Tamber come with three years of Tamber Assist roadside cover?',
-            a: [R('Yes'), 'No'],
-          },
-        ],
-      },
+      quizSet('Brand', 2, [
+        {
+          tpl: 'tpl0',
+          q: 'Which of these is one of the three Tamber brand values?',
+          a: ['Exclusive', R('Clear'), 'Loud', 'Old-fashioned'],
+          color: '#1D3356',
+        },
+        {
+          tpl: 'tpl1',
+          q: 'What is the Tamber brand promise?',
+          a: [R('Journeys made lighter'), 'Built to race', 'The car for every budget'],
+        },
+        {
+          tpl: 'tpl2',
+          q: 'Does every new Tamber come with three years of Tamber Assist roadside cover?',
+          a: [R('Yes'), 'No'],
+        },
+      ]),
       careerDevelopment({ ambitionColor: '#2E6F73' }, learningStyle, learningTime, mentor),
     ],
   },
@@ -180,54 +163,44 @@ export const PARTS_RETAIL_AND_MANAGER_QUIZZES: SeedQuiz[] = [
         learningTime,
         mentor,
       ),
-      {
-        name: 'Product',
-        reference: 'Product',
-        order: 2,
-        questions: [
-          {
-            tpl: 'tpl1-6a',
-            q: 'Which Tamber model has the longest electric range?',
-            a: [
-              'Tamber Vela',
-              R('Tamber Lumen'),
-              'Tamber Arro',
-              'Tamber Korsa',
-              'Tamber Strada Van',
-              'All the same',
-            ],
-          },
-          { tpl: 'tpl1', q: 'How many seats does the Tamber Korsa have?', a: ['Five', R('Seven'), 'Nine'] },
-          {
-            tpl: 'tpl2',
-            q: 'Can the Tamber Korsa tow up to 2,500 kg?',
-            a: [R('Yes'), 'No'],
-            color: '#495662',
-          },
-        ],
-      },
-      {
-        name: 'Brand',
-        reference: 'Brand',
-        order: 3,
-        questions: [
-          {
-            tpl: 'tpl1-4a',
-            q: 'Which standard does every Tamber showroom follow?',
-            a: [R('The Tamber Retail Standard'), 'The Halvard Code', 'The Dealer Charter', 'The Blue Book'],
-          },
-          {
-            tpl: 'tpl0',
-            q: 'Which of these is a Tamber brand value?',
-            a: ['Exclusive', 'Bold', R('Crafted'), 'Rapid'],
-          },
-          {
-            tpl: 'tpl3',
-            q: 'A consultant joined your team last week. Should they lead a handover on their own?',
-            a: ['Yes', 'No', R('Too soon')],
-          },
-        ],
-      },
+      quizSet('Product', 2, [
+        {
+          tpl: 'tpl1-6a',
+          q: 'Which Tamber model has the longest electric range?',
+          a: [
+            'Tamber Vela',
+            R('Tamber Lumen'),
+            'Tamber Arro',
+            'Tamber Korsa',
+            'Tamber Strada Van',
+            'All the same',
+          ],
+        },
+        { tpl: 'tpl1', q: 'How many seats does the Tamber Korsa have?', a: ['Five', R('Seven'), 'Nine'] },
+        {
+          tpl: 'tpl2',
+          q: 'Can the Tamber Korsa tow up to 2,500 kg?',
+          a: [R('Yes'), 'No'],
+          color: '#495662',
+        },
+      ]),
+      quizSet('Brand', 3, [
+        {
+          tpl: 'tpl1-4a',
+          q: 'Which standard does every Tamber showroom follow?',
+          a: [R('The Tamber Retail Standard'), 'The Halvard Code', 'The Dealer Charter', 'The Blue Book'],
+        },
+        {
+          tpl: 'tpl0',
+          q: 'Which of these is a Tamber brand value?',
+          a: ['Exclusive', 'Bold', R('Crafted'), 'Rapid'],
+        },
+        {
+          tpl: 'tpl3',
+          q: 'A consultant joined your team last week. Should they lead a handover on their own?',
+          a: ['Yes', 'No', R('Too soon')],
+        },
+      ]),
     ],
   },
 ]
