@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, freshSandboxEach } from './support'
 
 const TABLET = { width: 820, height: 1180 }
 
@@ -21,10 +20,7 @@ async function openMenu(page: Page, entry: string) {
 }
 
 test.describe('certification screens against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    mkdirSync(SHOTS, { recursive: true })
-  })
+  freshSandboxEach()
 
   test('a learner follows a certification from the bottom bar down to a course, and back twice', async ({
     page,

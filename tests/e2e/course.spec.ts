@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, freshSandboxEach } from './support'
 
 const VIDEO_OR_BOOKED = [20, 21, 22, 2, 16, 17, 18]
 
@@ -34,10 +33,7 @@ const tileOf = (page: Page, t: { row: number; name: string }) => {
 const returnToApp = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
 
 test.describe('course detail, launch and missions against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    mkdirSync(SHOTS, { recursive: true })
-  })
+  freshSandboxEach()
 
   test('a course opened from a home tile starts in the academy once, is completed there and shows 100 % at home', async ({
     page,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countRequests, signIn, submitSignIn } from './support'
+import { countRequests, signIn, submitSignIn, freshSandboxEach } from './support'
 
 /** Records every route the app moves to, across reloads of the page (kept in sessionStorage). */
 async function recordRoutes(page: Page) {
@@ -43,9 +43,7 @@ const loaded = (page: Page) =>
   })
 
 test.describe('learner data load against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  })
+  freshSandboxEach()
 
   test('the demo learner signs in and the store holds every part of the data load', async ({ page }) => {
     await signIn(page, 'SCONS01')

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type TestInfo } from '@playwright/test'
-import { PASSWORD, SHOTS } from './support'
+import { PASSWORD, SHOTS, resetSandbox } from './support'
 
 const SIGN_INS = 10
 
@@ -36,7 +36,7 @@ test.describe('sign-ins against a service that fails 30 % of the time', () => {
     request,
   }, info) => {
     test.setTimeout(SIGN_INS * 65_000)
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+    await resetSandbox(request)
     const ends: string[] = []
     for (let i = 0; i < SIGN_INS; i++) {
       const set = await request.post('/__sandbox/faults/random', { data: { rate: 0.3, seed: 1000 + i } })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { signIn } from './support'
+import { signIn, resetSandbox } from './support'
 
 test.describe('start-up in the browser', () => {
   test('a first start lands on the sign-in screen with device storage untouched', async ({ page }) => {
@@ -71,7 +71,7 @@ test.describe('start-up in the browser', () => {
     page,
     request,
   }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+    await resetSandbox(request)
     await signIn(page, 'SCONS01')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('storedFlag'))).toBe('true')
     await page.evaluate(() => ((window as any).previousRun = true))

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn } from './support'
+import { signIn, freshSandboxEach } from './support'
 
 /** The top of every course row on the page, by row id. */
 const rowTops = (page: Page) =>
@@ -12,9 +12,7 @@ const rowTops = (page: Page) =>
   })
 
 test.describe('home screen stability', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  })
+  freshSandboxEach()
 
   test('the people-in-role row holds its place: no row moves when its courses arrive', async ({ page }) => {
     await signIn(page, 'SCONS01')

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { SHOTS, signIn, unblocked } from './support'
+import { SHOTS, signIn, unblocked, freshSandboxEach } from './support'
 
 /** The rows the store holds in their DNA order, those with courses, as the screen should list them. */
 const rowsInStore = (page: Page) =>
@@ -36,10 +35,7 @@ async function waitForReel(page: Page) {
 }
 
 test.describe('home screen against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    mkdirSync(SHOTS, { recursive: true })
-  })
+  freshSandboxEach()
 
   test('the demo learner sees article, circles, certification row, rows in order, news and legend', async ({
     page,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, freshSandboxEach } from './support'
 
 const OVERLAY =
   '<p>Pricing update for the new range.</p>' +
@@ -8,9 +8,7 @@ const OVERLAY =
   '<p>Read the <a href="https://academy.example/range">range guide</a>.</p>'
 
 test.describe('service HTML stays in its box', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  })
+  freshSandboxEach()
 
   test('an overlay link in a course description neither covers the menu button nor moves the page', async ({
     page,

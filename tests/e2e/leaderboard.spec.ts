@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { SHOTS, countRequests, signIn } from './support'
+import { SHOTS, countRequests, signIn, freshSandboxEach } from './support'
 
 async function openLeaderboard(page: Page) {
   await page.locator('.menu-button').click()
@@ -12,10 +11,7 @@ async function openLeaderboard(page: Page) {
 const rowNames = (page: Page) => page.locator('[data-test="board-row"] .name').allTextContents()
 
 test.describe('leaderboard against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    mkdirSync(SHOTS, { recursive: true })
-  })
+  freshSandboxEach()
 
   test('a sales consultant starts on all regions and all jobs, and the toggles change the board', async ({
     page,

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { SHOTS, countRequests, line, signIn, touchPath, unblocked } from './support'
+import { SHOTS, countRequests, line, signIn, touchPath, unblocked, freshSandboxEach } from './support'
 
 const MESSAGE = `Please finish the Silver modules by Friday <b>thanks</b> ${Date.now()}`
 
@@ -20,10 +19,7 @@ async function openMessageForm(page: Page, name: string) {
 }
 
 test.describe('notifications against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    mkdirSync(SHOTS, { recursive: true })
-  })
+  freshSandboxEach()
 
   test('a manager messages a member, who sees it, swipes it away by touch, and it stays gone', async ({
     page,

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { countRequests, signIn, submitSignIn } from './support'
+import { countRequests, signIn, submitSignIn, freshSandboxEach, resetSandbox } from './support'
 
 const OFFLINE_MSG = 'You are offline. Connect to the internet and try again.'
 
@@ -38,9 +38,7 @@ const snapshotStored = (page: Page) =>
   })
 
 test.describe('without a connection', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  })
+  freshSandboxEach()
 
   test('sign-in offline says so at once and sends nothing; the banner follows the connection', async ({
     page,
@@ -110,7 +108,7 @@ test.describe('without a connection', () => {
 })
 
 test('the loading screen reached by back goes on to where the state says', async ({ page, request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  await resetSandbox(request)
   await signIn(page, 'SCONS01')
   // An entry for the loading screen left in the history, as a bookmark or an older version would leave.
   await page.evaluate(() => {
@@ -123,7 +121,7 @@ test('the loading screen reached by back goes on to where the state says', async
 })
 
 test('a search term typed just before a reload is still there after it', async ({ page, request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  await resetSandbox(request)
   await signIn(page, 'SCONS01')
   await page.getByRole('button', { name: 'Search' }).click()
   await page.getByPlaceholder('Search...').fill('brochure')

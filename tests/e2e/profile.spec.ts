@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, freshSandboxEach } from './support'
 
 const PORTRAIT = fileURLToPath(new URL('fixtures/portrait.jpg', import.meta.url))
 
@@ -20,10 +19,7 @@ async function expectAccessible(page: Page) {
 const pictureSrc = (page: Page) => page.locator('.kiv_user_profile img').getAttribute('src')
 
 test.describe('profile, terms and support against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    mkdirSync(SHOTS, { recursive: true })
-  })
+  freshSandboxEach()
 
   test('a new profile photo taken through the browser camera is uploaded and still there after a reload', async ({
     page,

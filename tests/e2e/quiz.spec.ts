@@ -1,8 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { line, restingBox, touchPath, type Point } from './support'
-
-import { SHOTS, signIn, unblocked } from './support'
+import {
+  freshSandboxEach,
+  line,
+  restingBox,
+  SHOTS,
+  signIn,
+  touchPath,
+  unblocked,
+  type Point,
+} from './support'
 
 /** The middle of an element once the question has come to rest, where a finger or a mouse goes. */
 async function centre(l: Locator): Promise<Point> {
@@ -53,10 +59,7 @@ async function answer(page: Page, tpl: string, button = 'Yes') {
 }
 
 test.describe('the DNA quiz against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    mkdirSync(SHOTS, { recursive: true })
-  })
+  freshSandboxEach()
 
   test('a learner whose quiz is due takes it by touch, reaches home, and goes straight home next time', async ({
     page,

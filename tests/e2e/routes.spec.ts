@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, resetSandbox } from './support'
 
 // Routes whose screens are still being built elsewhere; each shows a placeholder panel until it lands.
 // Any route not listed here must show its finished screen. Remove names as their screens arrive.
@@ -33,7 +33,7 @@ function routeAddresses(page: Page) {
 }
 
 test('every route of the table opens a finished screen at phone size', async ({ page, request }) => {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  await resetSandbox(request)
   mkdirSync(`${SHOTS}/routes`, { recursive: true })
   // A manager: staff, certifications and a finished quiz, so every screen has something to show.
   await signIn(page, 'SMGR01')

@@ -1,5 +1,6 @@
 // The app's screen states in one table, shared by the accessibility, zoom and tablet journeys. Each
 // journey signs one user in once and visits that user's states in order.
+import { mkdirSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
 import { signIn, unblocked } from './support'
 
@@ -268,4 +269,24 @@ export async function visitAll(page: Page, check: (name: string) => Promise<void
     }
   }
   await page.context().setOffline(false)
+}
+
+/**
+ * Visits every state with a numbered screenshot of each in `dir`; what `check` finds wrong there, by state
+ * (states where it finds nothing are left out).
+ */
+export async function findOnEveryState(
+  page: Page,
+  dir: string,
+  check: (name: string) => Promise<string[]>,
+): Promise<Record<string, string[]>> {
+  mkdirSync(dir, { recursive: true })
+  const found: Record<string, string[]> = {}
+  let n = 0
+  await visitAll(page, async (name) => {
+    await page.screenshot({ path: `${dir}/${String(n++).padStart(2, '0')}-${name.replace(/\W+/g, '-')}.png` })
+    const wrong = await check(name)
+    if (wrong.length > 0) found[name] = wrong
+  })
+  return found
 }

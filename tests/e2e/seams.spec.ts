@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, freshSandboxEach } from './support'
 
 // Journeys that cross from one area of the app into another, as each kind of user walks them, with
 // the page watched throughout: no script error, no console error, no failed or refused request.
@@ -30,10 +29,7 @@ async function menu(page: Page, entry: string) {
 const back = (page: Page) => page.getByRole('button', { name: 'BACK', exact: true }).click()
 
 test.describe('journeys across areas', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    mkdirSync(SHOTS, { recursive: true })
-  })
+  freshSandboxEach()
 
   test('a manager goes from a member of staff to a course and back, step by step', async ({ page }) => {
     const faults = watch(page)

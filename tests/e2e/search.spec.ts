@@ -1,15 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, freshSandboxEach } from './support'
 
 const courseNames = (page: import('@playwright/test').Page) =>
   page.locator('[data-test="course-results"] .kiv_course_summary_item .name').allTextContents()
 
 test.describe('search and the Q&A reader against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-    mkdirSync(SHOTS, { recursive: true })
-  })
+  freshSandboxEach()
 
   test('results follow the typed term, clear with it; the advanced search waits for GO, then shows courses and questions', async ({
     page,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { PASSWORD, countRequests, submitSignIn } from './support'
+import { PASSWORD, countRequests, submitSignIn, freshSandboxEach } from './support'
 
 const REJECTED = 'Your Username or Password was not recognised, please try again'
 
@@ -7,9 +7,7 @@ const accessToken = (page: Page) =>
   page.evaluate(() => (window as any).kiv.data.login.token.access_token as string)
 
 test.describe('sign-in against the sandbox', () => {
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  })
+  freshSandboxEach()
 
   test('a wrong password shows the rejection at once, after one request', async ({ page }) => {
     const signins = countRequests(page, 'SSOXAuth', 'POST')

@@ -1,7 +1,21 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
 export const SHOTS = '.tmp/shots'
+
+/** Puts the sandbox's data back to its seed, so a journey starts the same whatever ran before it. */
+export async function resetSandbox(request: APIRequestContext) {
+  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+}
+
+/** Before each journey of the enclosing group: the sandbox's seed data back and the screenshot folder made. */
+export function freshSandboxEach() {
+  test.beforeEach(async ({ request }) => {
+    await resetSandbox(request)
+    mkdirSync(SHOTS, { recursive: true })
+  })
+}
 
 /** Fills the sign-in form from a fresh start and taps "Sign in". */
 export async function submitSignIn(page: Page, user: string, password = PASSWORD) {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { SHOTS } from './support'
-import { visitAll } from './screens'
+import { SHOTS, resetSandbox } from './support'
+import { findOnEveryState } from './screens'
 
 /**
  * What a tablet shows wrong: a button stretched far past its words, or running text in lines too
@@ -40,18 +39,9 @@ for (const size of [
       request,
     }) => {
       test.setTimeout(300_000)
-      expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+      await resetSandbox(request)
       const dir = `${SHOTS}/tablet-${size.width}x${size.height}`
-      mkdirSync(dir, { recursive: true })
-      const found: Record<string, string[]> = {}
-      let n = 0
-      await visitAll(page, async (state) => {
-        await page.screenshot({
-          path: `${dir}/${String(n++).padStart(2, '0')}-${state.replace(/\W+/g, '-')}.png`,
-        })
-        const wrong = await problems(page)
-        if (wrong.length > 0) found[state] = [...new Set(wrong)]
-      })
+      const found = await findOnEveryState(page, dir, async () => [...new Set(await problems(page))])
       expect(found).toEqual({})
     })
   })

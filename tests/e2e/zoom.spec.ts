@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { SHOTS } from './support'
-import { visitAll } from './screens'
+import { SHOTS, resetSandbox } from './support'
+import { findOnEveryState } from './screens'
 
 // A 390 px wide phone at 200 % zoom lays out in 195 CSS px.
 test.use({ viewport: { width: 195, height: 422 } })
@@ -102,16 +101,7 @@ function problems(page: Page) {
 
 test('every screen state holds at 200 % zoom', async ({ page, request }) => {
   test.setTimeout(300_000)
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
-  mkdirSync(`${SHOTS}/zoom`, { recursive: true })
-  const found: Record<string, string[]> = {}
-  let n = 0
-  await visitAll(page, async (name) => {
-    await page.screenshot({
-      path: `${SHOTS}/zoom/${String(n++).padStart(2, '0')}-${name.replace(/\W+/g, '-')}.png`,
-    })
-    const wrong = await problems(page)
-    if (wrong.length > 0) found[name] = [...new Set(wrong)]
-  })
+  await resetSandbox(request)
+  const found = await findOnEveryState(page, `${SHOTS}/zoom`, async () => [...new Set(await problems(page))])
   expect(found).toEqual({})
 })
