@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
 import { ADVANCED_SEARCH, SIMPLE_SEARCH } from '../src/catalogue/search'
-import type { FuzzySettings } from '../src/catalogue/fuzzy'
+import { fuseOptions, type FuzzySettings } from '../src/catalogue/fuzzy'
 import { benchPort, launchChromium, median, NAME_HELPER, openSignIn, signIn, startSandbox } from './support'
 
 const rounds = Number(process.argv[2] ?? 7)
@@ -32,14 +32,7 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
 
 /** Plain Fuse.search in the page over the learner's courses, with the same settings as the app's search. */
 function plainFuseTimes(page: Page, settings: FuzzySettings, q: string, rounds: number): Promise<number[]> {
-  const options = {
-    keys: [...settings.keys],
-    threshold: settings.threshold,
-    location: settings.location,
-    distance: settings.distance,
-    minMatchCharLength: settings.minMatchCharLength,
-    shouldSort: settings.shouldSort,
-  }
+  const options = fuseOptions(settings)
   return page.evaluate(
     ({ q, rounds, options }) => {
       const k = (window as any).kiv

@@ -19,6 +19,21 @@ export interface FuzzySettings {
   shouldSort: boolean
 }
 
+/**
+ * The Fuse.js options of `s`. `maxPatternLength` is not among them: the search cuts a longer query to that
+ * length itself.
+ */
+export function fuseOptions<T>(s: FuzzySettings): IFuseOptions<T> {
+  return {
+    keys: [...s.keys],
+    threshold: s.threshold,
+    location: s.location,
+    distance: s.distance,
+    minMatchCharLength: s.minMatchCharLength,
+    shouldSort: s.shouldSort,
+  }
+}
+
 export interface FuzzyIndex<T> {
   /**
    * Matches of `query`, best first; at most `limit` when given. `candidates`, when given, are the
@@ -48,14 +63,7 @@ const stampOf = (list: readonly unknown[]): unknown[] => [
 const sameStamp = (a: readonly unknown[], b: readonly unknown[]) => a.every((v, i) => v === b[i])
 
 function build<T>(list: readonly T[], s: FuzzySettings): FuzzyIndex<T> {
-  const options: IFuseOptions<T> = {
-    keys: [...s.keys],
-    threshold: s.threshold,
-    location: s.location,
-    distance: s.distance,
-    minMatchCharLength: s.minMatchCharLength,
-    shouldSort: s.shouldSort,
-  }
+  const options = fuseOptions<T>(s)
   const index = Fuse.createIndex([...s.keys], list)
   const fuse = new Fuse(list, options, index)
   const bounded = topSearch(fuse, { ...options, threshold: s.threshold }, s.keys.length)

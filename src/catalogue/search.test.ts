@@ -3,19 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { buildCatalogue } from '../../server/seed/courses'
 import { Rng } from '../../server/seed/random'
 import type { Rec } from '../core/kivData'
-import type { FuzzySettings } from './fuzzy'
+import { fuseOptions, type FuzzySettings } from './fuzzy'
 import { ADVANCED_SEARCH, SIMPLE_SEARCH, courseSearch } from './search'
 
 /** What Fuse.js alone returns with the same settings, as list positions. */
 function plainFuse(list: Rec[], s: FuzzySettings): (query: string, limit?: number) => number[] {
-  const fuse = new Fuse(list, {
-    keys: [...s.keys],
-    threshold: s.threshold,
-    location: s.location,
-    distance: s.distance,
-    minMatchCharLength: s.minMatchCharLength,
-    shouldSort: s.shouldSort,
-  })
+  const fuse = new Fuse(list, fuseOptions(s))
   return (query, limit) => {
     const q = query.slice(0, s.maxPatternLength)
     if (q === '') return []
