@@ -27,28 +27,29 @@ export const R = (text: string): SeedAnswer => ({ text, correct: true })
 export const YES_NO = ['Yes', 'No']
 export const DRAG_AREAS = ['No', 'Sales', 'Aftersales', 'Finance', 'Admin', 'Other']
 
+/** A 0-10 slider between two labelled ends, in the colour a quiz gives it. */
+const slider =
+  (q: string, ends: [string, string]) =>
+  (color = ''): SeedQuestion => ({ tpl: 'tpl5', q, a: [...ends], color })
+
 // The app's row ordering reads the career-development answers by position, so every quiz keeps these
 // meanings in place: 1 confidence (0-10), 3 readiness (Yes / No / Too soon), 4 ambition (0-10),
 // 7 "has all the training needed" (Yes / No) and 8 "has a development plan" (Yes / No). Positions 2, 5 and 6
 // are free. Readiness, training and plan must stay Yes/No button layouts: a tap list would record its
 // answer key ("a2") where the ordering compares the words.
-export const confidence = (color = ''): SeedQuestion => ({
-  tpl: 'tpl5',
-  q: 'How confident do you feel in your current role today?',
-  a: ['Still finding my feet', 'Completely confident'],
-  color,
-})
+export const confidence = slider('How confident do you feel in your current role today?', [
+  'Still finding my feet',
+  'Completely confident',
+])
 export const readiness: SeedQuestion = {
   tpl: 'tpl3',
   q: 'Do you feel ready to take the next step in your career?',
   a: ['Yes', 'No', 'Too soon'],
 }
-export const ambition = (color = ''): SeedQuestion => ({
-  tpl: 'tpl5',
-  q: 'How keen are you to take on more responsibility over the next two years?',
-  a: ['Not at the moment', 'Very keen'],
-  color,
-})
+export const ambition = slider('How keen are you to take on more responsibility over the next two years?', [
+  'Not at the moment',
+  'Very keen',
+])
 export const training: SeedQuestion = {
   tpl: 'tpl2',
   q: 'Do you feel you have all the training you need for your current role?',
