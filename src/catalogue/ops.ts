@@ -3,6 +3,7 @@ import type { HistoryOps } from '../core/history'
 import type { ServiceOps } from '../core/service/runner'
 import type { GamificationOps } from '../gamification/ops'
 import type { Rec } from '../core/kivData'
+import type { Curriculum } from '../core/courseRecords'
 import type { Failure, Success } from '../core/service/types'
 import { buildCertifications, sortByCertOrder } from './certifications'
 import { orderRowsByDna } from './dna'
@@ -13,7 +14,7 @@ import { storeSetter } from './writes'
 
 export interface CatalogueOps {
   /** The fourteen fixed home rows of this run, ids 1 to 14. */
-  fixedRows(): Rec[]
+  fixedRows(): Curriculum[]
   /** The home-data build; settles when the notifications fetch it starts has settled. */
   prepReelInterfaceData(): Promise<void>
   /** The certification build over the stored replies; the caller empties the lists first. */
@@ -71,7 +72,7 @@ function builtBy(kiv: object): WeakSet<object> {
 }
 
 export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
-  fixedRows(): Rec[] {
+  fixedRows(): Curriculum[] {
     return fixedRowsOf(this, this.makeReactive)
   },
 
