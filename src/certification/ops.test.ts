@@ -168,7 +168,9 @@ describe('member certification progress', () => {
     })
     t.kiv.data.mystaff.push({ username: 'ANN' })
     await t.kiv.getStaffCertificationProgress('ANN', 42, route)
-    expect(t.kiv.data.mystaff[0].certificationprogress?.CertificationEnrolments).toHaveLength(1)
+    expect(t.kiv.data.mystaff[0].certificationprogress).toMatchObject({
+      CertificationEnrolments: [{ Title: 'T' }],
+    })
     expect(t.nav.history.slice(1)).toEqual(visited)
   })
 

@@ -22,7 +22,7 @@ export interface Course {
   VendorID?: number
   /** The badge class as a text; the number 19 marks a news entry. */
   DeliveryType?: string | number
-  DeliveryTypeID?: number
+  DeliveryTypeID?: Key
   /** 6 when the certification asset is locked. */
   Status?: number
   /** A course made for a certification asset the catalogue lacks: the asset's lock flag. */
@@ -33,6 +33,8 @@ export interface Course {
   /** Set to the learner's user name when the learner may use the course. */
   OwnerID?: string | null
   DeepLinkURL?: string
+  /** 1 when the course runs on a phone. */
+  Responsive?: number | string
   DeepLinkURLForSAML?: string
   MaxPoints?: number
   OrderNo?: number
@@ -47,9 +49,9 @@ export interface Course {
 
 /** A row of courses: one of the fourteen fixed home rows or a certification row. */
 export interface Curriculum {
-  id?: Key
+  id: Key
   curriculumid?: Key
-  name?: string
+  name: string
   /** The certification a row belongs to; "0" for the fixed rows. */
   certificationid?: Key
   description?: string

@@ -18,7 +18,7 @@ function withCourses(t: LoadKiv) {
   const d = t.kiv.data
   d.fullcatalogue = [course, other]
   // A row restored without its course list is passed over.
-  d.curriculums = [{ id: 1, courses: [course] }, { id: 2 } as Curriculum]
+  d.curriculums = [{ id: 1, name: 'Row', courses: [course] }, { id: 2 } as Curriculum]
   d.certitems = [{ CourseID: 9, Reference_ID: 77, progress: 5 }]
   d.certifications = [
     { id: 31, progress: 0, StatusName: 'Enrolled' },

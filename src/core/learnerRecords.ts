@@ -1,7 +1,7 @@
 // Records about the signed-in learner and the people and messages around them, as the classroom
 // service sends them and the store keeps them. A field a reply may leave out is optional; fields no
 // screen or operation reads are carried as they came and not listed.
-import type { Key, CertificationProgress } from './courseRecords'
+import type { Key } from './courseRecords'
 
 /** The signed-in user. */
 export interface User {
@@ -99,11 +99,12 @@ export interface StaffMember {
   /** Below the profile picture base; null or "null" for a member without a picture. */
   imageURL?: string | null
   id?: Key
-  userDealerToJobRoleID?: Key
-  /** The member's learner-info reply. */
+  /** The member's primary role, copied as the learner-info reply gives it. */
+  userDealerToJobRoleID?: unknown
+  /** The member's learner-info reply, kept as it came. */
   learnerinfo?: unknown
-  /** The member's certification progress reply, once asked for. */
-  certificationprogress?: CertificationProgress | null
+  /** The member's certification progress reply as it came, once asked for; read through `enrolmentsOf`. */
+  certificationprogress?: unknown
 }
 
 /** A news item of the home screen. */

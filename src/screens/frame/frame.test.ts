@@ -93,7 +93,7 @@ describe('top bar', () => {
       'Help / Support',
       'Logout',
     ])
-    kiv.data.certcurrows.push({ id: 1, courses: [] })
+    kiv.data.certcurrows.push({ id: 1, name: 'Bronze', courses: [] })
     kiv.data.mystaff.push({ username: 'SCONS01' })
     await nextTick()
     expect(labels()).toContain('Progress')
