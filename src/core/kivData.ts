@@ -1,7 +1,15 @@
 import { deploymentSettings, type DeploymentSettings } from './settings'
 import { packagedJobFamilies, type JobFamilyRow } from './jobFamilies'
 import type { Certification, CertificationProgress, Course, Curriculum, HqCurriculum } from './courseRecords'
-import type { LeaderboardEntry, Mission, NewsItem, Notification, Settings, StaffMember, User } from './learnerRecords'
+import type {
+  LeaderboardEntry,
+  Mission,
+  NewsItem,
+  Notification,
+  Settings,
+  StaffMember,
+  User,
+} from './learnerRecords'
 
 /** A loose JSON record: service replies and store entries. */
 export type Rec = Record<string, any>
@@ -19,7 +27,7 @@ export interface KivConfig {
   defaultPages: PageEntry[]
   services: DeploymentSettings & { currentlyRunning: number; max_retrys: number }
   language: { language: string }
-  settings?: { Name: string; Value: any }[]
+  settings?: { Name: string; Value: unknown }[]
 }
 
 export type TextGroups = Record<string, Record<string, string>>
