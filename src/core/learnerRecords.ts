@@ -51,6 +51,8 @@ export interface Settings {
 export interface Mission {
   id?: Key
   name?: string
+  /** Shown on the mission's own screen. */
+  adminnotes?: string
   hidden?: boolean
   repeatable?: boolean | number | string
   required?: number
