@@ -273,7 +273,9 @@ export async function visitAll(page: Page, check: (name: string) => Promise<void
 
 /**
  * Visits every state with a numbered screenshot of each in `dir`; what `check` finds wrong there, by state
- * (states where it finds nothing are left out).
+ * (states where it finds nothing are left out). A fetch the app starts on its own may put the blocking
+ * layer up over a settled screen for a moment; what is found then is checked again once it is down, so
+ * only what stays wrong is reported.
  */
 export async function findOnEveryState(
   page: Page,
@@ -285,7 +287,11 @@ export async function findOnEveryState(
   let n = 0
   await visitAll(page, async (name) => {
     await page.screenshot({ path: `${dir}/${String(n++).padStart(2, '0')}-${name.replace(/\W+/g, '-')}.png` })
-    const wrong = await check(name)
+    let wrong = await check(name)
+    if (wrong.length > 0) {
+      await unblocked(page)
+      wrong = await check(name)
+    }
     if (wrong.length > 0) found[name] = wrong
   })
   return found
