@@ -24,6 +24,8 @@ describe('reading texts back by either route', () => {
   it('a cut-off text with wide characters gives what the reference gives', () => {
     const packed = LZString.compressToUTF16('Révision – Révision – niveau ü – €')
     for (let cut = 1; cut < packed.length; cut++)
-      expect(decompressFromUTF16(packed.slice(0, cut))).toBe(LZString.decompressFromUTF16(packed.slice(0, cut)))
+      expect(decompressFromUTF16(packed.slice(0, cut))).toBe(
+        LZString.decompressFromUTF16(packed.slice(0, cut)),
+      )
   })
 })

@@ -59,10 +59,10 @@ function decodeBytes(units: Int32Array, n: number): string | null | typeof WIDE 
     ui++
   }
   if (c >= 0xd800 && c < 0xe000) return WIDE
-  let out = new Uint8Array(Math.max(256, Math.min(n * 20, 1 << 26)))
+  let out: Uint8Array = new Uint8Array(Math.max(256, Math.min(n * 20, 1 << 26)))
   let view = new DataView(out.buffer)
   let o = putChar(out, 0, c)
-  let spans = new Int32Array(2 * n + 2048)
+  let spans: Int32Array = new Int32Array(2 * n + 2048)
   spans[6] = 0
   spans[7] = o
   let wStart = 0
@@ -98,7 +98,9 @@ function decodeBytes(units: Int32Array, n: number): string | null | typeof WIDE 
       return utf8.decode(out.subarray(0, o))
     } else if (code < 2) {
       litBits = code === 0 ? 8 : 16
-      c = ((units[ui] >>> off) | (units[ui + 1] << (15 - off)) | (units[ui + 2] << (30 - off))) & ((1 << litBits) - 1)
+      c =
+        ((units[ui] >>> off) | (units[ui + 1] << (15 - off)) | (units[ui + 2] << (30 - off))) &
+        ((1 << litBits) - 1)
       off += litBits
       while (off >= 15) {
         off -= 15
@@ -169,13 +171,16 @@ function decodeUnits(units: Int32Array, n: number): string | null {
     const ui = (pos / 15) | 0
     const off = pos - ui * 15
     pos += bits
-    return ((units[ui] >>> off) | (units[ui + 1] << (15 - off)) | (units[ui + 2] << (30 - off))) & ((1 << bits) - 1)
+    return (
+      ((units[ui] >>> off) | (units[ui + 1] << (15 - off)) | (units[ui + 2] << (30 - off))) &
+      ((1 << bits) - 1)
+    )
   }
   const first = read(2)
   if (first === 2) return ''
   if (first === 3) return null
   let out = new Uint16Array(Math.max(64, Math.min(n * 16, 1 << 25)))
-  let spans = new Int32Array(2 * n + 2048)
+  let spans: Int32Array = new Int32Array(2 * n + 2048)
   out[0] = read(first === 0 ? 8 : 16)
   spans[6] = 0
   spans[7] = 1
