@@ -5,7 +5,7 @@ import { startCompression } from './compress'
 
 describe('compression fed in pieces', () => {
   it('gives the text of the whole, also with a "__proto__" word cut anywhere', () => {
-    const text = '{"__proto__":1,"a":"__proto____proto__"}' + '__proto__'.repeat(5) + ' course rows'
+    const text = '__proto__'.repeat(50) + ' {"__proto__":1} __proto____proto__ ___proto__'
     const expected = LZString.compressToUTF16(text)
     for (let cut = 0; cut <= text.length; cut++) {
       const job = startCompression()
