@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 import LZString from 'lz-string'
 import { decompressFromUTF16 } from './decompress'
 
-// Text without surrogates is decoded as UTF-8 bytes, text with one goes unit by unit: both routes
-// against the reference, with characters of one, two and three bytes where words start and repeat.
+// Text without surrogates becomes a string through the UTF-8 decoder, text with one is turned back
+// into units by hand: both routes against the reference, with characters of one, two and three
+// bytes where words start and repeat.
 const bmpWithoutSurrogates = String.fromCharCode(
   ...Array.from({ length: 65536 }, (_, i) => i).filter((c) => c < 0xd800 || c >= 0xe000),
 )

@@ -1,8 +1,5 @@
 import { reverse15, unitsToString } from './bits'
 
-/** The result of the byte decoder when the text holds a surrogate: it is decoded again unit by unit. */
-const WIDE = 0
-
 let utf8: TextDecoder | null = null
 
 /**
@@ -10,9 +7,10 @@ let utf8: TextDecoder | null = null
  * output already written, so nothing is concatenated while decoding. Returns null for a stream
  * that refers to a word it never defined, and the empty text for one that runs out, as LZ-String does.
  *
- * Text without surrogates (all JSON the app writes, in practice) is decoded into UTF-8 bytes: half
- * the memory of UTF-16 units to write and copy, and one `TextDecoder` pass at the end. A surrogate
- * can only enter the output as a literal, so the first one met sends the stream to the unit decoder.
+ * The output is written as UTF-8 bytes (each UTF-16 unit on its own, so a surrogate takes three
+ * bytes like any unit from U+0800 up): half the memory of UTF-16 units to write and copy for
+ * JSON text, turned into a string by one `TextDecoder` pass. A surrogate can only enter the output
+ * as a literal; text that has one is turned back into units by hand instead.
  */
 export function decompressFromUTF16(input: string | null | undefined): string | null {
   if (input == null) return ''
@@ -23,8 +21,7 @@ export function decompressFromUTF16(input: string | null | undefined): string | 
   // LZ-String reads missing units as zero bits.
   const units = new Int32Array(n + 4)
   for (let i = 0; i < n; i++) units[i] = rev[(input.charCodeAt(i) - 32) & 0x7fff]
-  const text = typeof TextDecoder === 'undefined' ? WIDE : decodeBytes(units, n)
-  return text === WIDE ? decodeUnits(units, n) : text
+  return decode(units, n)
 }
 
 function grownBytes(a: Uint8Array, min: number): Uint8Array {
@@ -44,7 +41,7 @@ function grownInts(a: Int32Array): Int32Array {
  * `ui` is `units[ui] >>> off | units[ui + 1] << (15 - off) | units[ui + 2] << (30 - off)`, masked;
  * no stream a string can hold needs wider codes. Word k's span is at 2k (start) and 2k + 1 (bytes).
  */
-function decodeBytes(units: Int32Array, n: number): string | null | typeof WIDE {
+function decode(units: Int32Array, n: number): string | null {
   const endBits = n * 15
   let ui = 0
   let off = 2
@@ -58,7 +55,7 @@ function decodeBytes(units: Int32Array, n: number): string | null | typeof WIDE 
     off -= 15
     ui++
   }
-  if (c >= 0xd800 && c < 0xe000) return WIDE
+  let wide = c >= 0xd800 && c < 0xe000
   let out: Uint8Array = new Uint8Array(Math.max(256, Math.min(n * 20, 1 << 26)))
   let view = new DataView(out.buffer)
   let o = putChar(out, 0, c)
@@ -94,6 +91,7 @@ function decodeBytes(units: Int32Array, n: number): string | null | typeof WIDE 
       if (eLen < 8) for (let k = 0; k < eLen; k++) out[o + k] = out[from + k]
       else for (let k = 0; k < eLen; k += 4) view.setUint32(o + k, view.getUint32(from + k, true), true)
     } else if (code === 2) {
+      if (wide || typeof TextDecoder === 'undefined') return bytesToString(out, o)
       utf8 ??= new TextDecoder('utf-8', { ignoreBOM: true })
       return utf8.decode(out.subarray(0, o))
     } else if (code < 2) {
@@ -106,7 +104,7 @@ function decodeBytes(units: Int32Array, n: number): string | null | typeof WIDE 
         off -= 15
         ui++
       }
-      if (c >= 0xd800 && c < 0xe000) return WIDE
+      if (c >= 0xd800 && c < 0xe000) wide = true
       if (o + 4 > out.length) {
         out = grownBytes(out, o + 4)
         view = new DataView(out.buffer)
@@ -141,7 +139,7 @@ function decodeBytes(units: Int32Array, n: number): string | null | typeof WIDE 
   }
 }
 
-/** Writes one UTF-16 unit (not a surrogate) as UTF-8 at `o`; returns the offset after it. */
+/** Writes one UTF-16 unit as UTF-8 at `o`; returns the offset after it. */
 function putChar(out: Uint8Array, o: number, c: number): number {
   if (c < 0x80) {
     out[o] = c
@@ -163,68 +161,22 @@ function charBytes(b: number): number {
   return b < 0x80 ? 1 : b < 0xe0 ? 2 : 3
 }
 
-/** The same stream decoded into UTF-16 units, for text that holds surrogates. */
-function decodeUnits(units: Int32Array, n: number): string | null {
-  const endBits = n * 15
-  let pos = 0
-  const read = (bits: number): number => {
-    const ui = (pos / 15) | 0
-    const off = pos - ui * 15
-    pos += bits
-    return (
-      ((units[ui] >>> off) | (units[ui + 1] << (15 - off)) | (units[ui + 2] << (30 - off))) &
-      ((1 << bits) - 1)
-    )
-  }
-  const first = read(2)
-  if (first === 2) return ''
-  if (first === 3) return null
-  let out = new Uint16Array(Math.max(64, Math.min(n * 16, 1 << 25)))
-  let spans: Int32Array = new Int32Array(2 * n + 2048)
-  out[0] = read(first === 0 ? 8 : 16)
-  spans[6] = 0
-  spans[7] = 1
-  let o = 1
-  let wStart = 0
-  let wLen = 1
-  let dictSize = 4
-  let numBits = 3
-  let enlargeIn = 4
-  const room = (more: number): void => {
-    if (o + more <= out.length) return
-    const b = new Uint16Array(Math.max(out.length * 2, o + more))
-    b.set(out)
-    out = b
-  }
-
-  for (;;) {
-    if (pos >= endBits) return ''
-    let code = read(numBits)
-    if (2 * dictSize + 4 >= spans.length) spans = grownInts(spans)
-    if (code === 2) return unitsToString(out, o)
-    let eLen: number
-    if (code < 2) {
-      room(1)
-      out[o] = read(code === 0 ? 8 : 16)
-      code = dictSize++
-      spans[2 * code] = o
-      spans[2 * code + 1] = 1
-      eLen = 1
-      if (--enlargeIn === 0) enlargeIn = 1 << numBits++
+/** The text of bytes written by `putChar`, unit by unit (exact for lone surrogates too). */
+function bytesToString(b: Uint8Array, length: number): string {
+  const units = new Uint16Array(length)
+  let u = 0
+  for (let i = 0; i < length; u++) {
+    const x = b[i]
+    if (x < 0x80) {
+      units[u] = x
+      i++
+    } else if (x < 0xe0) {
+      units[u] = ((x & 0x1f) << 6) | (b[i + 1] & 63)
+      i += 2
     } else {
-      if (code < dictSize) eLen = spans[2 * code + 1]
-      else if (code === dictSize) eLen = wLen + 1
-      else return null
-      room(eLen)
-      const from = code < dictSize ? spans[2 * code] : wStart
-      for (let k = 0; k < eLen; k++) out[o + k] = out[from + k]
+      units[u] = ((x & 0x0f) << 12) | ((b[i + 1] & 63) << 6) | (b[i + 2] & 63)
+      i += 3
     }
-    spans[2 * dictSize] = wStart
-    spans[2 * dictSize + 1] = wLen + 1
-    dictSize++
-    wStart = o
-    wLen = eLen
-    o += eLen
-    if (--enlargeIn === 0) enlargeIn = 1 << numBits++
   }
+  return unitsToString(units, u)
 }
