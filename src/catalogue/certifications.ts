@@ -1,4 +1,5 @@
 import type { Rec } from '../core/kivData'
+import type { Key } from '../core/courseRecords'
 import { METAL_CLASSES, type MetalClass } from './badges'
 import { asList, idKey, indexFirst, isRecord } from './ids'
 import { assign, type Setter } from './writes'
@@ -21,7 +22,7 @@ export interface CertBuildInput {
   /** Writes to records of the replies (enrolments, courses) go through this. */
   set?: Setter
   /** A completed certification: mission id (the rank) and item id (the enrolment id). */
-  reportCompletion?: (rank: number, enrolmentId: string | number) => void
+  reportCompletion?: (rank: number, enrolmentId: Key | undefined) => void
 }
 
 /** The metal a title names; a title naming two takes the later one of bronze, silver, gold, platinum. */

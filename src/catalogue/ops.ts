@@ -3,6 +3,7 @@ import type { HistoryOps } from '../core/history'
 import type { ServiceOps } from '../core/service/runner'
 import type { GamificationOps } from '../gamification/ops'
 import type { Rec } from '../core/kivData'
+import type { Certification, Course, Curriculum } from '../core/courseRecords'
 import type { Failure, Success } from '../core/service/types'
 import { buildCertifications, sortByCertOrder } from './certifications'
 import { orderRowsByDna } from './dna'
@@ -13,16 +14,16 @@ import { storeSetter } from './writes'
 
 export interface CatalogueOps {
   /** The fourteen fixed home rows of this run, ids 1 to 14. */
-  fixedRows(): Rec[]
+  fixedRows(): Curriculum[]
   /** The home-data build; settles when the notifications fetch it starts has settled. */
   prepReelInterfaceData(): Promise<void>
   /** The certification build over the stored replies; the caller empties the lists first. */
   certificationBuild(): void
   refresh_certs(reply?: unknown): void
-  parse_dna(rows: Rec[]): Rec[]
-  sortByCertOrder(list: Rec[]): Rec[]
-  sortByEarliestDate(list: Rec[]): Rec[]
-  sortinghat(keywords: unknown, course: Rec): void
+  parse_dna(rows: Curriculum[]): Curriculum[]
+  sortByCertOrder(list: Certification[]): Certification[]
+  sortByEarliestDate(list: Course[]): Course[]
+  sortinghat(keywords: unknown, course: Course): void
   getCoursesViewedByJobRef(success?: Success, failure?: Failure): Promise<void>
   pirSuccess(reply?: unknown): void
   pirFailed(reply?: unknown): void
@@ -42,7 +43,7 @@ export type CatalogueNeeds = KivCore &
   Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
   NotificationCalls
 
-const rowMap = (rows: Rec[]) => new Map(rows.map((r) => [Number(r.id), r]))
+const rowMap = (rows: Curriculum[]) => new Map(rows.map((r) => [Number(r.id), r]))
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
 
 /** Catalogues repeat the same keyword texts many times over. */
@@ -71,7 +72,7 @@ function builtBy(kiv: object): WeakSet<object> {
 }
 
 export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
-  fixedRows(): Rec[] {
+  fixedRows(): Curriculum[] {
     return fixedRowsOf(this, this.makeReactive)
   },
 
@@ -149,7 +150,7 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
     )
   },
 
-  parse_dna(rows: Rec[]): Rec[] {
+  parse_dna(rows: Curriculum[]): Curriculum[] {
     const d = this.data
     const u = d.user ?? {}
     const s = d.settings ?? {}
@@ -172,15 +173,15 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
     return orderRowsByDna(rows, { result: d.dnaresults?.[0], jobFamily: u.CurrentJobFamilyID })
   },
 
-  sortByCertOrder(list: Rec[]): Rec[] {
+  sortByCertOrder(list: Certification[]): Certification[] {
     return sortByCertOrder(list)
   },
 
-  sortByEarliestDate(list: Rec[]): Rec[] {
+  sortByEarliestDate(list: Course[]): Course[] {
     return sortByEarliestDate(this.rawOf(list), list)
   },
 
-  sortinghat(keywords: unknown, course: Rec): void {
+  sortinghat(keywords: unknown, course: Course): void {
     sortinghat(rowMap(this.fixedRows()), keywords, this.rawOf(course), {
       set: storeSetter(this.makeReactive),
     })

@@ -1,5 +1,6 @@
 // Notification records as the classroom service sends them, and what the app makes of them.
 import type { Rec } from '../core/kivData'
+import type { Notification, User } from '../core/learnerRecords'
 
 export const STAFF_MESSAGE = 'staffmessage'
 export const DEFAULT_PROFILE_PICTURE = 'users/default_user.jpg'
@@ -19,7 +20,7 @@ export function recordsOf(reply: unknown): Rec[] {
 }
 
 /** Appends every reply record whose ContentID the list does not hold yet; returns how many were added. */
-export function mergeNotifications(list: Rec[], reply: unknown): number {
+export function mergeNotifications(list: Notification[], reply: unknown): number {
   const known = new Set(list.map((n) => keyOf(n?.ContentID)))
   let added = 0
   for (const n of recordsOf(reply)) {
@@ -64,7 +65,7 @@ export interface NotificationPicture {
 }
 
 /** Which picture a notification's picture pane shows. */
-export function notificationPicture(n: Rec, profilePath: string): NotificationPicture {
+export function notificationPicture(n: Notification, profilePath: string): NotificationPicture {
   if (n.cssClass === STAFF_MESSAGE) {
     const url = present(n.ImageURL) ? n.ImageURL.trim() : ''
     // A full web address is already complete; anything else is a path below the profile pictures.
@@ -101,7 +102,11 @@ export interface StaffMessage {
   url: string
 }
 
-export function staffMessage(sender: Rec, recipient: string, text: string): StaffMessage {
+export function staffMessage(
+  sender: Pick<User, 'firstname' | 'lastname' | 'photo'>,
+  recipient: string,
+  text: string,
+): StaffMessage {
   const from = `From:${sender.firstname ?? ''} ${sender.lastname ?? ''}`
   return {
     imageurl: typeof sender.photo === 'string' ? sender.photo : '',
