@@ -28,10 +28,12 @@ const PUBLIC = new Set<string>([
   'LoadDNAQuestions',
   'LoadDNAAnswers',
   'getLikes',
-  // These name no sender at all (only a recipient): see the README's security notes.
-  'sendmsg',
-  'sendNotification',
 ])
+/**
+ * These name only whom they reach, never the sender: a mail (to the caller's own address) and a
+ * message (from a manager to a member of staff). A token, in strict mode, tells who sends.
+ */
+const SENDERS = new Set<string>(['sendmsg', 'sendNotification'])
 /** The operations whose request carries only a user name. */
 export const NAME_ONLY = new Set<string>([
   'getAppSettings',
@@ -56,7 +58,7 @@ const STAFF = new Set<string>(['getStaffLearnerInfo', 'getStaffCertificationProg
 
 function expected(op: string, caller: Caller, strict: boolean): Outcome {
   if (PUBLIC.has(op) || caller === 'self') return 'answered'
-  if (NAME_ONLY.has(op) && !strict) return 'answered'
+  if ((NAME_ONLY.has(op) || SENDERS.has(op)) && !strict) return 'answered'
   return 'refused'
 }
 
@@ -77,7 +79,8 @@ async function matrix(strict: boolean) {
   for (const op of Object.keys(ENDPOINTS) as OpName[]) {
     const e = ENDPOINTS[op]
     if (LEFT_OUT.has(op) || e.service === 'qa') continue
-    const staff = STAFF.has(op)
+    // A message goes from a manager to a member of their staff, like the staff operations.
+    const staff = STAFF.has(op) || op === 'sendNotification'
     const caller = staff ? 'SMGR01' : 'SCONS01'
     const row = {} as Record<Caller, Outcome>
     for (const who of CALLERS) {

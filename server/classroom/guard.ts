@@ -103,3 +103,16 @@ export function namedUser(ctx: SandboxContext, req: FastifyRequest, name = 'user
     throw new HttpError(403, 'the token does not belong to that user')
   return knownUser(ctx, username)
 }
+
+/**
+ * For operations that name only whom they reach (a mail's recipients, a message's member of staff)
+ * and not who sends. A token, when one comes along (an Authorization header or the form field),
+ * names the sender and must be live; in strict mode the header is required. Undefined when no token
+ * came, which the default contract allows.
+ */
+export function sender(ctx: SandboxContext, req: FastifyRequest): UserRow | undefined {
+  const header = bearerHeader(req)
+  if (ctx.strict && !header) throw new HttpError(401, 'Authorization: Bearer <access token> is required')
+  const token = ctx.strict ? header : field(req, 'bearerToken') || header
+  return token ? tokenUser(ctx, token) : undefined
+}

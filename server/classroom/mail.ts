@@ -1,8 +1,10 @@
 // Mail: kept in an outbox, never delivered. The request names no sender, so only the addresses of
 // registered users are accepted as recipients; otherwise the sandbox would relay mail for anyone.
+// When a token names the sender, the mail may go only to the sender's own address (the app mails a
+// course link to the signed-in user).
 import type { FastifyInstance } from 'fastify'
 import type { ContextOptions, SandboxContext } from '../context'
-import { field, HttpError } from './guard'
+import { field, HttpError, sender } from './guard'
 
 export const MAX_BODY_BYTES = 64 * 1024
 
@@ -45,10 +47,14 @@ CREATE TABLE IF NOT EXISTS outbox (
 );`)
 
   app.post('/sendmail', async (req) => {
+    const from = sender(ctx, req)
     const text = (name: string) => field(req, name) ?? ''
     const recipients = addresses(text('recipient'))
     const copies = addresses(text('cc'))
     if (recipients.length === 0) throw new HttpError(400, 'recipient is required')
+    const own = (a: string) => from !== undefined && a.toLowerCase() === from.email.toLowerCase()
+    if (from && ![...recipients, ...copies, ...addresses(text('replyto'))].every(own))
+      throw new HttpError(403, "a mail goes only to the sender's own address")
     const unknown = [...recipients, ...copies].filter((a) => !registered(ctx, a))
     if (unknown.length > 0) throw new HttpError(403, 'recipients must be registered users')
     const body = text('body')

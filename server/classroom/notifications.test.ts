@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { classroom, sandbox, type TestSandbox } from '../testing'
+import { classroom, sandbox, signIn, type TestSandbox } from '../testing'
 import { profilePicturePath } from './notifications'
 
 let sb: TestSandbox
@@ -94,5 +94,15 @@ describe('notifications', () => {
     [undefined, ''],
   ])('keeps the picture %s as %j', (url, path) => {
     expect(profilePicturePath(url)).toBe(path)
+  })
+
+  // A token that comes along names the sender: only a manager of the member may message them.
+  it.each([
+    ['their manager', 'SMGR01', 'SCONS01', 200],
+    ['a colleague', 'TECH01', 'SCONS01', 403],
+    ['the member themself', 'SCONS01', 'SCONS01', 403],
+  ])('a message with the token of %s is %s', async (_who, from, to, status) => {
+    const { access_token } = await signIn(sb.app, from)
+    expect((await message({ username: to, bearerToken: access_token })).statusCode).toBe(status)
   })
 })

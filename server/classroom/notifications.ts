@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ContextOptions, SandboxContext } from '../context'
 import { PROFILE_BASE } from '../images'
 import { serviceTime } from '../seed/notifications'
-import { HttpError, field, knownUser, namedUser, requireInt } from './guard'
+import { HttpError, field, knownUser, namedUser, requireInt, sender } from './guard'
+import { findUser, manages } from '../db'
 
 export const MESSAGE_LIMIT = 250
 const FIELD_LIMIT = 500
@@ -80,9 +81,17 @@ export default async function notificationService(
     return { marked: changes > 0 }
   })
 
-  // The request names the member of staff but no sender. Everything is stored as plain text.
+  // The request names the member of staff; the sender is known only from a token, and then must be
+  // one of the member's managers. Everything is stored as plain text.
   app.post('/sendNotification', async (req) => {
-    const member = knownUser(ctx, limited(req, 'username', 100))
+    const from = sender(ctx, req)
+    const name = limited(req, 'username', 100)
+    if (from) {
+      const to = findUser(ctx.db, name)
+      if (!to || !manages(ctx.db, from.id, to.id))
+        throw new HttpError(403, 'only a manager of that member may message them')
+    }
+    const member = knownUser(ctx, name)
     const text = limited(req, 'text', MESSAGE_LIMIT)
     const subtitle = limited(req, 'subtitle')
     const row = {
