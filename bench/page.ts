@@ -309,13 +309,23 @@ async function codecs(browser: Browser, snapshot: string): Promise<Sample> {
     const m = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]
     const t = { lzc: [] as number[], c: [] as number[], lzd: [] as number[], d: [] as number[] }
     let same = true
-    for (let i = 0; i < 3; i++) {
-      t.lzd.push(time(() => w.LZString.decompressFromUTF16(snap)))
-      t.d.push(time(() => (same = same && w.FastCodec.decompressFromUTF16(snap) === json)))
+    // Five rounds, the two codecs taking turns to go first (each leaves garbage for the other's
+    // time); results are compared outside the timed calls.
+    for (let i = 0; i < 5; i++) {
+      let text: string | null = ''
+      const pair = [
+        () => t.lzd.push(time(() => w.LZString.decompressFromUTF16(snap))),
+        () => t.d.push(time(() => (text = w.FastCodec.decompressFromUTF16(snap)))),
+      ]
+      for (const f of i % 2 ? pair.reverse() : pair) f()
+      same = same && text === json
       let a = ''
       let b = ''
-      t.lzc.push(time(() => (a = w.LZString.compressToUTF16(json))))
-      t.c.push(time(() => (b = w.FastCodec.compressToUTF16(json))))
+      const packs = [
+        () => t.lzc.push(time(() => (a = w.LZString.compressToUTF16(json)))),
+        () => t.c.push(time(() => (b = w.FastCodec.compressToUTF16(json)))),
+      ]
+      for (const f of i % 2 ? packs.reverse() : packs) f()
       same = same && a === b
     }
     return { json: json.length, lzc: m(t.lzc), c: m(t.c), lzd: m(t.lzd), d: m(t.d), same }

@@ -1,4 +1,4 @@
-import type { Rec } from '../core/kivData'
+import type { Course } from '../core/courseRecords'
 
 /** The content-type badge classes; a tile carries its course's `DeliveryType` as one of these. */
 export const BADGE_CLASSES = [
@@ -17,7 +17,7 @@ export type BadgeClass = (typeof BADGE_CLASSES)[number]
 /** Vimeo, YouTube and the carmaker's own media: opened directly, earning the video points. */
 export const VIDEO_DELIVERY_CODES: readonly number[] = Object.freeze([20, 21, 22])
 
-export const isVideoCourse = (course: Rec): boolean =>
+export const isVideoCourse = (course: Course): boolean =>
   VIDEO_DELIVERY_CODES.includes(Number(course?.DeliveryTypeID))
 
 export function isBadgeClass(v: unknown): v is BadgeClass {

@@ -45,12 +45,12 @@ export interface CourseOps {
   addView(courseId: unknown, success?: Success, failure?: Failure): Promise<void>
   addLaunch(courseId: unknown, success?: Success, failure?: Failure): Promise<void>
   /** The like count of an object to `callback`, or -1 when it cannot be had. */
-  getLikes(objectType: number, objectId: unknown, callback: (count: any) => void): Promise<void>
+  getLikes(objectType: number, objectId: unknown, callback: (count: unknown) => void): Promise<void>
   /** Likes an object: `callback` gets the new count, or `count` when the like fails. */
   setLike(
     objectType: number,
     objectId: unknown,
-    callback: (count: any) => void,
+    callback: (count: unknown) => void,
     count: unknown,
   ): Promise<void>
   strip_html_tags(text: unknown): string

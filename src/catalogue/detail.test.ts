@@ -60,7 +60,7 @@ describe('course detail rules', () => {
 
   it('finds the first course of an id given as text, or none', () => {
     const full = [{ CourseID: 5, n: 1 }, { CourseID: 5, n: 2 }, null]
-    expect(findCourse(full, '5')?.n).toBe(1)
+    expect(findCourse(full, '5')).toBe(full[0])
     expect(findCourse(full, '6')).toBeNull()
     expect(findCourse(undefined, '5')).toBeNull()
   })

@@ -1,4 +1,4 @@
-import type { Rec } from '../core/kivData'
+import type { Certification, Course } from '../core/courseRecords'
 import { sameKey } from '../core/records'
 import { isVideoCourse } from './badges'
 import { asList } from './ids'
@@ -10,7 +10,7 @@ export const NO_CURRICULUM = 'undefined'
 export const LIKE_COURSE = 1
 
 /** The first course of the full catalogue with this id (a text id meets the same number). */
-export function findCourse(fullcatalogue: unknown, courseId: unknown): Rec | null {
+export function findCourse(fullcatalogue: unknown, courseId: unknown): Course | null {
   for (const c of asList(fullcatalogue)) if (c && sameKey(c.CourseID, courseId)) return c
   return null
 }
@@ -19,7 +19,11 @@ export function findCourse(fullcatalogue: unknown, courseId: unknown): Rec | nul
  * The certification a course is shown under: through the home row of that id, or the certification
  * of that id itself. Fixed rows and links without a curriculum have none.
  */
-export function certificationOf(part: unknown, curriculums: unknown, certifications: unknown): Rec | null {
+export function certificationOf(
+  part: unknown,
+  curriculums: unknown,
+  certifications: unknown,
+): Certification | null {
   if (part === undefined || part === null || part === '' || part === NO_CURRICULUM) return null
   const certs = asList(certifications)
   const row = asList(curriculums).find((r) => r && sameKey(r.id, part))
@@ -31,24 +35,24 @@ export function certificationOf(part: unknown, curriculums: unknown, certificati
 }
 
 /** Trainer led: the course's delivery type belongs to the instructor-led family (parent 2). */
-export function isTrainerLed(course: Rec | null, deliverytypes: unknown): boolean {
+export function isTrainerLed(course: Course | null, deliverytypes: unknown): boolean {
   if (!course) return false
   const type = asList(deliverytypes).find((t) => t && sameKey(t.ID, course.DeliveryTypeID))
   return !!type && sameKey(type.Parent_ID, 2)
 }
 
-const runsOnPhone = (course: Rec) => sameKey(course.Responsive, 1)
+const runsOnPhone = (course: Course) => sameKey(course.Responsive, 1)
 
 export type DetailButton = 'START' | 'BOOK' | 'SEND LINK' | 'BACK'
 
 /** The controls under a course, in order. */
-export function detailButtons(course: Rec, trainerLed: boolean): DetailButton[] {
+export function detailButtons(course: Course, trainerLed: boolean): DetailButton[] {
   if (trainerLed) return ['BOOK', 'BACK']
   return runsOnPhone(course) ? ['START', 'BACK'] : ['SEND LINK', 'BACK']
 }
 
 /** A course that does not run on a phone and is not booked gets a note to send its link instead. */
-export const needsDesktopNote = (course: Rec, trainerLed: boolean): boolean =>
+export const needsDesktopNote = (course: Course, trainerLed: boolean): boolean =>
   !trainerLed && !runsOnPhone(course)
 
 export const MISSION_TRAINER_LED = 16
@@ -62,7 +66,7 @@ export function missionPoints(missions: unknown, id: number): number {
 }
 
 /** The points a course earns: the video, trainer-led or e-learning mission's. */
-export function coursePoints(course: Rec, trainerLed: boolean, missions: unknown): number {
+export function coursePoints(course: Course, trainerLed: boolean, missions: unknown): number {
   if (isVideoCourse(course)) return missionPoints(missions, MISSION_VIDEO)
   return missionPoints(missions, trainerLed ? MISSION_TRAINER_LED : MISSION_ELEARNING)
 }

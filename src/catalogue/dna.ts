@@ -1,4 +1,5 @@
 import type { Rec } from '../core/kivData'
+import type { Curriculum } from '../core/courseRecords'
 
 export interface DnaInput {
   /** The current DNA result record (first element of `dnaresults`). */
@@ -65,7 +66,7 @@ function rowScore(id: number, a: (n: number) => unknown, result: Rec, family: nu
  * first and the list then reversed, so rows with equal scores swap on every call. Without
  * career-development answers, or on a fault while scoring, the order stays as it was.
  */
-export function orderRowsByDna(rows: Rec[], input: DnaInput): Rec[] {
+export function orderRowsByDna(rows: Curriculum[], input: DnaInput): Curriculum[] {
   const result = input.result
   const answers = result?.careerdevelopment?.[0]
   if (!result || answers === undefined || answers === null) return rows
@@ -73,13 +74,13 @@ export function orderRowsByDna(rows: Rec[], input: DnaInput): Rec[] {
   const family = Number(input.jobFamily)
   try {
     for (const row of rows) row.orderno = 0
-    for (const row of rows) row.orderno += rowScore(Number(row.id), a, result, family)
+    for (const row of rows) row.orderno = (row.orderno ?? 0) + rowScore(Number(row.id), a, result, family)
   } catch {
     return rows
   }
   const sorted = rows
     .map((row, i) => ({ row, i }))
-    .sort((x, y) => x.row.orderno - y.row.orderno || x.i - y.i)
+    .sort((x, y) => (x.row.orderno ?? 0) - (y.row.orderno ?? 0) || x.i - y.i)
     .map((x) => x.row)
     .reverse()
   for (let i = 0; i < sorted.length; i++) rows[i] = sorted[i]

@@ -279,7 +279,7 @@ describe('parse_dna', () => {
     const device = new FakeDevice()
     device.setPushTags = () => Promise.reject(new Error('offline'))
     const kiv = kivOver(async () => json(null), device)
-    const rows = [{ id: 13 }, { id: 14 }]
+    const rows = [13, 14].map((id) => ({ id, name: '', courses: [] }))
     expect(() => kiv.parse_dna(rows)).not.toThrow()
   })
 })

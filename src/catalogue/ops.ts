@@ -2,7 +2,7 @@ import type { KivCore } from '../core/base'
 import type { HistoryOps } from '../core/history'
 import type { ServiceOps } from '../core/service/runner'
 import type { GamificationOps } from '../gamification/ops'
-import type { Rec } from '../core/kivData'
+import type { Certification, Course, Curriculum } from '../core/courseRecords'
 import type { Failure, Success } from '../core/service/types'
 import { buildCertifications, sortByCertOrder } from './certifications'
 import { orderRowsByDna } from './dna'
@@ -13,16 +13,16 @@ import { storeSetter } from './writes'
 
 export interface CatalogueOps {
   /** The fourteen fixed home rows of this run, ids 1 to 14. */
-  fixedRows(): Rec[]
+  fixedRows(): Curriculum[]
   /** The home-data build; settles when the notifications fetch it starts has settled. */
   prepReelInterfaceData(): Promise<void>
   /** The certification build over the stored replies; the caller empties the lists first. */
   certificationBuild(): void
   refresh_certs(reply?: unknown): void
-  parse_dna(rows: Rec[]): Rec[]
-  sortByCertOrder(list: Rec[]): Rec[]
-  sortByEarliestDate(list: Rec[]): Rec[]
-  sortinghat(keywords: unknown, course: Rec): void
+  parse_dna(rows: Curriculum[]): Curriculum[]
+  sortByCertOrder(list: Certification[]): Certification[]
+  sortByEarliestDate(list: Course[]): Course[]
+  sortinghat(keywords: unknown, course: Course): void
   getCoursesViewedByJobRef(success?: Success, failure?: Failure): Promise<void>
   pirSuccess(reply?: unknown): void
   pirFailed(reply?: unknown): void
@@ -42,8 +42,9 @@ export type CatalogueNeeds = KivCore &
   Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
   NotificationCalls
 
-const rowMap = (rows: Rec[]) => new Map(rows.map((r) => [Number(r.id), r]))
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+const rowMap = (rows: Curriculum[]) => new Map(rows.map((r) => [Number(r.id), r]))
+/** The full catalogue as a list: an empty record until it has loaded. */
+const listOf = (v: unknown): Course[] => (Array.isArray(v) ? v : [])
 
 /** Catalogues repeat the same keyword texts many times over. */
 function memo<R>(f: (text: unknown) => R): (text: unknown) => R {
@@ -71,7 +72,7 @@ function builtBy(kiv: object): WeakSet<object> {
 }
 
 export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
-  fixedRows(): Rec[] {
+  fixedRows(): Curriculum[] {
     return fixedRowsOf(this, this.makeReactive)
   },
 
@@ -95,12 +96,14 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
     const set = storeSetter(this.makeReactive, () => shown)
     const rowIdOf = memo(keywordRowId)
     const plainRows = new Map([...byId].map(([id, row]) => [id, this.rawOf(row)]))
-    const added = new Map<number, Rec[]>()
+    const added = new Map<number, Course[]>()
     const rowsShown = built.has(rows)
-    const append = (row: Rec, course: Rec) => {
-      const list = added.get(row.id)
+    // Keyed as `byId` is: the fixed rows' ids are the numbers 1 to 14.
+    const append = (row: Curriculum, course: Course) => {
+      const id = Number(row.id)
+      const list = added.get(id)
       if (list) list.push(course)
-      else added.set(row.id, [course])
+      else added.set(id, [course])
     }
     availabilityPass({
       fullcatalogue: full,
@@ -149,7 +152,7 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
     )
   },
 
-  parse_dna(rows: Rec[]): Rec[] {
+  parse_dna(rows: Curriculum[]): Curriculum[] {
     const d = this.data
     const u = d.user ?? {}
     const s = d.settings ?? {}
@@ -172,15 +175,15 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
     return orderRowsByDna(rows, { result: d.dnaresults?.[0], jobFamily: u.CurrentJobFamilyID })
   },
 
-  sortByCertOrder(list: Rec[]): Rec[] {
+  sortByCertOrder(list: Certification[]): Certification[] {
     return sortByCertOrder(list)
   },
 
-  sortByEarliestDate(list: Rec[]): Rec[] {
+  sortByEarliestDate(list: Course[]): Course[] {
     return sortByEarliestDate(this.rawOf(list), list)
   },
 
-  sortinghat(keywords: unknown, course: Rec): void {
+  sortinghat(keywords: unknown, course: Course): void {
     sortinghat(rowMap(this.fixedRows()), keywords, this.rawOf(course), {
       set: storeSetter(this.makeReactive),
     })
@@ -197,7 +200,7 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
   pirSuccess(reply?: unknown): void {
     if (!Array.isArray(reply)) return
     const byCourseId = indexAll(listOf(this.rawOf(this.data.fullcatalogue)), 'CourseID')
-    const found: Rec[] = []
+    const found: Course[] = []
     for (const id of reply) {
       const k = idKey(id)
       if (k !== null) found.push(...(byCourseId.get(k) ?? []))

@@ -1,4 +1,4 @@
-import type { Rec } from '../core/kivData'
+import type { Course } from '../core/courseRecords'
 import { sameKey } from '../core/records'
 import { fuzzyIndex, type FuzzySettings } from './fuzzy'
 
@@ -27,10 +27,10 @@ export function relatedQuery(name: unknown): string {
 
 // The learner's available courses, as one list that stays the same object while its contents do,
 // so that the fuzzy index and the keyword texts built for it are reused.
-const available = new WeakMap<object, { username: unknown; list: Rec[] }>()
+const available = new WeakMap<object, { username: unknown; list: Course[] }>()
 
 /** The full catalogue's courses owned by the learner, in catalogue order. */
-export function availableCourses(fullcatalogue: unknown, username: unknown): Rec[] {
+export function availableCourses(fullcatalogue: unknown, username: unknown): Course[] {
   if (!Array.isArray(fullcatalogue)) return []
   const fresh = fullcatalogue.filter((c) => c && c.OwnerID === username && username !== undefined)
   const kept = available.get(fullcatalogue)
@@ -39,10 +39,10 @@ export function availableCourses(fullcatalogue: unknown, username: unknown): Rec
   return fresh
 }
 
-const sameList = (a: Rec[], b: Rec[]) => a.length === b.length && a.every((v, i) => v === b[i])
+const sameList = (a: Course[], b: Course[]) => a.length === b.length && a.every((v, i) => v === b[i])
 
-const keywordTexts = new WeakMap<Rec[], { length: number; texts: string[] }>()
-function keywordsOf(list: Rec[]): string[] {
+const keywordTexts = new WeakMap<Course[], { length: number; texts: string[] }>()
+function keywordsOf(list: Course[]): string[] {
   const kept = keywordTexts.get(list)
   if (kept && kept.length === list.length) return kept.texts
   const texts = list.map((c) => text(c.Keywords).trim().toLowerCase())
@@ -54,10 +54,10 @@ function keywordsOf(list: Rec[]): string[] {
  * Courses related to `course` among the available ones: the best name matches, then for each of its
  * keywords the first courses that share it; never the course itself, 21 at most.
  */
-export function filteredRelated(course: Rec, availableList: Rec[]): Rec[] {
-  const out: Rec[] = []
-  const inList = new Set<Rec>()
-  const add = (c: Rec) => {
+export function filteredRelated(course: Course, availableList: Course[]): Course[] {
+  const out: Course[] = []
+  const inList = new Set<Course>()
+  const add = (c: Course) => {
     if (inList.has(c) || sameKey(c.CourseID, course.CourseID)) return
     inList.add(c)
     out.push(c)

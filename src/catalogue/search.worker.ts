@@ -1,12 +1,12 @@
 // The course search off the page's thread: it keeps a copy of the searchable fields of the
 // learner's courses, builds each search's index once, and answers with list positions.
-import type { Rec } from '../core/kivData'
+import type { Course } from '../core/courseRecords'
 import { courseSearch, SEARCHES } from './search'
 import type { FromWorker, ToWorker } from './searchProtocol'
 
-let courses: Rec[] = []
+let courses: Course[] = []
 let version = -1
-let arriving: Rec[] = []
+let arriving: Course[] = []
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<ToWorker>) => void) | null

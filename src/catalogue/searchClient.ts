@@ -2,7 +2,7 @@
 // thousands of courses never holds up typing; without a worker (or after it failed) the search runs
 // here. Per search mode only the latest query counts: one is in flight at a time, a query typed
 // meanwhile replaces any other still waiting, and a reply overtaken by a later query is dropped.
-import type { Rec } from '../core/kivData'
+import type { Course } from '../core/courseRecords'
 import { courseSearch, searchFields, SEARCHES, SEARCH_LIMIT, type SearchMode } from './search'
 import type { FromWorker, ToWorker } from './searchProtocol'
 
@@ -17,18 +17,18 @@ interface Asked {
   id: number
   query: string
   limit: number
-  done: (found: Rec[] | null) => void
+  done: (found: Course[] | null) => void
 }
 
 const CHUNK = 500
 
 export class CourseSearchClient {
   private port: SearchPort | null
-  private list: readonly Rec[] = []
+  private list: readonly Course[] = []
   private version = 0
   private nextId = 1
   private latest: Record<SearchMode, number> = { simple: 0, advanced: 0 }
-  private inFlight: Partial<Record<SearchMode, Asked & { version: number; list: readonly Rec[] }>> = {}
+  private inFlight: Partial<Record<SearchMode, Asked & { version: number; list: readonly Course[] }>> = {}
   private waiting: Partial<Record<SearchMode, Asked>> = {}
   /** While a list goes over in parts, queries wait, so that they meet the whole list. */
   private loading = false
@@ -48,7 +48,7 @@ export class CourseSearchClient {
   }
 
   /** The courses searched from now on; the same list again sends nothing. */
-  use(list: readonly Rec[]): void {
+  use(list: readonly Course[]): void {
     if (list === this.list) return
     this.list = list
     this.version++
@@ -69,7 +69,7 @@ export class CourseSearchClient {
   }
 
   /** The matches of `query`, best first; null when a later query of the same mode overtook it. */
-  search(mode: SearchMode, query: string, limit = SEARCH_LIMIT): Promise<Rec[] | null> {
+  search(mode: SearchMode, query: string, limit = SEARCH_LIMIT): Promise<Course[] | null> {
     const id = this.nextId++
     this.latest[mode] = id
     return new Promise((done) => {
@@ -82,7 +82,7 @@ export class CourseSearchClient {
     })
   }
 
-  private here(mode: SearchMode, a: Asked): Rec[] {
+  private here(mode: SearchMode, a: Asked): Course[] {
     return courseSearch(this.list, SEARCHES[mode])
       .positions(a.query, a.limit)
       .map((i) => this.list[i])

@@ -1,9 +1,9 @@
 // Messages between the page and the course-search worker.
-import type { Rec } from '../core/kivData'
+import type { Course } from '../core/courseRecords'
 import type { SearchMode } from './search'
 
 export type ToWorker =
-  | { kind: 'courses'; version: number; part: Rec[]; first: boolean; last: boolean }
+  | { kind: 'courses'; version: number; part: Course[]; first: boolean; last: boolean }
   | { kind: 'search'; id: number; version: number; mode: SearchMode; query: string; limit?: number }
 
 export interface FromWorker {

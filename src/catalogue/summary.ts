@@ -1,11 +1,11 @@
-import type { Rec } from '../core/kivData'
+import type { Course } from '../core/courseRecords'
 import { strip_html_tags } from './text'
 
 /** Name and summary together fit one line of this many characters. */
 export const SUMMARY_LINE = 70
 
 /** The one-line summary beside a course's name in a list. */
-export function courseSummary(course: Rec): string {
+export function courseSummary(course: Course): string {
   const name = textOf(course?.CourseName)
   const summary = strip_html_tags(course?.CourseDescription).trim()
   if (name.length + summary.length <= SUMMARY_LINE) return summary
@@ -14,7 +14,7 @@ export function courseSummary(course: Rec): string {
 }
 
 /** The detail address of a course; a course in no row carries "undefined" as its curriculum. */
-export function courseLink(course: Rec): string {
+export function courseLink(course: Course): string {
   const c = course?.curriculumid
   const curriculum = c === undefined || c === null || c === '' ? 'undefined' : String(c)
   return `/course/${curriculum}/${course?.CourseID}`

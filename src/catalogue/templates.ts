@@ -1,4 +1,5 @@
 import type { Rec } from '../core/kivData'
+import type { Certification, Course, Curriculum } from '../core/courseRecords'
 
 // The templates are frozen so that a record can only be made from one by copying it: a record that
 // kept a template's `courses` list would share it with every other record made the same way.
@@ -113,10 +114,12 @@ const certificateTemplate: Readonly<Rec> = deepFreeze({
 })
 
 /** A fresh, unfrozen deep copy of a template with the given fields set over it. */
-function fromTemplate(t: Readonly<Rec>, fields: Rec): Rec {
-  return Object.assign(structuredClone(t) as Rec, fields)
+function fromTemplate<T extends object>(t: Readonly<Rec>, fields: Partial<T>): T {
+  return Object.assign(structuredClone(t) as T, fields)
 }
 
-export const makeCourse = (fields: Rec = {}): Rec => fromTemplate(courseTemplate, fields)
-export const makeCurriculum = (fields: Rec = {}): Rec => fromTemplate(curriculumTemplate, fields)
-export const makeCertificate = (fields: Rec = {}): Rec => fromTemplate(certificateTemplate, fields)
+export const makeCourse = (fields: Partial<Course> = {}): Course => fromTemplate(courseTemplate, fields)
+export const makeCurriculum = (fields: Partial<Curriculum> = {}): Curriculum =>
+  fromTemplate(curriculumTemplate, fields)
+export const makeCertificate = (fields: Partial<Certification> = {}): Certification =>
+  fromTemplate(certificateTemplate, fields)

@@ -57,10 +57,10 @@ describe('staff list', () => {
       '602',
     ])
     const [ann, ben] = staff
-    expect(ann.learnerinfo.CDSID).toBe('X')
+    expect(ann.learnerinfo).toMatchObject({ CDSID: 'X' })
     expect(ann.userDealerToJobRoleID).toBe(501)
     expect(ben.userDealerToJobRoleID).toBe(602)
-    expect(ben.certificationprogress.for.userDealerToJobRoleID).toBe('602')
+    expect(ben.certificationprogress).toMatchObject({ for: { userDealerToJobRoleID: '602' } })
     expect(
       t.kiv.getmystaff_attempts + t.kiv.getmystafflearnerinfo_attempts + t.kiv.getstaffcert_attempts,
     ).toBe(0)
@@ -85,7 +85,7 @@ describe('staff list', () => {
     await vi.runAllTimersAsync()
     const ben = t.kiv.data.mystaff[0]
     expect(ben.userDealerToJobRoleID).toBe(602)
-    expect(ben.certificationprogress.role).toBe(601)
+    expect(ben.certificationprogress).toMatchObject({ role: 601 })
   })
 
   it('sends a large team’s requests a slice per task, in list order, passing over names gone by then', async () => {
@@ -168,7 +168,9 @@ describe('member certification progress', () => {
     })
     t.kiv.data.mystaff.push({ username: 'ANN' })
     await t.kiv.getStaffCertificationProgress('ANN', 42, route)
-    expect(t.kiv.data.mystaff[0].certificationprogress.CertificationEnrolments).toHaveLength(1)
+    expect(t.kiv.data.mystaff[0].certificationprogress).toMatchObject({
+      CertificationEnrolments: [{ Title: 'T' }],
+    })
     expect(t.nav.history.slice(1)).toEqual(visited)
   })
 

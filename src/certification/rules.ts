@@ -1,6 +1,14 @@
 // What the certification screens derive while drawing: percentages, colour classes and texts from
 // the academy's status names and titles. Plain functions over plain records.
+import type {
+  Certification,
+  CertificationAsset,
+  CertificationEnrolment,
+  CertificationGroup,
+  Course,
+} from '../core/courseRecords'
 import type { Rec } from '../core/kivData'
+import { isRec } from '../core/records'
 
 /** The academy's status names and the progress each stands for; matched exactly, letter case included. */
 export const STATUS_PROGRESS: Readonly<Record<string, number>> = Object.freeze({
@@ -82,7 +90,7 @@ export function itemStatusText(status: unknown): string {
 }
 
 /** The first course of the catalogue whose code is the item's reference; none for an item without one. */
-export function courseOfItem(asset: Rec, fullcatalogue: unknown): Rec | undefined {
+export function courseOfItem(asset: CertificationAsset, fullcatalogue: unknown): Course | undefined {
   const ref = asset?.AssetReference
   if (ref === null || ref === undefined || ref === '' || !Array.isArray(fullcatalogue)) return undefined
   const code = String(ref)
@@ -100,13 +108,13 @@ export function courseOfItem(asset: Rec, fullcatalogue: unknown): Rec | undefine
 }
 
 /** The course detail address of a course. */
-export const courseRoute = (course: Rec): string => `/course/${course.curriculumid}/${course.CourseID}`
+export const courseRoute = (course: Course): string => `/course/${course.curriculumid}/${course.CourseID}`
 
 /**
  * The header progress of the learner's own detail screen: the status table, except that an
  * enrolment in progress shows the certification record's finer share (rounded half up).
  */
-export function detailProgress(statusName: unknown, certification: Rec | undefined): number {
+export function detailProgress(statusName: unknown, certification: Certification | undefined): number {
   const p = statusProgress(statusName)
   if (p === 0 || p === 100) return p
   return shownPercent(certification?.progress)
@@ -119,24 +127,24 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The first record of a list whose field equals the identifier, by value. */
-export function findById(list: unknown, field: string, id: unknown): Rec | undefined {
+export function findById<T extends object>(list: readonly T[], field: keyof T, id: unknown): T | undefined {
   if (!Array.isArray(list)) return undefined
   for (const r of list) if (r && typeof r === 'object' && sameId(r[field], id)) return r
   return undefined
 }
 
 /** The enrolments of a certification-progress reply; anything but a list of records reads as none. */
-export function enrolmentsOf(progress: unknown): Rec[] {
-  const list =
-    progress && typeof progress === 'object' ? (progress as Rec).CertificationEnrolments : undefined
-  return Array.isArray(list) ? list.filter((e) => e && typeof e === 'object' && !Array.isArray(e)) : []
+export function enrolmentsOf(progress: unknown): CertificationEnrolment[] {
+  return recordsIn(isRec(progress) ? progress.CertificationEnrolments : undefined)
 }
 
-/** Groups of an enrolment, or assets of a group: the records of a list field. */
-export function recordsOf(rec: Rec | undefined, field: string): Rec[] {
-  const list = rec?.[field]
-  return Array.isArray(list) ? list.filter((e) => e && typeof e === 'object' && !Array.isArray(e)) : []
-}
+/** The records of a list field; anything but a list reads as none, entries that are no record are passed over. */
+const recordsIn = (list: unknown): Rec[] => (Array.isArray(list) ? list.filter(isRec) : [])
+
+export const groupsOf = (enrolment: CertificationEnrolment | undefined): CertificationGroup[] =>
+  recordsIn(enrolment?.Groups)
+export const assetsOf = (group: CertificationGroup | undefined): CertificationAsset[] =>
+  recordsIn(group?.Assets)
 
 /** Classes of a card entering the screen, delayed by its position counted from 1. */
 export const entryClasses = (position: number): string[] => ['animated', 'fadeInUp', `delay-0${position}`]

@@ -1,5 +1,6 @@
 // What the staff screens derive from a member's records: picture, listed enrolments, card picture.
-import type { Rec } from '../core/kivData'
+import type { CertificationEnrolment } from '../core/courseRecords'
+import type { StaffMember } from '../core/learnerRecords'
 import { enrolmentsOf, metalClass } from './rules'
 
 export const DEFAULT_PROFILE_PICTURE = 'users/default_user.jpg'
@@ -11,7 +12,7 @@ export function staffPicture(imageURL: unknown, profileBase: string): string {
 }
 
 /** The member's enrolments whose title names a metal, in the order the service sent them. */
-export function metalEnrolments(progress: unknown): Rec[] {
+export function metalEnrolments(progress: unknown): CertificationEnrolment[] {
   return enrolmentsOf(progress).filter((e) => metalClass(e.Title) !== '')
 }
 
@@ -32,8 +33,11 @@ export function curriculumPicture(title: unknown, hqcurriculums: unknown): strin
 export const hasReturnRoute = (route: unknown): route is string =>
   typeof route === 'string' && route !== '' && route !== 'null'
 
+type NamedMember = StaffMember & { username: string }
+
 /** The staff record of a user name. */
-export function memberOf(mystaff: unknown, username: unknown): Rec | undefined {
+export function memberOf(mystaff: readonly StaffMember[], username: unknown): NamedMember | undefined {
   if (!Array.isArray(mystaff) || typeof username !== 'string') return undefined
-  return mystaff.find((m) => m && typeof m === 'object' && m.username === username)
+  const list: readonly StaffMember[] = mystaff
+  return list.find((m): m is NamedMember => m && typeof m === 'object' && m.username === username)
 }

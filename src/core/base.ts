@@ -126,9 +126,9 @@ export class KivBase {
     this.status.disableCertifications = v
   }
 
-  getSetting(name: string): any {
+  getSetting(name: string): unknown {
     const list = this.config.settings ?? []
-    let value: any = null
+    let value: unknown = null
     for (const s of list) if (s && s.Name === name) value = s.Value
     return value
   }

@@ -2,7 +2,8 @@ import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
 import type { HistoryOps } from './history'
 import type { ServiceOps } from './service/runner'
-import type { Rec } from './kivData'
+import type { KivState, Rec } from './kivData'
+import type { CertificationProgress } from './courseRecords'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
 
@@ -234,7 +235,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
     return this.call(
       'getCertificationProgress',
       {},
-      { store: (r) => (this.data.certificationprogress = r as Rec), success, failure },
+      { store: (r) => (this.data.certificationprogress = r as CertificationProgress), success, failure },
     )
   },
 
@@ -247,7 +248,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
     return this.call(
       'getFullCatalogue',
       {},
-      { store: (r) => (this.data.fullcatalogue = r as Rec | Rec[]), success, failure },
+      { store: (r) => (this.data.fullcatalogue = r as KivState['fullcatalogue']), success, failure },
     )
   },
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { failed, json, loadKiv, noBody, type LoadKiv } from '../testing/signedIn'
 import { fakeOps } from '../testing/kiv'
 import { sameKey } from './history'
+import type { Curriculum } from './courseRecords'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -16,7 +17,8 @@ function withCourses(t: LoadKiv) {
   const other = { CourseID: 78, Reference_ID: 502, progress: 5 }
   const d = t.kiv.data
   d.fullcatalogue = [course, other]
-  d.curriculums = [{ id: 1, courses: [course] }, { id: 2 }]
+  // A row restored without its course list is passed over.
+  d.curriculums = [{ id: 1, name: 'Row', courses: [course] }, { id: 2 } as Curriculum]
   d.certitems = [{ CourseID: 9, Reference_ID: 77, progress: 5 }]
   d.certifications = [
     { id: 31, progress: 0, StatusName: 'Enrolled' },

@@ -1,5 +1,15 @@
 import { deploymentSettings, type DeploymentSettings } from './settings'
 import { packagedJobFamilies, type JobFamilyRow } from './jobFamilies'
+import type { Certification, CertificationProgress, Course, Curriculum, HqCurriculum } from './courseRecords'
+import type {
+  LeaderboardEntry,
+  Mission,
+  NewsItem,
+  Notification,
+  Settings,
+  StaffMember,
+  User,
+} from './learnerRecords'
 
 /** A loose JSON record: service replies and store entries. */
 export type Rec = Record<string, any>
@@ -17,7 +27,7 @@ export interface KivConfig {
   defaultPages: PageEntry[]
   services: DeploymentSettings & { currentlyRunning: number; max_retrys: number }
   language: { language: string }
-  settings?: { Name: string; Value: any }[]
+  settings?: { Name: string; Value: unknown }[]
 }
 
 export type TextGroups = Record<string, Record<string, string>>
@@ -43,39 +53,41 @@ export interface KivState {
     deeplink_token?: string
     refresh_token?: string
   }
-  settings: Rec
+  settings: Settings
   contenttypes: { id: number; DeliveryMethod: string; class: string }[]
   search: { simplesearchterm: string; advancedsearchterm: string }
   catalogue: Rec
-  fullcatalogue: Rec | Rec[]
+  /** An empty record until the catalogue has loaded. */
+  fullcatalogue: Course[] | Record<string, never>
   learningzone: Rec
-  certitems: Rec[]
-  certcurrows: Rec[]
+  certitems: Course[]
+  certcurrows: Curriculum[]
   jobfamilies: JobFamilyRow[] | Rec[]
-  user: Rec
-  mystaff: Rec[]
-  certifications: Rec[]
+  user: User
+  mystaff: StaffMember[]
+  certifications: Certification[]
   featured: { imageUrl: string; title: string; subtitle: string }[]
-  news: Rec | Rec[]
+  /** The packaged record until news has loaded. */
+  news: NewsItem[] | { featured?: unknown; current?: NewsItem[] }
   alert: { text: string; class: string }
-  deliveredNotifications: any[]
-  notifications: Rec[]
+  deliveredNotifications: unknown[]
+  notifications: Notification[]
   simple_search_results: Rec[]
-  missions: Rec[]
-  reel: Rec[]
-  hqcurriculums: Rec[]
-  curriculums: Rec[]
-  leaderboard: Rec[]
-  leaderboardview: Rec[]
-  leaderboardviewme: Rec[]
+  missions: Mission[]
+  reel: unknown[]
+  hqcurriculums: HqCurriculum[]
+  curriculums: Curriculum[]
+  leaderboard: LeaderboardEntry[]
+  leaderboardview: LeaderboardEntry[]
+  leaderboardviewme: LeaderboardEntry[]
   dnaresults: Rec[]
   dnahistory: Rec[]
   dnaerror: { id: number; sectionsLeft: string[] }[]
   dnaquizzes: Rec[]
   userinfo?: unknown
-  history?: any
-  certificationprogress?: Rec
-  deliverytypes?: any
+  history?: unknown
+  certificationprogress?: CertificationProgress
+  deliverytypes?: unknown
 }
 
 /** The current DNA result as packaged: every score absent, every list empty, quiz id 0. */

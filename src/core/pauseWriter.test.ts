@@ -134,6 +134,48 @@ describe('snapshot made ahead', () => {
   })
 })
 
+describe('compression fed while the text is made', () => {
+  it('takes each chunk as it is made; a store that moves meanwhile cancels it, and the pause makes it again', async () => {
+    const storage = new MemoryStore()
+    const data = kivData().data
+    data.fullcatalogue = Array.from({ length: 20000 }, (_, i) => ({ CourseID: i, CourseName: `Course ${i}` }))
+    let count = 1
+    const log: string[] = []
+    const compressor: SnapshotCompressor = {
+      compress: () => Promise.reject(new Error('the chunks go one by one')),
+      begin: () => {
+        const chunks: string[] = []
+        return {
+          push: (chunk) => {
+            // A reply landing while the first text is made.
+            if (log.length === 0 && chunks.length === 0) count++
+            chunks.push(chunk)
+          },
+          finish: async () => {
+            log.push(`finish after ${chunks.length} chunks`)
+            return LZString.compressToUTF16(chunks.join(''))
+          },
+          cancel: () => log.push('cancel'),
+        }
+      },
+    }
+    const w = new PauseWriter({
+      storage,
+      secure: new MemoryStore(),
+      data: () => data,
+      changes: () => count,
+      stopped: () => false,
+      compressor,
+      yieldNow: async () => undefined,
+    })
+    await w.pause()
+    expect(log).toEqual(['cancel', expect.stringMatching(/^finish after [2-9] chunks$/)])
+    expect(
+      JSON.parse(LZString.decompressFromUTF16(storage.map.get(SNAPSHOT_KEY)!)).fullcatalogue,
+    ).toHaveLength(20000)
+  })
+})
+
 describe('JSON text in slices', () => {
   it.each([
     [

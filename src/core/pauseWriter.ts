@@ -7,6 +7,16 @@ import { stringifyInSlices, type YieldFn } from './snapshotJson'
 /** Compresses snapshot JSON (given in chunks) somewhere other than the page's main thread. */
 export interface SnapshotCompressor {
   compress(chunks: readonly string[]): Promise<string>
+  /** A compression fed the chunks one by one while the text is still being made. */
+  begin?(): CompressionJob
+}
+
+export interface CompressionJob {
+  push(chunk: string): void
+  /** The compressed text of every chunk pushed. */
+  finish(): Promise<string>
+  /** Nothing more comes: the text is not needed. */
+  cancel(): void
 }
 
 export interface PauseWriterOptions {
@@ -111,12 +121,22 @@ export class PauseWriter {
       at,
       done: (async (): Promise<Made | null> => {
         const { source, secrets } = snapshotSource(this.o.data())
-        const chunks = await stringifyInSlices(source, { yieldNow: this.o.yieldNow })
+        // Each chunk goes to the compressor as soon as it is made, when it takes them one by one.
+        const job = this.o.compressor?.begin?.()
+        const chunks = await stringifyInSlices(source, {
+          yieldNow: this.o.yieldNow,
+          onChunk: job && ((chunk) => job.push(chunk)),
+        })
         // A reply that landed between slices may have left the text half old, half new.
-        if (this.o.changes() !== at || this.o.stopped()) return null
-        const text = this.o.compressor
-          ? await this.o.compressor.compress(chunks)
-          : compressToUTF16(chunks.join(''))
+        if (this.o.changes() !== at || this.o.stopped()) {
+          job?.cancel()
+          return null
+        }
+        const text = job
+          ? await job.finish()
+          : this.o.compressor
+            ? await this.o.compressor.compress(chunks)
+            : compressToUTF16(chunks.join(''))
         const made = { at, text, secrets: JSON.stringify(secrets) }
         if (!this.made || this.made.at < at) this.made = made
         return made

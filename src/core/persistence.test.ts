@@ -24,7 +24,7 @@ function signedInState() {
   data.login.refresh_token = 'ref-456'
   data.login.deeplink_token = 'deep-789'
   data.login.isLoggedIn = true
-  data.fullcatalogue = [{ CourseID: 7, Name: 'Tamber Hybrid Basics' }]
+  data.fullcatalogue = [{ CourseID: 7, CourseName: 'Tamber Hybrid Basics' }]
   return data
 }
 
@@ -37,7 +37,7 @@ describe('snapshot', () => {
     const back = await readSnapshot(storage, secure)
     expect(Object.keys(back!)).toEqual(Object.keys(data))
     expect(back!.login.token.expires).toBe('2026-01-02T03:04:05.000Z')
-    expect(back!.fullcatalogue).toEqual([{ CourseID: 7, Name: 'Tamber Hybrid Basics' }])
+    expect(back!.fullcatalogue).toEqual([{ CourseID: 7, CourseName: 'Tamber Hybrid Basics' }])
     expect(back!.login.token.access_token).toBe('acc-123')
     expect(back!.login.deeplink_token).toBe('deep-789')
   })

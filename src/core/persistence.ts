@@ -74,7 +74,7 @@ function putSecretsBack(data: KivState, raw: string | null): boolean {
   if (!isRec(s) || SECRET_NAMES.some((k) => s[k] !== undefined && s[k] !== null && typeof s[k] !== 'string'))
     return false
   const secrets = s as Secrets
-  const login = data.login as Record<string, any>
+  const login = data.login
   if (isRec(login.token)) {
     if (typeof secrets.access_token === 'string') login.token.access_token = secrets.access_token
     if (typeof secrets.token_refresh_token === 'string')

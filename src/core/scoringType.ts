@@ -1,4 +1,4 @@
-import type { Rec } from './kivData'
+import type { Settings } from './learnerRecords'
 
 /**
  * The one reading of `settings.scoringtype`: 1 when the value reads as the number 1 (1, "1"), 0 for
@@ -11,7 +11,7 @@ export function readScoringType(value: unknown): 0 | 1 {
 }
 
 /** Reads the settings' scoring type, storing 0 first when there is none. */
-export function settleScoringType(settings: Rec): 0 | 1 {
+export function settleScoringType(settings: Settings): 0 | 1 {
   if (settings.scoringtype === undefined || settings.scoringtype === null) settings.scoringtype = 0
   return readScoringType(settings.scoringtype)
 }

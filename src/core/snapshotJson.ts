@@ -79,11 +79,12 @@ const CHUNK = 1 << 18
  * The same text as JSON.stringify, in chunks of about 256 K characters (joined, they are the
  * text), built in slices of about `sliceMs` with the page given its turn between them, so that a
  * large store never holds the main thread for long. Joining the whole text at once would itself
- * be one long task; the chunks go to the worker as they are.
+ * be one long task; the chunks go to the worker as they are, each one (`onChunk`) as soon as it
+ * is made.
  */
 export async function stringifyInSlices(
   value: unknown,
-  opts: { sliceMs?: number; yieldNow?: YieldFn; now?: () => number } = {},
+  opts: { sliceMs?: number; yieldNow?: YieldFn; now?: () => number; onChunk?: (chunk: string) => void } = {},
 ): Promise<string[]> {
   const sliceMs = opts.sliceMs ?? 8
   const yieldNow = opts.yieldNow ?? yieldToPage
@@ -100,6 +101,7 @@ export async function stringifyInSlices(
     size += p.length
     if (size >= CHUNK) {
       chunks.push(parts.join(''))
+      opts.onChunk?.(chunks[chunks.length - 1])
       parts = []
       size = 0
     }
@@ -108,6 +110,9 @@ export async function stringifyInSlices(
       deadline = now() + sliceMs
     }
   }
-  if (parts.length > 0) chunks.push(parts.join(''))
+  if (parts.length > 0) {
+    chunks.push(parts.join(''))
+    opts.onChunk?.(chunks[chunks.length - 1])
+  }
   return chunks
 }

@@ -2,6 +2,11 @@ import type { Device, KeyValueStore, LocalNotice, PauseSignal, PhotoRequest, Sta
 import { browserPhoto } from './photo'
 import { isWebAddress } from './types'
 
+/** A window whose Notification API may be missing. */
+type NoticeWindow = { Notification?: typeof Notification }
+/** The screen's orientation lock, where the browser has one. */
+type LockableScreen = { orientation?: { lock?(o: string): Promise<void>; unlock?(): void } }
+
 /** localStorage, written synchronously so a pagehide handler's write lands before the page goes. */
 export class LocalStore implements KeyValueStore {
   readonly available: boolean
@@ -95,11 +100,11 @@ export class BrowserDevice implements Device {
   }
   /** The Notification API, unless it is missing or the user has refused it. */
   get localNotices(): boolean {
-    const N = (this.win as any).Notification
+    const N = (this.win as NoticeWindow).Notification
     return typeof N === 'function' && N.permission !== 'denied'
   }
   async notify(n: LocalNotice) {
-    const N = (this.win as any).Notification
+    const N = (this.win as NoticeWindow).Notification
     if (typeof N !== 'function') return
     if (N.permission === 'default') await N.requestPermission()
     if (N.permission !== 'granted') return
@@ -150,7 +155,7 @@ export class BrowserDevice implements Device {
   }
   async minimize() {}
   async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
-    const so = (this.win.screen as any)?.orientation
+    const so = (this.win.screen as Partial<LockableScreen> | undefined)?.orientation
     try {
       if (o === 'any') so?.unlock?.()
       else await so?.lock?.(o)

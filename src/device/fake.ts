@@ -41,7 +41,8 @@ export class FakeDevice implements Device {
   orientation: string | null = null
   online = true
   minimized = 0
-  private handlers: Record<string, ((arg?: any) => void)[]> = {}
+  // Each event's handlers take their own argument; `emit` hands them whatever the test gives.
+  private handlers: Record<string, ((arg: never) => void)[]> = {}
   private closeHandler: (() => void) | undefined
 
   constructor(opts: { storageAvailable?: boolean; localNotices?: boolean } = {}) {
@@ -49,11 +50,11 @@ export class FakeDevice implements Device {
     this.storage = new MemoryStore(opts.storageAvailable ?? true)
     this.secure = new MemoryStore(opts.storageAvailable ?? true)
   }
-  private on(name: string, cb: (arg?: any) => void) {
+  private on(name: string, cb: (arg: never) => void) {
     ;(this.handlers[name] ??= []).push(cb)
   }
   emit(name: 'ready' | 'pause' | 'resume' | 'noticeTap' | 'network' | 'back', arg?: unknown) {
-    for (const cb of this.handlers[name] ?? []) cb(arg)
+    for (const cb of this.handlers[name] ?? []) (cb as (arg?: unknown) => void)(arg)
   }
   /** Simulates the user closing the in-app browser tab. */
   closeBrowser() {

@@ -1,5 +1,5 @@
 // The league table: which toggles a user group gets, and how one entry of the board reads.
-import type { Rec } from '../core/kivData'
+import type { LeaderboardEntry } from '../core/learnerRecords'
 
 export const ALL_JOBS_ID = '00000000-0000-0000-0000-000000000000'
 export const BOARD_PLACES = 25
@@ -68,7 +68,7 @@ export function placeOf(position: unknown): { cup: string } | { text: string } |
 }
 
 /** The entry's picture below the profile pictures, or the default one when it has none. */
-export function entryPicture(entry: Rec, profilePath: string): string {
+export function entryPicture(entry: LeaderboardEntry, profilePath: string): string {
   const url = typeof entry.imageurl === 'string' ? entry.imageurl.trim() : ''
   // Only a path below the profile pictures: no scheme, no other host.
   const usable = url !== '' && url !== 'null' && !/^[a-z][a-z0-9+.-]*:/i.test(url) && !url.startsWith('//')

@@ -1,24 +1,25 @@
-import type { Rec } from '../core/kivData'
+import type { Mission } from '../core/learnerRecords'
 import { sameKey } from '../core/records'
 
 /** Listed on the awards screen only when `hidden` is exactly false. */
-export const listedMissions = (missions: unknown): Rec[] =>
+export const listedMissions = (missions: unknown): Mission[] =>
   Array.isArray(missions) ? missions.filter((m) => m && m.hidden === false) : []
 
-export const findMission = (missions: unknown, id: unknown): Rec | null =>
+export const findMission = (missions: unknown, id: unknown): Mission | null =>
   (Array.isArray(missions) ? missions.find((m) => m && sameKey(m.id, id)) : null) ?? null
 
 const num = (v: unknown) => Number(v) || 0
 const count = (n: number) => Math.max(0, Math.floor(n))
-const timesCompleted = (m: Rec) => num(m.mp_completedmultiples)
+const timesCompleted = (m: Mission) => num(m.mp_completedmultiples)
 
-export const isRepeatable = (m: Rec): boolean => m.repeatable === true || sameKey(m.repeatable, 1)
+export const isRepeatable = (m: Mission): boolean => m.repeatable === true || sameKey(m.repeatable, 1)
 
 /** The selector's icon style: the completed one once the mission has been completed. */
-export const selectorIcon = (m: Rec): string => (timesCompleted(m) > 0 ? m.icon_completed : m.icon_header)
+export const selectorIcon = (m: Mission): string | undefined =>
+  timesCompleted(m) > 0 ? m.icon_completed : m.icon_header
 
 /** Filled and empty task icons of a mission bar. */
-export function taskIcons(m: Rec): { filled: number; empty: number } {
+export function taskIcons(m: Mission): { filled: number; empty: number } {
   const done = timesCompleted(m) > 0
   return {
     filled: count(done ? num(m.required) : num(m.mp_Valid_Completed)),
@@ -39,7 +40,7 @@ export interface MissionSentences {
 }
 
 /** The sentences of the mission detail screen. */
-export function missionSentences(m: Rec): MissionSentences {
+export function missionSentences(m: Mission): MissionSentences {
   const points = num(m.mp_points)
   const times = timesCompleted(m)
   const repeatable = isRepeatable(m)
@@ -69,7 +70,7 @@ export function missionSentences(m: Rec): MissionSentences {
   }
 }
 
-export const timesText = (m: Rec): string => {
+export const timesText = (m: Mission): string => {
   const t = timesCompleted(m)
   return `${t} ${plural(t, 'time')}`
 }

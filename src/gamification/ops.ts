@@ -1,6 +1,8 @@
 import type { KivCore } from '../core/base'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
+import type { Key } from '../core/courseRecords'
+import type { Notification } from '../core/learnerRecords'
 
 /** Item ids of the sign-in events: local date and 24-hour time, no leading zeros. */
 export function signinItemIds(d: Date): { date: string; dateTime: string } {
@@ -14,7 +16,8 @@ export const EVENT_FAILED = -1
 export interface GamificationOps {
   setGamificationItem(
     missionId: number,
-    itemId: string | number,
+    /** A certification's enrolment id (absent when the reply named none) or a sign-in event's time. */
+    itemId: Key | undefined,
     success?: Success,
     failure?: Failure,
   ): Promise<void>
@@ -47,7 +50,8 @@ export const gamificationOps: GamificationOps & ThisType<GamificationNeeds> = {
   gamificationReply(reply: unknown): void {
     // No body (undefined) carries no notice either.
     if (reply === undefined || reply === null || reply === 'null' || reply === EVENT_FAILED) return
-    this.data.notifications.push(reply as Record<string, any>)
+    // Whatever else arrives is kept as the notice; the notification screen reads it defensively.
+    this.data.notifications.push(reply as Notification)
   },
 
   async sendSigninEvents(): Promise<void> {

@@ -1,5 +1,6 @@
 // Notification records as the classroom service sends them, and what the app makes of them.
 import type { Rec } from '../core/kivData'
+import type { Notification, User } from '../core/learnerRecords'
 
 export const STAFF_MESSAGE = 'staffmessage'
 export const DEFAULT_PROFILE_PICTURE = 'users/default_user.jpg'
@@ -14,12 +15,12 @@ export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && keyOf(a) === keyOf(b)
 
 /** The records of a reply; entries that are no record (null, bare values) are passed over. */
-export function recordsOf(reply: unknown): Rec[] {
+export function recordsOf(reply: unknown): Notification[] {
   return Array.isArray(reply) ? reply.filter(isRec) : []
 }
 
 /** Appends every reply record whose ContentID the list does not hold yet; returns how many were added. */
-export function mergeNotifications(list: Rec[], reply: unknown): number {
+export function mergeNotifications(list: Notification[], reply: unknown): number {
   const known = new Set(list.map((n) => keyOf(n?.ContentID)))
   let added = 0
   for (const n of recordsOf(reply)) {
@@ -33,10 +34,13 @@ export function mergeNotifications(list: Rec[], reply: unknown): number {
 }
 
 /** The device notices a full reply raises: one per record not announced before, identified by position. */
-export function noticesToRaise(reply: unknown, delivered: readonly unknown[]): { id: number; record: Rec }[] {
+export function noticesToRaise(
+  reply: unknown,
+  delivered: readonly unknown[],
+): { id: number; record: Notification }[] {
   if (!Array.isArray(reply)) return []
   const seen = new Set(delivered.map(keyOf))
-  const out: { id: number; record: Rec }[] = []
+  const out: { id: number; record: Notification }[] = []
   reply.forEach((n, p) => {
     if (!isRec(n) || seen.has(keyOf(n.ContentID))) return
     seen.add(keyOf(n.ContentID))
@@ -64,7 +68,7 @@ export interface NotificationPicture {
 }
 
 /** Which picture a notification's picture pane shows. */
-export function notificationPicture(n: Rec, profilePath: string): NotificationPicture {
+export function notificationPicture(n: Notification, profilePath: string): NotificationPicture {
   if (n.cssClass === STAFF_MESSAGE) {
     const url = present(n.ImageURL) ? n.ImageURL.trim() : ''
     // A full web address is already complete; anything else is a path below the profile pictures.
@@ -101,7 +105,11 @@ export interface StaffMessage {
   url: string
 }
 
-export function staffMessage(sender: Rec, recipient: string, text: string): StaffMessage {
+export function staffMessage(
+  sender: Pick<User, 'firstname' | 'lastname' | 'photo'>,
+  recipient: string,
+  text: string,
+): StaffMessage {
   const from = `From:${sender.firstname ?? ''} ${sender.lastname ?? ''}`
   return {
     imageurl: typeof sender.photo === 'string' ? sender.photo : '',

@@ -1,7 +1,7 @@
 import type { KivCore } from '../core/base'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
-import type { Rec } from '../core/kivData'
+import type { Notification } from '../core/learnerRecords'
 import { mergeNotifications, noticesToRaise, recordsOf, sameId } from './notifications'
 
 export interface NotificationOps {
@@ -13,7 +13,7 @@ export interface NotificationOps {
   /** The notifications screen's fetch: adds only what the list does not hold yet. */
   mergeNotifications(reply?: unknown): void
   /** A dismissed item: the record leaves the list and is marked read at the service (the state is not saved). */
-  dismissNotification(record: Rec): void
+  dismissNotification(record: Notification): void
   /** One request, no retry, no busy count; the reply is not read. */
   setNotificationAsRead(contentID: unknown): Promise<void>
   sendNotification(
@@ -83,7 +83,7 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
     mergeNotifications(this.data.notifications, reply)
   },
 
-  dismissNotification(record: Rec): void {
+  dismissNotification(record: Notification): void {
     const list = this.data.notifications
     const raw = this.rawOf(record)
     const i = list.findIndex((n) => this.rawOf(n) === raw)

@@ -1,8 +1,9 @@
 // Small readings of Q&A replies that the screens show.
 import type { Rec } from '../core/kivData'
+import type { QaAnswer, QaQuestion } from './records'
 
 /** An answer the site marks as the accepted one. */
-export function isAccepted(answer: { nodeStates?: unknown } | null | undefined): boolean {
+export function isAccepted(answer: QaAnswer | null | undefined): boolean {
   const states = answer?.nodeStates
   return Array.isArray(states) && states.includes('accepted')
 }
@@ -14,9 +15,7 @@ export function replyList(reply: unknown): Rec[] {
 }
 
 /** The author line of a question or answer: real name, a space, the site's date text. */
-export function byline(
-  item: { author?: { realname?: unknown } | null; creationDateFormatted?: unknown } | null,
-): string {
+export function byline(item: QaQuestion | QaAnswer | null): string {
   const name = item?.author?.realname
   const date = item?.creationDateFormatted
   return `${typeof name === 'string' ? name : ''} ${typeof date === 'string' ? date : ''}`

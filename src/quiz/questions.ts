@@ -2,7 +2,7 @@
 // except a quiz screen that opens while the question load is still on its way.
 import type { Rec } from '../core/kivData'
 import { buildQuestionStore, buildQuizDefinitions } from './loaders'
-import type { QuestionStore } from './types'
+import type { AnswerRow, QuestionRow, QuestionStore, QuizRow, RoleRow, SetRow } from './types'
 
 /** What the loaders need of the core: its store and the five catalogue fetches. */
 interface QuizHost {
@@ -45,7 +45,7 @@ async function loadDefinitions(host: QuizHost): Promise<void> {
     host.LoadDNAQuizSets(),
   ])
   if (!quizzes || !roles || !sets) return
-  host.data.dnaquizzes = buildQuizDefinitions(quizzes as any[], roles as any[], sets as any[])
+  host.data.dnaquizzes = buildQuizDefinitions(quizzes as QuizRow[], roles as RoleRow[], sets as SetRow[])
 }
 
 /** Builds the question store; a failed fetch leaves it without this loader's entries. */
@@ -61,7 +61,12 @@ export function LoadDNAQuestionsAndAnswers(host: QuizHost): Promise<void> {
     if (!quizzes || !sets || !questions || !answers) return
     Object.assign(
       state.dataQ,
-      buildQuestionStore(quizzes as any[], sets as any[], questions as any[], answers as any[]),
+      buildQuestionStore(
+        quizzes as QuizRow[],
+        sets as SetRow[],
+        questions as QuestionRow[],
+        answers as AnswerRow[],
+      ),
     )
   })()
   return state.questionsLoad

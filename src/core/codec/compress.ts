@@ -11,8 +11,21 @@ const UNDERSCORE = 95
  */
 export function compressToUTF16(input: string | null | undefined): string {
   if (input == null) return ''
+  const job = startCompression(input.length)
+  job.push(input)
+  return job.finish()
+}
+
+/** A compression fed its text piece by piece (the pieces joined are the text). */
+export interface Compression {
+  push(text: string): void
+  /** The compressed text of everything pushed. */
+  finish(): string
+}
+
+/** Starts a compression; `sizeHint` (the expected text length) sizes the output up front. */
+export function startCompression(sizeHint = 0): Compression {
   const rev = reverse15()
-  const n = input.length
   const single = new Int32Array(65536).fill(NONE)
   const pending = new Uint8Array(65536)
   let cap = 1 << 16
@@ -20,7 +33,7 @@ export function compressToUTF16(input: string | null | undefined): string {
   let sibling = new Int32Array(cap)
   let last = new Uint16Array(cap)
 
-  let out = new Uint16Array((n >> 3) + 64)
+  let out = new Uint16Array((sizeHint >> 3) + 64)
   let o = 0
   let acc = 0
   let accBits = 0
@@ -80,50 +93,63 @@ export function compressToUTF16(input: string | null | undefined): string {
     last = l2
   }
 
-  for (let i = 0; i < n; i++) {
-    const c = input.charCodeAt(i)
-    if (single[c] === NONE) {
+  // The last eight units of the text pushed so far, for a "__proto__" that spans two pieces.
+  let tail = ''
+  const isProto = (input: string, i: number): boolean =>
+    i >= 8 ? input.startsWith('__proto__', i - 8) : (tail + input.slice(0, i + 1)).endsWith('__proto__')
+
+  const push = (input: string): void => {
+    const n = input.length
+    for (let i = 0; i < n; i++) {
+      const c = input.charCodeAt(i)
+      if (single[c] === NONE) {
+        if (dictSize + 1 >= cap) room()
+        single[c] = dictSize++
+        pending[c] = 1
+      }
+      if (wLen === 0) {
+        w = single[c]
+        wLen = 1
+        wUnit = c
+        continue
+      }
+      let prev = NONE
+      let k = child[w]
+      while (k !== NONE && last[k] !== c) {
+        prev = k
+        k = sibling[k]
+      }
+      if (k !== NONE) {
+        if (prev !== NONE) {
+          sibling[prev] = sibling[k]
+          sibling[k] = child[w]
+          child[w] = k
+        }
+        w = k
+        wLen++
+        continue
+      }
+      emitW()
       if (dictSize + 1 >= cap) room()
-      single[c] = dictSize++
-      pending[c] = 1
-    }
-    if (wLen === 0) {
+      if (!(wLen === 8 && c === UNDERSCORE && isProto(input, i))) {
+        last[dictSize] = c
+        sibling[dictSize] = child[w]
+        child[w] = dictSize
+      }
+      dictSize++
       w = single[c]
       wLen = 1
       wUnit = c
-      continue
     }
-    let prev = NONE
-    let k = child[w]
-    while (k !== NONE && last[k] !== c) {
-      prev = k
-      k = sibling[k]
-    }
-    if (k !== NONE) {
-      if (prev !== NONE) {
-        sibling[prev] = sibling[k]
-        sibling[k] = child[w]
-        child[w] = k
-      }
-      w = k
-      wLen++
-      continue
-    }
-    emitW()
-    if (dictSize + 1 >= cap) room()
-    if (!(wLen === 8 && c === UNDERSCORE && input.startsWith('__proto__', i - 8))) {
-      last[dictSize] = c
-      sibling[dictSize] = child[w]
-      child[w] = dictSize
-    }
-    dictSize++
-    w = single[c]
-    wLen = 1
-    wUnit = c
+    tail = (tail + input.slice(-8)).slice(-8)
   }
-  if (wLen > 0) emitW()
-  put(2, numBits)
-  // The last unit is padded with zero bits; a stream that ends on a unit boundary gets a whole zero unit.
-  put(0, 15 - accBits)
-  return new TextDecoder('utf-16le').decode(out.subarray(0, o)) + ' '
+
+  const finish = (): string => {
+    if (wLen > 0) emitW()
+    put(2, numBits)
+    // The last unit is padded with zero bits; a stream that ends on a unit boundary gets a whole zero unit.
+    put(0, 15 - accBits)
+    return new TextDecoder('utf-16le').decode(out.subarray(0, o)) + ' '
+  }
+  return { push, finish }
 }

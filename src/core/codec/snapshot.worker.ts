@@ -1,27 +1,38 @@
-import { compressToUTF16 } from './compress'
+import { startCompression, type Compression } from './compress'
 
-type Message = { id: number; chunk: string } | { id: number; done: true }
+type Message = { id: number; chunk: string } | { id: number; done: true } | { id: number; cancel: true }
 interface Scope {
   onmessage: ((e: MessageEvent<Message>) => void) | null
   postMessage(message: unknown): void
 }
 const scope = self as unknown as Scope
-const pending = new Map<number, string[]>()
+/** Jobs being fed; null for one that failed and has had its reply. */
+const jobs = new Map<number, Compression | null>()
 
-// The page sends the JSON text in chunks, so that no single message holds its main thread.
+// The page sends the JSON text in chunks as it makes them; each is compressed as it arrives, so
+// the compression runs alongside the page's slices instead of after them.
 scope.onmessage = (e) => {
   const m = e.data
-  if ('chunk' in m) {
-    const list = pending.get(m.id)
-    if (list) list.push(m.chunk)
-    else pending.set(m.id, [m.chunk])
+  if ('cancel' in m) {
+    jobs.delete(m.id)
     return
   }
-  const json = (pending.get(m.id) ?? []).join('')
-  pending.delete(m.id)
+  let job = jobs.get(m.id)
+  if (job === null) {
+    if ('done' in m) jobs.delete(m.id)
+    return
+  }
+  if (!job) jobs.set(m.id, (job = startCompression()))
   try {
-    scope.postMessage({ id: m.id, text: compressToUTF16(json) })
+    if ('chunk' in m) {
+      job.push(m.chunk)
+      return
+    }
+    jobs.delete(m.id)
+    scope.postMessage({ id: m.id, text: job.finish() })
   } catch (err) {
+    if ('done' in m) jobs.delete(m.id)
+    else jobs.set(m.id, null)
     scope.postMessage({ id: m.id, error: String(err) })
   }
 }

@@ -44,4 +44,22 @@ describe('worker compressor', () => {
     expect(await c.compress(chunks)).toBe(expected)
     expect(await c.compress(['{}'])).toBe(LZString.compressToUTF16('{}'))
   })
+
+  it('a job cancelled midway tells the worker; a worker failing between chunks still gives the whole text', async () => {
+    const fake = new FakeWorker()
+    const c = new WorkerCompressor(() => fake as unknown as Worker)
+    const dropped = c.begin()
+    dropped.push(chunks[0])
+    dropped.cancel()
+    expect(fake.posted).toEqual([
+      { id: 1, chunk: chunks[0] },
+      { id: 1, cancel: true },
+    ])
+    const job = c.begin()
+    job.push(chunks[0])
+    fake.onerror?.(new Event('error'))
+    for (const chunk of chunks.slice(1)) job.push(chunk)
+    expect(await job.finish()).toBe(expected)
+    expect(fake.posted).toHaveLength(3)
+  })
 })

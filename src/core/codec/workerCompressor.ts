@@ -1,20 +1,25 @@
-import type { SnapshotCompressor } from '../pauseWriter'
+import type { CompressionJob, SnapshotCompressor } from '../pauseWriter'
 import { compressToUTF16 } from './compress'
 import { yieldToPage } from '../snapshotJson'
 
-interface Waiting {
-  chunks: readonly string[]
-  resolve: (text: string) => void
+interface Job {
+  chunks: string[]
+  /** Set once the job is finished: the worker's reply (or the page's own compression) settles it. */
+  resolve: ((text: string) => void) | null
+  /** The worker failed or could not compress this job: it is compressed in the page. */
+  failed: boolean
 }
 
 /**
- * Snapshot compression in a module worker, so the page keeps its main thread. Without workers, or
- * once the worker has failed, the text is compressed in the page instead: the write must still happen.
+ * Snapshot compression in a module worker, so the page keeps its main thread. The worker
+ * compresses each chunk as it arrives, while the page is still making the next. Without workers,
+ * or once the worker has failed, the text is compressed in the page instead: the write must still
+ * happen.
  */
 export class WorkerCompressor implements SnapshotCompressor {
   private worker: Worker | null | undefined
   private nextId = 1
-  private readonly waiting = new Map<number, Waiting>()
+  private readonly jobs = new Map<number, Job>()
 
   constructor(
     private readonly make: () => Worker = () =>
@@ -26,19 +31,41 @@ export class WorkerCompressor implements SnapshotCompressor {
     this.get()
   }
 
-  async compress(chunks: readonly string[]): Promise<string> {
+  begin(): CompressionJob {
     const w = this.get()
-    if (!w) return compressToUTF16(chunks.join(''))
     const id = this.nextId++
-    const reply = new Promise<string>((resolve) => this.waiting.set(id, { chunks, resolve }))
+    const job: Job = { chunks: [], resolve: null, failed: !w }
+    if (w) this.jobs.set(id, job)
+    const live = () => !job.failed && this.worker === w && w !== null
+    return {
+      push: (chunk) => {
+        job.chunks.push(chunk)
+        if (live()) w!.postMessage({ id, chunk })
+      },
+      finish: () =>
+        new Promise<string>((resolve) => {
+          if (!live()) {
+            this.jobs.delete(id)
+            resolve(compressToUTF16(job.chunks.join('')))
+            return
+          }
+          job.resolve = resolve
+          w!.postMessage({ id, done: true })
+        }),
+      cancel: () => {
+        if (this.jobs.delete(id) && live()) w!.postMessage({ id, cancel: true })
+      },
+    }
+  }
+
+  async compress(chunks: readonly string[]): Promise<string> {
+    const job = this.begin()
     // Each message is copied on the main thread: a few chunks at a time, with turns between.
     for (let i = 0; i < chunks.length; i++) {
       if (i > 0 && i % 4 === 0) await yieldToPage()
-      if (this.worker !== w) return reply
-      w.postMessage({ id, chunk: chunks[i] })
+      job.push(chunks[i])
     }
-    w.postMessage({ id, done: true })
-    return reply
+    return job.finish()
   }
 
   private get(): Worker | null {
@@ -46,10 +73,12 @@ export class WorkerCompressor implements SnapshotCompressor {
     try {
       const w = this.make()
       w.onmessage = (e: MessageEvent<{ id: number; text?: string }>) => {
-        const job = this.waiting.get(e.data.id)
+        const job = this.jobs.get(e.data.id)
         if (!job) return
-        this.waiting.delete(e.data.id)
-        job.resolve(typeof e.data.text === 'string' ? e.data.text : compressToUTF16(job.chunks.join('')))
+        if (typeof e.data.text !== 'string') job.failed = true
+        if (!job.resolve) return
+        this.jobs.delete(e.data.id)
+        job.resolve(job.failed ? compressToUTF16(job.chunks.join('')) : (e.data.text as string))
       }
       w.onerror = () => this.fail()
       this.worker = w
@@ -62,8 +91,11 @@ export class WorkerCompressor implements SnapshotCompressor {
   private fail(): void {
     this.worker?.terminate()
     this.worker = null
-    const jobs = [...this.waiting.values()]
-    this.waiting.clear()
-    for (const job of jobs) job.resolve(compressToUTF16(job.chunks.join('')))
+    const jobs = [...this.jobs.values()]
+    this.jobs.clear()
+    for (const job of jobs) {
+      job.failed = true
+      job.resolve?.(compressToUTF16(job.chunks.join('')))
+    }
   }
 }

@@ -3,7 +3,7 @@
 // view, scrolls to the top and works the points out again.
 import { computed, onMounted, ref, watch, type Ref } from 'vue'
 import type { Kiv } from '../../app/kiv'
-import type { Rec } from '../../core/kivData'
+import type { Course } from '../../core/courseRecords'
 import {
   coursePoints,
   isTrainerLed,
@@ -27,7 +27,7 @@ export interface DetailState {
 
 export function useCourseDetail(
   kiv: Kiv,
-  course: Ref<Rec | null>,
+  course: Ref<Course | null>,
   scrollTop: () => void = () => window.scrollTo?.({ top: 0 }),
 ): DetailState {
   const likes = ref(0)

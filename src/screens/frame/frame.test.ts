@@ -124,7 +124,7 @@ describe('top bar', () => {
       'Help / Support',
       'Logout',
     ])
-    kiv.data.certcurrows.push({ id: 1 })
+    kiv.data.certcurrows.push({ id: 1, name: 'Bronze', courses: [] })
     kiv.data.mystaff.push({ username: 'SCONS01' })
     await nextTick()
     expect(labels()).toContain('Progress')
@@ -175,7 +175,7 @@ describe('bottom bar', () => {
     expect(w.findAll('.tab').map((b) => b.attributes('data-page'))).toEqual(['1', '2', '4', '6', '8'])
     expect(w.find('.tab.current').attributes('data-page')).toBe('1')
     expect(w.find('[data-test=red-dot]').exists()).toBe(false)
-    kiv.data.notifications.push({ id: 1 })
+    kiv.data.notifications.push({ ContentID: 1 })
     await nextTick()
     expect(w.find('[data-page="8"] [data-test=red-dot]').exists()).toBe(true)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { kivData, type Rec } from '../../core/kivData'
+import type { Curriculum } from '../../core/courseRecords'
 import { loadCertRow } from './certRow'
 
 const course = (id: number, DeliveryTypeID = 11): Rec => ({
@@ -7,7 +8,7 @@ const course = (id: number, DeliveryTypeID = 11): Rec => ({
   CourseName: `C${id}`,
   DeliveryTypeID,
 })
-const row = (name: string, orderno: number, enabled: number, courses: Rec[]): Rec => ({
+const row = (name: string, orderno: number, enabled: number, courses: Rec[]): Curriculum => ({
   id: 100 + orderno,
   certificationid: String(100 + orderno),
   name,

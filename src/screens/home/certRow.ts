@@ -1,4 +1,5 @@
-import type { KivState, Rec } from '../../core/kivData'
+import type { KivState } from '../../core/kivData'
+import type { Curriculum } from '../../core/courseRecords'
 
 const METAL_WORDS = [' Bronze', ' Silver', ' Gold', ' Platinum']
 const METAL_OF_RANK: Record<number, string> = { 1: 'bronze', 2: 'silver', 3: 'gold', 4: 'platinum' }
@@ -18,7 +19,7 @@ const familyKey = (name: unknown) => stripMetalWords(name).toLowerCase().trim()
  * certification title, or the given one when no row is enabled.
  */
 export function loadCertRow(data: KivState, title: string): string {
-  const rows: Rec[] = data.certcurrows ?? []
+  const rows: Curriculum[] = data.certcurrows ?? []
   rows.sort((a, b) => (Number(a.orderno) || 0) - (Number(b.orderno) || 0))
   let key: string | null = null
   for (const row of rows) {

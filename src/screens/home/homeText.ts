@@ -1,4 +1,4 @@
-import type { Rec } from '../../core/kivData'
+import type { Certification } from '../../core/courseRecords'
 
 /** A news tile's text: title and text together fit 200 characters, or the text is cut and marked. */
 export function cutNewsText(title: unknown, text: unknown, limit = 200): string {
@@ -34,7 +34,7 @@ export function longBritishDate(value: unknown): string {
 }
 
 /** A certification's summary name: lower case, with its metal's name taken out once (blanks stay). */
-function summaryName(cert: Rec): string {
+function summaryName(cert: Certification): string {
   const name = String(cert.name ?? '').toLowerCase()
   const metal = String(cert.class ?? '')
   if (!metal) return name
@@ -54,11 +54,11 @@ export function groupTitle(name: string): string {
 export interface SummaryGroup {
   name: string
   title: string
-  items: Rec[]
+  items: Certification[]
 }
 
 /** Groups certification records by summary name (sorted as text), each group's circles by metal order. */
-export function summaryGroups(certs: Rec[]): SummaryGroup[] {
+export function summaryGroups(certs: Certification[]): SummaryGroup[] {
   const names: string[] = []
   for (const c of certs) {
     const n = summaryName(c)
@@ -75,7 +75,7 @@ export function summaryGroups(certs: Rec[]): SummaryGroup[] {
 }
 
 /** Writes the summary names into the records; the rewrite is meant to last for those records. */
-export function rewriteCertNames(certs: Rec[]): void {
+export function rewriteCertNames(certs: Certification[]): void {
   for (const c of certs) {
     const n = summaryName(c)
     if (c.name !== n) c.name = n

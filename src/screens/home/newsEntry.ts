@@ -1,4 +1,5 @@
-import type { KivState, Rec } from '../../core/kivData'
+import type { KivState } from '../../core/kivData'
+import type { Course, Key } from '../../core/courseRecords'
 import { asList } from '../../catalogue/ids'
 
 /** One news article as the news screen shows it, from a news item or a news entry of a course row. */
@@ -11,7 +12,7 @@ export interface NewsEntry {
   html: boolean
   url: string
   /** The news item's id, for the reading events; course entries have none. */
-  contentId: unknown
+  contentId: Key | undefined
 }
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -19,7 +20,7 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String
 export function findNewsEntry(data: KivState, curriculumId: string, newsId: string): NewsEntry | null {
   // Links here come from news entries of the course rows; a news item whose id happens to equal the
   // entry's course id must not stand in for it, so the course entries are looked at first.
-  const isEntry = (c: Rec) => same(c?.CourseID, newsId) && Number(c?.DeliveryType) === 19
+  const isEntry = (c: Course) => same(c?.CourseID, newsId) && Number(c?.DeliveryType) === 19
   const row = asList(data.curriculums).find((r) => same(r?.id, curriculumId))
   const course = asList(row?.courses).find(isEntry) ?? asList(data.fullcatalogue).find(isEntry)
   if (course) {

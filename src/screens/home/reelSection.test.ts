@@ -19,7 +19,7 @@ function core(rowCount = 3) {
     data,
     refreshHistory: () => void calls.push('refreshHistory'),
     // Stands in for the DNA order: reverses, so the test sees that the ordered list is the one shown.
-    parse_dna: (rows: Rec[]) => (calls.push('parse_dna'), rows.reverse()),
+    parse_dna: (rows) => (calls.push('parse_dna'), rows.reverse()),
     getCoursesViewedByJobRef: () => void calls.push('league table'),
     getNews: (success) => {
       calls.push('news')

@@ -1,4 +1,6 @@
-import type { KivState, Rec } from '../../core/kivData'
+import type { KivState } from '../../core/kivData'
+import type { Curriculum } from '../../core/courseRecords'
+import type { NewsItem } from '../../core/learnerRecords'
 import type { Failure, Success } from '../../core/service/types'
 import { isRecord } from '../../catalogue/ids'
 import { loadCertRow } from './certRow'
@@ -7,7 +9,7 @@ import { loadCertRow } from './certRow'
 export interface ReelCore {
   data: KivState
   refreshHistory(): unknown
-  parse_dna(rows: Rec[]): Rec[]
+  parse_dna(rows: Curriculum[]): Curriculum[]
   getCoursesViewedByJobRef(success?: Success, failure?: Failure): unknown
   getNews(success?: Success, failure?: Failure): unknown
   pirSuccess(reply?: unknown): void
@@ -17,8 +19,8 @@ export interface ReelCore {
 /** The reel section's own state; the component makes it reactive. */
 export interface ReelState {
   /** References to the rows of `curriculums` added so far. */
-  rows: Rec[]
-  news: Rec[]
+  rows: Curriculum[]
+  news: NewsItem[]
   certTitle: string
   /** The certification row has been filled in this showing; until then it is not drawn. */
   certRowLoaded: boolean

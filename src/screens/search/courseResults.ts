@@ -1,7 +1,7 @@
 // Search results for a screen: the learner's courses, searched off the page's thread, and the
 // matches of the latest query only.
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
-import type { Rec } from '../../core/kivData'
+import type { Course } from '../../core/courseRecords'
 import type { Kiv } from '../../app/kiv'
 import type { SearchMode } from '../../catalogue/search'
 import { availableCourses } from '../../catalogue/related'
@@ -21,7 +21,7 @@ export function searchClient(): CourseSearchClient {
 }
 
 export interface CourseResults {
-  results: Ref<Rec[]>
+  results: Ref<Course[]>
   /** A reply for the current query has come, and it found nothing. */
   noMatch: Ref<boolean>
   /** The query the shown results belong to (null before any). */
@@ -29,7 +29,7 @@ export interface CourseResults {
 }
 
 export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string): CourseResults {
-  const results = shallowRef<Rec[]>([])
+  const results = shallowRef<Course[]>([])
   const answeredFor = ref<string | null>(null)
   const courses = computed(() =>
     availableCourses(kiv.rawOf(kiv.data.fullcatalogue), kiv.data.login.token.username),
