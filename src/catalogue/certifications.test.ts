@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from '../core/kivData'
+import type { Certification, Curriculum } from '../core/courseRecords'
+import type { User } from '../core/learnerRecords'
 import { assetProgress, buildCertifications, metalOf } from './certifications'
 
 const asset = (AssetID: unknown, AssetStatusName: string, extra: Rec = {}) => ({
@@ -20,13 +22,13 @@ const enrolment = (id: number, Title: string, StatusName: string, assets: Rec[])
 
 function build(
   enrolments: Rec[] | null,
-  opts: { settings?: Rec; user?: Rec; full?: Rec[]; hq?: Rec[] } = {},
+  opts: { settings?: Rec; user?: Partial<User>; full?: Rec[]; hq?: Rec[] } = {},
 ) {
   const out = {
     user: opts.user ?? { certlevelID: 0, certlevel: '' },
     settings: opts.settings ?? { scoringtype: 1 },
-    certifications: [] as Rec[],
-    certcurrows: [] as Rec[],
+    certifications: [] as Certification[],
+    certcurrows: [] as Curriculum[],
     reports: [] as [number, unknown][],
   }
   buildCertifications({

@@ -1,5 +1,13 @@
 import type { Rec } from '../core/kivData'
-import type { Key } from '../core/courseRecords'
+import type {
+  Certification,
+  CertificationProgress,
+  Course,
+  Curriculum,
+  HqCurriculum,
+  Key,
+} from '../core/courseRecords'
+import type { Settings, User } from '../core/learnerRecords'
 import { METAL_CLASSES, type MetalClass } from './badges'
 import { asList, idKey, indexFirst, isRecord } from './ids'
 import { assign, type Setter } from './writes'
@@ -8,17 +16,17 @@ import { settleScoringType } from '../core/scoringType'
 
 export interface CertBuildInput {
   /** The stored certification-progress reply; absent builds nothing. */
-  certificationprogress: Rec | null | undefined
-  fullcatalogue: readonly Rec[]
-  hqcurriculums: readonly Rec[]
+  certificationprogress: CertificationProgress | null | undefined
+  fullcatalogue: readonly Course[]
+  hqcurriculums: readonly HqCurriculum[]
   /** Read and written: `certlevelID`, `certlevel`. */
-  user: Rec
+  user: Partial<Pick<User, 'certlevelID' | 'certlevel'>>
   /** Read and written: `scoringtype`. */
-  settings: Rec
+  settings: Settings
   /** Emptied by the caller; filled here. */
-  certifications: Rec[]
+  certifications: Certification[]
   /** A new empty list from the caller; filled here. */
-  certcurrows: Rec[]
+  certcurrows: Curriculum[]
   /** Writes to records of the replies (enrolments, courses) go through this. */
   set?: Setter
   /** A completed certification: mission id (the rank) and item id (the enrolment id). */
@@ -63,7 +71,7 @@ export function buildCertifications(input: CertBuildInput): void {
   if (cp === null || cp === undefined) return
 
   const byReference = indexFirst(input.fullcatalogue, 'Reference_ID')
-  const localByName = new Map<string, Rec>()
+  const localByName = new Map<string, HqCurriculum>()
   for (const hq of input.hqcurriculums) {
     if (typeof hq?.name === 'string') localByName.set(hq.name.toLowerCase(), hq)
   }
@@ -73,8 +81,8 @@ export function buildCertifications(input: CertBuildInput): void {
     if (k !== null) certIndex.set(k, i)
   })
 
-  let firstOpen: Rec | null = null
-  let lastDone: Rec | null = null
+  let firstOpen: Curriculum | null = null
+  let lastDone: Curriculum | null = null
 
   for (const enrolment of asList(cp.CertificationEnrolments)) {
     if (!isRecord(enrolment)) continue

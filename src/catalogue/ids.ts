@@ -10,8 +10,8 @@ export function idKey(v: unknown): string | null {
 }
 
 /** An index of records by one field; the first record with a key keeps it. */
-export function indexFirst(list: readonly Rec[], field: string): Map<string, Rec> {
-  const m = new Map<string, Rec>()
+export function indexFirst<T extends Rec>(list: readonly T[], field: string): Map<string, T> {
+  const m = new Map<string, T>()
   for (const r of list) {
     const k = idKey(r?.[field])
     if (k !== null && !m.has(k)) m.set(k, r)
@@ -20,8 +20,8 @@ export function indexFirst(list: readonly Rec[], field: string): Map<string, Rec
 }
 
 /** An index of records by one field, every record of a key in list order. */
-export function indexAll(list: readonly Rec[], field: string): Map<string, Rec[]> {
-  const m = new Map<string, Rec[]>()
+export function indexAll<T extends Rec>(list: readonly T[], field: string): Map<string, T[]> {
+  const m = new Map<string, T[]>()
   for (const r of list) {
     const k = idKey(r?.[field])
     if (k === null) continue

@@ -2,7 +2,6 @@ import type { KivCore } from '../core/base'
 import type { HistoryOps } from '../core/history'
 import type { ServiceOps } from '../core/service/runner'
 import type { GamificationOps } from '../gamification/ops'
-import type { Rec } from '../core/kivData'
 import type { Certification, Course, Curriculum } from '../core/courseRecords'
 import type { Failure, Success } from '../core/service/types'
 import { buildCertifications, sortByCertOrder } from './certifications'
@@ -44,7 +43,8 @@ export type CatalogueNeeds = KivCore &
   NotificationCalls
 
 const rowMap = (rows: Curriculum[]) => new Map(rows.map((r) => [Number(r.id), r]))
-const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+/** The full catalogue as a list: an empty record until it has loaded. */
+const listOf = (v: unknown): Course[] => (Array.isArray(v) ? v : [])
 
 /** Catalogues repeat the same keyword texts many times over. */
 function memo<R>(f: (text: unknown) => R): (text: unknown) => R {
@@ -96,12 +96,14 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
     const set = storeSetter(this.makeReactive, () => shown)
     const rowIdOf = memo(keywordRowId)
     const plainRows = new Map([...byId].map(([id, row]) => [id, this.rawOf(row)]))
-    const added = new Map<number, Rec[]>()
+    const added = new Map<number, Course[]>()
     const rowsShown = built.has(rows)
-    const append = (row: Rec, course: Rec) => {
-      const list = added.get(row.id)
+    // Keyed as `byId` is: the fixed rows' ids are the numbers 1 to 14.
+    const append = (row: Curriculum, course: Course) => {
+      const id = Number(row.id)
+      const list = added.get(id)
       if (list) list.push(course)
-      else added.set(row.id, [course])
+      else added.set(id, [course])
     }
     availabilityPass({
       fullcatalogue: full,
@@ -198,7 +200,7 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
   pirSuccess(reply?: unknown): void {
     if (!Array.isArray(reply)) return
     const byCourseId = indexAll(listOf(this.rawOf(this.data.fullcatalogue)), 'CourseID')
-    const found: Rec[] = []
+    const found: Course[] = []
     for (const id of reply) {
       const k = idKey(id)
       if (k !== null) found.push(...(byCourseId.get(k) ?? []))

@@ -1,4 +1,5 @@
 import type { Rec } from '../core/kivData'
+import type { Course, Curriculum } from '../core/courseRecords'
 import { asList, idKey, indexFirst, isRecord } from './ids'
 import { assign, type Setter } from './writes'
 
@@ -87,7 +88,7 @@ const rowKey = (v: unknown): string => idKey(v) ?? NO_ID
 // grow by appending; a list that got shorter or was swapped for another is indexed afresh.
 const rowIds = new WeakMap<object, { count: number; ids: Set<string> }>()
 
-function indexOfRow(courses: Rec[]): { count: number; ids: Set<string> } {
+function indexOfRow(courses: Course[]): { count: number; ids: Set<string> } {
   let entry = rowIds.get(courses)
   if (!entry || entry.count > courses.length) {
     entry = { count: 0, ids: new Set() }
@@ -104,7 +105,7 @@ const noImage = (v: unknown) => v === undefined || v === null || v === 'null'
 export interface HatOptions {
   set?: Setter
   /** Adds a course to a row; by default pushed at once. The row's id index counts it either way. */
-  append?: (row: Rec, course: Rec) => void
+  append?: (row: Curriculum, course: Course) => void
   /** The keyword rule lookup, for a caller that remembers repeated texts. */
   rowIdOf?: (text: unknown) => number | null
 }
@@ -114,9 +115,9 @@ export interface HatOptions {
  * in its row, by `CourseID`, is not added again.
  */
 export function sortinghat(
-  rowsById: ReadonlyMap<number, Rec>,
+  rowsById: ReadonlyMap<number, Curriculum>,
   keywordText: unknown,
-  course: Rec,
+  course: Course,
   opts: HatOptions = {},
 ): void {
   const set = opts.set ?? assign
@@ -126,7 +127,7 @@ export function sortinghat(
   if (rowId === null) return
   const row = rowsById.get(rowId)
   if (!row) return
-  const courses: Rec[] = row.courses
+  const courses = row.courses
   const index = indexOfRow(courses)
   const k = rowKey(course.CourseID)
   if (index.ids.has(k)) return
@@ -176,13 +177,13 @@ export function statusProgress(table: ProgressTable, status: unknown): number | 
 }
 
 export interface AvailabilityInput {
-  fullcatalogue: readonly Rec[]
+  fullcatalogue: readonly Course[]
   learningzone: Rec | null | undefined
   catalogue: Rec | null | undefined
   /** The token's user name: the owner of every available course. */
   username: unknown
   /** Receives every available course with its keyword text. */
-  place: (keywords: unknown, course: Rec) => void
+  place: (keywords: unknown, course: Course) => void
   set?: Setter
 }
 

@@ -3,6 +3,7 @@ import type { AreaCalls } from './areaCalls'
 import type { HistoryOps } from './history'
 import type { ServiceOps } from './service/runner'
 import type { KivState, Rec } from './kivData'
+import type { CertificationProgress } from './courseRecords'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
 
@@ -234,7 +235,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
     return this.call(
       'getCertificationProgress',
       {},
-      { store: (r) => (this.data.certificationprogress = r as Rec), success, failure },
+      { store: (r) => (this.data.certificationprogress = r as CertificationProgress), success, failure },
     )
   },
 

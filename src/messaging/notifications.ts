@@ -15,7 +15,7 @@ export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && keyOf(a) === keyOf(b)
 
 /** The records of a reply; entries that are no record (null, bare values) are passed over. */
-export function recordsOf(reply: unknown): Rec[] {
+export function recordsOf(reply: unknown): Notification[] {
   return Array.isArray(reply) ? reply.filter(isRec) : []
 }
 
@@ -34,10 +34,13 @@ export function mergeNotifications(list: Notification[], reply: unknown): number
 }
 
 /** The device notices a full reply raises: one per record not announced before, identified by position. */
-export function noticesToRaise(reply: unknown, delivered: readonly unknown[]): { id: number; record: Rec }[] {
+export function noticesToRaise(
+  reply: unknown,
+  delivered: readonly unknown[],
+): { id: number; record: Notification }[] {
   if (!Array.isArray(reply)) return []
   const seen = new Set(delivered.map(keyOf))
-  const out: { id: number; record: Rec }[] = []
+  const out: { id: number; record: Notification }[] = []
   reply.forEach((n, p) => {
     if (!isRec(n) || seen.has(keyOf(n.ContentID))) return
     seen.add(keyOf(n.ContentID))
