@@ -27,43 +27,10 @@ async function route(page: Page, address: string | ((kiv: any) => string), ready
   await settle(page, ready)
 }
 
-/** Service requests of each page in flight, and when the last one began or ended. */
-const traffic = new WeakMap<Page, { inFlight: number; last: number }>()
-
-function trackServiceRequests(page: Page) {
-  if (traffic.has(page)) return
-  const t = { inFlight: 0, last: Date.now() }
-  traffic.set(page, t)
-  const isService = (url: string) => /\/(classroomAPI|answerhub\/services)\//.test(new URL(url).pathname)
-  const done = (r: { url(): string }) => {
-    if (!isService(r.url())) return
-    t.inFlight--
-    t.last = Date.now()
-  }
-  page.on('request', (r) => {
-    if (!isService(r.url())) return
-    t.inFlight++
-    t.last = Date.now()
-  })
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
-}
-
-/**
- * No service request has run for a while. A fetch that gets an empty reply tries again after a short
- * delay, putting the blocking layer up each time, so a screen is only measured once those have ended.
- */
-async function servicesQuiet(page: Page, ms = 800) {
-  const t = traffic.get(page)
-  if (!t) return
-  await expect.poll(() => t.inFlight <= 0 && Date.now() - t.last >= ms, { timeout: 15_000 }).toBe(true)
-}
-
 async function settle(page: Page, ready?: string) {
   const content = page.locator('.kiv-content')
   await expect(content.locator(':scope > *').first()).toBeVisible({ timeout: 10_000 })
   if (ready) await expect(page.locator(ready).first()).toBeVisible({ timeout: 15_000 })
-  await servicesQuiet(page)
   await unblocked(page)
   // Fades and staged rows end within a few hundred milliseconds.
   await page.waitForTimeout(450)
@@ -280,7 +247,6 @@ export const JOURNEYS: Journey[] = [
 
 /** Visits every state of every journey, calling `check` on each, the quiz's layouts included. */
 export async function visitAll(page: Page, check: (name: string) => Promise<void>) {
-  trackServiceRequests(page)
   let signedIn = false
   for (const j of JOURNEYS) {
     await page.context().setOffline(false)
