@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { line, restingBox, touchPath, type Point } from './support'
 
-import { SHOTS, signIn, unblocked } from './support'
+import { SHOTS, notificationsSettled, signIn, unblocked } from './support'
 
 /** The middle of an element once the question has come to rest, where a finger or a mouse goes. */
 async function centre(l: Locator): Promise<Point> {
@@ -63,12 +63,15 @@ test.describe('the DNA quiz against the sandbox', () => {
     browser,
   }) => {
     test.setTimeout(180_000)
+    // The home build goes on behind the quiz and ends with a blocking fetch, which holds back touches.
+    const settled = notificationsSettled(page)
     await signIn(page, 'QUIZ01', /\/quiz$/)
     await expect(page.locator('.kiv_quiz_intro h1')).toHaveText('DNA QUIZ')
     await expect(page.getByText('Good luck, and answer honestly!')).toBeVisible()
     await expect(page.locator('.menu-button')).toHaveCount(0)
     await expect(page.locator('.kiv_button_bar2')).toHaveCount(0)
     await page.screenshot({ path: `${SHOTS}/quiz-intro.png` })
+    await settled()
     await page.getByRole('button', { name: 'Start' }).tap()
     await expect(page).toHaveURL(/\/dnaquiz$/)
 
@@ -169,7 +172,9 @@ test.describe('the DNA quiz against the sandbox', () => {
       data: { op: 'getDNAQuizQuestions', replies: [{ kind: 'status', status: 500 }] },
     })
     expect(fault.ok()).toBe(true)
+    const settled = notificationsSettled(page)
     await signIn(page, 'QUIZ01', /\/quiz$/)
+    await settled()
     await page.getByRole('button', { name: 'Start' }).tap()
     const alert = page.getByRole('alert')
     await expect(alert).toContainText('The quiz questions could not be loaded.')
@@ -188,7 +193,9 @@ test.describe('the DNA quiz against the sandbox', () => {
       isMobile: false,
     })
     const page = await ctx.newPage()
+    const settled = notificationsSettled(page)
     await signIn(page, 'QUIZ01', /\/quiz$/)
+    await settled()
     await page.getByRole('button', { name: 'Start' }).click()
     const b = box(page)
     const mouseDrag = async (points: Point[]) => {

@@ -1,7 +1,7 @@
 // The app's screen states in one table, shared by the accessibility, zoom and tablet journeys. Each
 // journey signs one user in once and visits that user's states in order.
 import { expect, type Page } from '@playwright/test'
-import { signIn, unblocked } from './support'
+import { notificationsSettled, signIn, unblocked } from './support'
 
 export interface ScreenState {
   name: string
@@ -254,6 +254,7 @@ export async function visitAll(page: Page, check: (name: string) => Promise<void
       await page.evaluate(() => (window as any).kiv.logout())
       await expect(page).toHaveURL(/\/logon$/)
     }
+    const settled = j.user ? notificationsSettled(page) : undefined
     if (j.user) await signIn(page, j.user, j.lands)
     signedIn = j.user !== null
     for (const s of j.states) {
@@ -261,6 +262,9 @@ export async function visitAll(page: Page, check: (name: string) => Promise<void
       await check(s.name)
     }
     if (j.user === 'QUIZ01') {
+      // The home build goes on behind the quiz and ends with a blocking fetch; the quiz's layouts
+      // are measured once it is over.
+      await settled?.()
       await page.getByRole('button', { name: 'Start' }).click()
       await expect(page).toHaveURL(/\/dnaquiz$/)
       await expect(page.locator('.kiv_quiz__box')).toBeVisible({ timeout: 20_000 })

@@ -75,11 +75,46 @@ export async function restingBox(page: Page, loc: Locator) {
 }
 
 /**
- * Waits until no request holds the screen: the busy mark is off and the blocking layer is down. A
- * fetch the app starts on its own (notifications at the end of the home build) may put the layer
- * up over any screen for a moment, and it holds back taps and keys while it is there.
+ * Waits until no request holds the screen: the busy mark is off and the blocking layer has stayed
+ * down for a while. A fetch the app starts on its own (notifications at the end of the home build)
+ * may put the layer up over any screen, and it holds back taps and keys while it is there; its
+ * retries come 100 ms apart with the layer down in between, so a single look is not enough.
  */
-export async function unblocked(page: Page) {
+export async function unblocked(page: Page, quietMs = 300) {
   await expect(page.locator('.kiv_navbar_2 .busy.on')).toHaveCount(0, { timeout: 15_000 })
-  await expect(page.getByTestId('blocking-layer')).toHaveCount(0, { timeout: 15_000 })
+  await page.waitForFunction(
+    (quiet) => {
+      const w = window as unknown as { layerSeen?: { at: number } }
+      const up = () => document.querySelector('[data-test="blocking-layer"]') !== null
+      if (!w.layerSeen) {
+        const seen = (w.layerSeen = { at: performance.now() })
+        new MutationObserver(() => {
+          if (up()) seen.at = performance.now()
+        }).observe(document.body, { childList: true, subtree: true })
+      }
+      if (up()) w.layerSeen.at = performance.now()
+      return performance.now() - w.layerSeen.at >= quiet
+    },
+    quietMs,
+    { timeout: 15_000, polling: 50 },
+  )
+}
+
+/**
+ * Watches for the notification fetch that ends the home build, which also runs behind a screen the
+ * sign-in leads to instead of home (the quiz). Call it before the sign-in; the function it returns
+ * resolves once a reply has come, no retry is due any more and the screen is free.
+ */
+export function notificationsSettled(page: Page): () => Promise<void> {
+  const seen = { n: 0 }
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/getNotifications')) seen.n++
+  })
+  return async () => {
+    await expect.poll(() => seen.n, { timeout: 30_000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => page.evaluate(() => (window as any).kiv.notification_attempts), { timeout: 30_000 })
+      .toBe(0)
+    await unblocked(page)
+  }
 }
