@@ -41,6 +41,8 @@ async function main() {
   let popped = false
   router.options.history.listen((_to, _from, info) => (popped = String(info.type) === 'pop'))
   router.afterEach((to) => {
+    // The bottom bar marks the page of the screen shown, also after back and forward.
+    kiv.markPage(router.currentRoute.value.path)
     const wasPop = popped
     popped = false
     const busy = kiv.config.services.currentlyRunning > 0 || kiv.status.blocking > 0

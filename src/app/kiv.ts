@@ -122,7 +122,7 @@ type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : 
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true
 
 /** Operations that change nothing the snapshot holds, or whose own steps are counted. */
-const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit'] as const
+const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit', 'markPage'] as const
 
 /** The areas' text groups, in the order they follow the core's. */
 const AREA_TEXTS = [quizTexts, gamificationTexts, messagingTexts, catalogueTexts]

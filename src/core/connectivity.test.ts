@@ -56,6 +56,7 @@ describe('a restart that reaches no service', () => {
     expect(t.kiv.status.offline).toBe(false)
     expect(t.kiv.data.login.token.access_token).toBe('renewed')
     expect(t.paths()).toContain('checkFullLearnerCatalogue')
+    expect(t.kiv.getSetting('USE_AH_SEARCH')).toBe('1')
     expect([t.nav.current, t.restarts]).toEqual(['/home', 0])
   })
 

@@ -39,13 +39,32 @@ describe('navigation marks', () => {
     expect(t.nav.current).toBe('/logon')
   })
 
-  it('other navigation leaves the marks alone', () => {
+  it.each([
+    ['/home', [1]],
+    ['/course/1/2', []],
+    ['/certification/70011', [6]],
+    ['/mission/3', [4]],
+    ['/advancedsearch', [2]],
+    ['/answerhub/4101', [2]],
+    ['/notify/SCONS01', [8]],
+    ['/notifications?from=push', [8]],
+    ['/sendnotification/SCONS01', []],
+    ['/staff/progress/SCONS01', []],
+  ])('a screen opened by other code, %s, moves the mark to %j', (route, pages) => {
     const t = testKiv()
     t.kiv.barNavigate(4)
+    t.kiv.gotoRoute(route)
+    expect(marked(t)).toEqual(pages)
+    expect(t.nav.current).toBe(route)
+  })
+
+  it('going home marks home, and marking the route shown afterwards (back) follows it', () => {
+    const t = testKiv()
+    t.kiv.barNavigate(6)
     t.kiv.gotoHome()
-    t.kiv.gotoRoute('/course/1/2')
-    expect(marked(t)).toEqual([4])
-    expect(t.nav.history.slice(-2)).toEqual(['/home', '/course/1/2'])
+    expect(marked(t)).toEqual([1])
+    t.kiv.markPage('/progress')
+    expect(marked(t)).toEqual([6])
   })
 })
 

@@ -1,9 +1,24 @@
 import type { KivCore } from './base'
 import type { PageEntry } from './kivData'
 
-/** The bottom-bar page a menu target marks: the page at that address; advanced search counts as search. */
-function pageOfTarget(pages: readonly PageEntry[], target: string): PageEntry | undefined {
-  const url = target === '/advancedsearch' ? '/search' : target
+/**
+ * Screens that belong to a bottom-bar page without being at its address: advanced search and its
+ * questions are search's, a mission is the awards', a certification is progress's, a member's
+ * notifications are the notifications'. An entry ending in "/" covers every address below it.
+ */
+const SECTIONS: readonly (readonly [prefix: string, url: string])[] = [
+  ['/advancedsearch', '/search'],
+  ['/answerhub/', '/search'],
+  ['/mission/', '/awards'],
+  ['/certification/', '/progress'],
+  ['/notify/', '/notifications'],
+]
+
+/** The bottom-bar page the screen at `path` belongs to; none for a screen outside the bar's pages. */
+export function pageOfRoute(pages: readonly PageEntry[], path: string): PageEntry | undefined {
+  const bare = path.split(/[?#]/)[0]
+  const section = SECTIONS.find(([p]) => (p.endsWith('/') ? bare.startsWith(p) : bare === p))
+  const url = section ? section[1] : bare
   return pages.find((p) => p.url === url)
 }
 
@@ -13,6 +28,8 @@ export interface NavigationOps {
   gotoLogon(): Promise<void>
   logout(): Promise<void>
   clearPageMarks(): void
+  /** Marks the bottom-bar page of the screen at `path`, and no other. */
+  markPage(path: string): void
   menuNavigate(target: string): void
   barNavigate(id: number): void
   /** The shell's back button: the home and sign-in screens send the app to the background. */
@@ -24,10 +41,14 @@ export interface NavigationOps {
 export type NavigationNeeds = KivCore & NavigationOps
 
 export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
+  // The mark follows the screen, whichever way it was opened (the router marks again after every
+  // move, back and forward included).
   gotoHome(): void {
+    this.markPage('/home')
     void this.nav.push('/home')
   },
   gotoRoute(route: string): void {
+    this.markPage(route)
     void this.nav.push(route)
   },
   gotoLogon(): Promise<void> {
@@ -52,6 +73,10 @@ export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
   clearPageMarks(): void {
     for (const p of this.config.defaultPages) p.current = false
   },
+  markPage(path: string): void {
+    const page = pageOfRoute(this.config.defaultPages, path)
+    for (const p of this.config.defaultPages) p.current = p === page
+  },
   /** A menu item of the top bar. */
   menuNavigate(target: string): void {
     this.clearPageMarks()
@@ -59,8 +84,7 @@ export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
       void this.logout()
       return
     }
-    const page = pageOfTarget(this.config.defaultPages, target)
-    if (page) page.current = true
+    this.markPage(target)
     if (!this.data.login.isLoggedIn) void this.logout()
     void this.nav.push(target)
   },
@@ -76,10 +100,9 @@ export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
   },
   /** A button of the bottom bar, for page id n. */
   barNavigate(id: number): void {
-    this.clearPageMarks()
     const page = this.config.defaultPages.find((p) => p.id === id)
-    if (!page) return
-    page.current = true
+    if (!page) return this.clearPageMarks()
+    this.markPage(page.url)
     void this.nav.push(page.url)
   },
 }

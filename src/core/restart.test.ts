@@ -30,15 +30,26 @@ function signedIn(overrides = {}) {
 const dna = (t: ReturnType<typeof signedIn>) => t.fakes.checkDNACompleted
 
 describe('signed-in restart', () => {
-  it('renews the token silently, then runs the start-up DNA check without loading data again', async () => {
+  it('renews the token silently, asks for the user settings again, then runs the start-up DNA check', async () => {
     const t = signedIn()
     await t.kiv.signedInRestart()
-    expect(t.paths()).toEqual(['refreshToken'])
+    // The settings are not saved with the state; the learner data is, and is not loaded again.
+    expect(t.paths()).toEqual(['refreshToken', 'getAllCascadingUserSettings'])
+    expect(t.kiv.getSetting('USE_AH_SEARCH')).toBe('1')
     expect(t.kiv.data.login.token.access_token).toBe('renewed')
     expect(t.kiv.data.login.token.refresh_token).toBe('refresh')
     expect(dna(t)).toHaveBeenCalledOnce()
     expect(t.fakes.checkDNASuccess).toHaveBeenCalledWith({ quizid: 3 })
     expect(t.nav.history).toEqual(['/'])
+  })
+
+  it('settings that cannot be fetched read as absent, and do not stop the restart', async () => {
+    const t = signedIn({ getAllCascadingUserSettings: failed })
+    const p = t.kiv.signedInRestart()
+    await vi.runAllTimersAsync()
+    await p
+    expect([t.count('getAllCascadingUserSettings'), t.kiv.config.settings]).toEqual([11, []])
+    expect(dna(t)).toHaveBeenCalledOnce()
   })
 
   it('signs out after 11 rejected renewals 750 ms apart: storage empty, app restarted', async () => {
@@ -73,7 +84,9 @@ describe('cold start of a saved, complete, signed-in state', () => {
     t.device.storage.map.set('storedFlag', 'true')
     await t.kiv.start()
     const others = t.paths().filter((p) => !p.startsWith('getDNAQuiz') && p !== 'setGamificationItem')
-    expect(others).toEqual(['refreshToken', 'checkDNACompleted'])
+    expect(others).toEqual(['refreshToken', 'getAllCascadingUserSettings', 'checkDNACompleted'])
+    // A snapshot holds no settings (nor did older ones): they come from the service again.
+    expect(t.kiv.getSetting('USE_AH_SEARCH')).toBe('1')
     expect(t.count('setGamificationItem')).toBe(4)
     // The plain snapshot holds the token blank; the renewal sends the one kept in secure storage.
     expect(t.requests.find((r) => r.url.endsWith('refreshToken'))?.body).toBe('refresh_token=refresh')

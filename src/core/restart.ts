@@ -4,6 +4,7 @@ import type { RefreshOps } from './refresh'
 import type { NavigationOps } from './navigation'
 import type { SigninOps } from './signin'
 import type { ConnectivityOps } from './connectivity'
+import type { DataLoadOps } from './dataload'
 
 export interface RestartOps {
   signedInRestart(): Promise<void>
@@ -21,10 +22,23 @@ export type RestartNeeds = KivCore &
   Pick<NavigationOps, 'gotoLogon' | 'gotoRoute'> &
   Pick<ConnectivityOps, 'unreachable' | 'whenOnline'> &
   Pick<RefreshOps, 'refreshCourseProgress'> &
+  Pick<DataLoadOps, 'getUserCascadingSettings' | 'settingsSuccess' | 'settingsFailed'> &
   Pick<
     AreaCalls,
     'checkDNACompleted' | 'checkDNASuccess' | 'checkDNAFailure' | 'recheckDNA' | 'sendUnsentDNA'
   >
+
+/**
+ * The cascading settings are the service's, per user, and are not saved with the state: a run that
+ * began from a saved state asks for them once its token is good, in the background as at sign-in.
+ */
+function settingsAgain(k: RestartNeeds): void {
+  if (k.config.settings !== undefined) return
+  void k.getUserCascadingSettings(
+    (r) => k.settingsSuccess(r),
+    () => k.settingsFailed(),
+  )
+}
 
 export const restartOps: RestartOps & ThisType<RestartNeeds> = {
   /** Signed-in restart: renew the token silently, then the DNA check decides home or quiz. */
@@ -46,6 +60,7 @@ export const restartOps: RestartOps & ThisType<RestartNeeds> = {
   async renewWhenBack(): Promise<void> {
     await this.refreshToken(
       async () => {
+        settingsAgain(this)
         await this.recheckDNA()
         await this.refreshCourseProgress()
       },
@@ -54,6 +69,7 @@ export const restartOps: RestartOps & ThisType<RestartNeeds> = {
   },
 
   async refreshTokenDNACompleted(): Promise<void> {
+    settingsAgain(this)
     // A result kept while offline goes first, or the check would find it missing and ask again.
     await this.sendUnsentDNA()
     await this.checkDNACompleted(

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { SHOTS, signIn } from './support'
+import { SHOTS, signIn, unblocked } from './support'
 
 const TABLET = { width: 820, height: 1180 }
 
@@ -77,9 +77,21 @@ test.describe('certification screens against the sandbox', () => {
 
   test('a home ring opens the detail of its certification; an unknown one says so', async ({ page }) => {
     await signIn(page, 'SCONS01')
+    const marked = page.locator('.kiv_button_bar2 [aria-current="page"]')
+    await expect(marked).toHaveAttribute('data-page', '1')
     await page.locator('.kiv_progress_item .ring').first().click()
     await expect(page).toHaveURL(/\/certification\/70010$/)
     await expect(page.locator('.kiv_certificationdetail h1')).toHaveText('Sales Consultant Bronze')
+    // A certification belongs to Progress in the bottom bar, however it was opened; back and
+    // forward move the mark with the screen.
+    await expect(marked).toHaveAttribute('data-page', '6')
+    await expect(marked).toHaveCount(1)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/home$/)
+    await expect(marked).toHaveAttribute('data-page', '1')
+    await page.goForward()
+    await expect(page).toHaveURL(/\/certification\/70010$/)
+    await expect(marked).toHaveAttribute('data-page', '6')
     await expect(page.locator('[data-test="cert-header"]')).toContainText('Progress 100%')
 
     await page.evaluate(() => (window as any).kiv.gotoRoute('/certification/123'))
@@ -106,7 +118,9 @@ test.describe('certification screens against the sandbox', () => {
     const infoAsked = page.waitForRequest(
       (r) => r.url().endsWith('/checkLearner') && /SCONS01/.test(r.postData() ?? ''),
     )
-    await sam.locator('[data-test="staff-progress"]').click()
+    // The row opens the member's progress from the keyboard too, under the member's name.
+    await unblocked(page)
+    await sam.getByRole('button', { name: 'Sam Carter, certification progress' }).press('Enter')
     await infoAsked
     await expect(page).toHaveURL(/\/staff\/progress\/SCONS01$/)
     await expect(page.locator('.kiv_staff_certifications h1')).toHaveText('Sam Carter')

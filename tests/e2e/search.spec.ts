@@ -108,8 +108,9 @@ test.describe('search and the Q&A reader against the sandbox', () => {
     await page.getByRole('button', { name: 'USE ADVANCED SEARCH' }).click()
     await expect(page.getByRole('heading', { name: 'Advanced Search' })).toBeVisible()
     await expect(page.getByPlaceholder('Search...')).toHaveValue('brochure charge')
-    // The stored term runs again at once (the cascading settings, and with them the Q&A block, come
-    // back with the next sign-in).
+    // The stored term runs again at once, and the Q&A block is there too: the restart fetched the
+    // user's settings again.
     await expect(page.locator('[data-test="course-results"] li').first()).toBeVisible()
+    await expect(page.locator('[data-test="qa-item"]').first()).toBeVisible({ timeout: 15_000 })
   })
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { SHOTS } from './support'
+import { SHOTS, restingBox, signIn, unblocked } from './support'
 import { visitAll } from './screens'
 
 // A 390 px wide phone at 200 % zoom lays out in 195 CSS px.
@@ -114,4 +114,72 @@ test('every screen state holds at 200 % zoom', async ({ page, request }) => {
     if (wrong.length > 0) found[name] = [...new Set(wrong)]
   })
   expect(found).toEqual({})
+})
+
+test('a notice covers no control, zoomed in, on a phone and on tablets', async ({ page, request }) => {
+  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+  mkdirSync(`${SHOTS}/zoom`, { recursive: true })
+  // The notice's own close timer runs on the page's clock, which holds still while it is measured.
+  await page.clock.install()
+  await signIn(page, 'SCONS01')
+  await page.waitForSelector('.kiv_reel_row .kiv_reel_item', { timeout: 20_000 })
+  await page.evaluate(() => {
+    const k = (window as any).kiv
+    const c = k.data.fullcatalogue.find(
+      (x: any) => x.Responsive === 0 && x.OwnerID === k.data.login.token.username && x.DeliveryTypeID === 11,
+    )
+    k.gotoRoute(`/course/undefined/${c.CourseID}`)
+  })
+  const send = page.getByRole('button', { name: 'SEND LINK' })
+  await expect(send).toBeVisible({ timeout: 15_000 })
+  await unblocked(page)
+  await send.click()
+  const notice = page.locator('.alert_tab.active')
+  await expect(notice).toContainText('An email containing a link to this course has been sent')
+  await unblocked(page)
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+
+  /** Where the notice sits against the screen and the bar, and whether the control under a point is it. */
+  const layout = () =>
+    page.evaluate(() => {
+      const n = document.querySelector('.alert_tab')!.getBoundingClientRect()
+      const bar = document.querySelector('.kiv_button_bar2')
+      const barTop = bar && bar.checkVisibility() ? bar.getBoundingClientRect().top : innerHeight
+      const reserved = getComputedStyle(document.documentElement).getPropertyValue('--kiv-notice-space')
+      return {
+        inside: n.left >= 0 && n.right <= innerWidth && n.top >= 0,
+        clearOfBar: n.bottom <= barTop,
+        reserved: Math.abs(parseFloat(reserved) - (n.height + 12)) <= 1,
+        width: innerWidth,
+      }
+    })
+  const sizes = [
+    { width: 195, height: 422 },
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+    { width: 1024, height: 768 },
+  ]
+  for (const [i, size] of sizes.entries()) {
+    await page.setViewportSize(size)
+    await restingBox(page, notice)
+    await expect.poll(layout).toEqual({ inside: true, clearOfBar: true, reserved: true, width: size.width })
+    if (i === 0) {
+      // The button that raised the notice was moved clear of it at once.
+      const hit = await send.evaluate((b) => {
+        const r = b.getBoundingClientRect()
+        return b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+      })
+      expect(hit).toBe(true)
+    }
+    await page.screenshot({ path: `${SHOTS}/zoom/notice-${size.width}x${size.height}.png` })
+    expect(await problems(page)).toEqual([])
+  }
+  // Once it has gone, the room it kept is given back.
+  await page.clock.runFor(5_000)
+  await expect(notice).toHaveCount(0)
+  await expect
+    .poll(() =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--kiv-notice-space')),
+    )
+    .toBe('0px')
 })

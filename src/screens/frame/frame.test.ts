@@ -60,6 +60,37 @@ describe('notice banner', () => {
   })
 })
 
+describe('room kept for the notice', () => {
+  const room = () => document.documentElement.style.getPropertyValue('--kiv-notice-space')
+
+  it('is kept while the notice shows, and the control in use is moved clear of it', async () => {
+    const { kiv } = reactiveKiv()
+    const content = document.createElement('main')
+    content.className = 'kiv-content'
+    const send = document.createElement('button')
+    send.scrollIntoView = vi.fn()
+    content.append(send)
+    document.body.append(content)
+    send.focus()
+    const w = mount(AlertTab, { ...provide(kiv), attachTo: document.body })
+    Object.defineProperty(w.element, 'offsetHeight', { configurable: true, value: 80 })
+    expect(room()).toBe('0px')
+    kiv.data.alert.text = 'An email containing a link to this course has been sent'
+    kiv.data.alert.class = 'active'
+    await nextTick()
+    await nextTick()
+    expect(room()).toBe('92px')
+    expect(send.scrollIntoView).toHaveBeenCalledWith({ block: 'nearest' })
+    kiv.data.alert.class = ''
+    await nextTick()
+    await nextTick()
+    expect(room()).toBe('0px')
+    w.unmount()
+    expect(room()).toBe('')
+    content.remove()
+  })
+})
+
 describe('top bar', () => {
   it('shows greeting and menu only when signed in with the quiz up to date', async () => {
     const { kiv } = reactiveKiv()

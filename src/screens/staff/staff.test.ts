@@ -28,7 +28,7 @@ describe('staff row', () => {
     expect(w.find('img.picture').attributes('src')).toBe(src)
   })
 
-  it('opens the progress and the message screens, fetching the member again on any tap', async () => {
+  it('opens the progress from anywhere on the row and the message screen from its icon, fetching the member again on any tap', async () => {
     const { kiv, nav, calls } = staffKiv()
     const member = { username: 'ANN', firstname: 'Ann', lastname: 'Lee', imageURL: null }
     const w = mount(StaffRow, { props: { member }, ...provide(kiv) })
@@ -36,8 +36,28 @@ describe('staff row', () => {
     await w.find('[data-test="staff-progress"]').trigger('click')
     await w.find('[data-test="staff-message"]').trigger('click')
     await w.find('.name').trigger('click')
-    expect(nav.history.slice(1)).toEqual(['/staff/progress/ANN', '/sendnotification/ANN'])
-    expect(calls.info.mock.calls).toEqual([['ANN'], ['ANN'], ['ANN']])
+    await w.find('img.picture').trigger('click')
+    expect(nav.history.slice(1)).toEqual([
+      '/staff/progress/ANN',
+      '/sendnotification/ANN',
+      '/staff/progress/ANN',
+      '/staff/progress/ANN',
+    ])
+    expect(calls.info.mock.calls).toEqual([['ANN'], ['ANN'], ['ANN'], ['ANN']])
+  })
+
+  it('is two named buttons side by side, neither inside the other, for the keyboard and screen readers', () => {
+    const { kiv } = staffKiv()
+    const member = { username: 'ANN', firstname: 'Ann', lastname: 'Lee', imageURL: null }
+    const w = mount(StaffRow, { props: { member }, ...provide(kiv) })
+    const buttons = w.findAll('button')
+    expect(buttons.map((b) => b.attributes('aria-label'))).toEqual([
+      'Ann Lee, certification progress',
+      'Send Ann Lee a message',
+    ])
+    expect(buttons.map((b) => b.element.querySelector('button, a, [tabindex]'))).toEqual([null, null])
+    // The name the row is known by is the one it shows.
+    expect(buttons[0].text()).toBe('Ann Lee')
   })
 })
 
