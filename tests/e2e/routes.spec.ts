@@ -2,8 +2,6 @@ import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { SHOTS, signIn, resetSandbox } from './support'
 
-// Routes whose screens are still being built elsewhere; each shows a placeholder panel until it lands.
-// Any route not listed here must show its finished screen. Remove names as their screens arrive.
 /** Every route of the app's own table, in order, with its parameters filled from the signed-in store. */
 function routeAddresses(page: Page) {
   return page.evaluate(() => {
@@ -41,6 +39,7 @@ test('every route of the table opens a finished screen at phone size', async ({ 
   const routes = await routeAddresses(page)
   expect(routes).toHaveLength(26)
 
+  const wide: string[] = []
   for (const { name, address } of routes) {
     await page.evaluate((a) => (window as any).kiv.gotoRoute(a), address)
     await expect(page).toHaveURL((u) => u.pathname === address)
@@ -48,8 +47,12 @@ test('every route of the table opens a finished screen at phone size', async ({ 
     await expect(content.locator(':scope > *').first(), name).toBeVisible({ timeout: 10_000 })
     await expect(content, name).not.toContainText('on its way')
     await page.waitForTimeout(300)
+    // A phone widens its layout to what does not fit, so the width set is the one to hold.
+    const width = await page.evaluate(() => Math.max(innerWidth, document.documentElement.scrollWidth))
+    if (width > 391) wide.push(`${name}: ${width} px`)
     await page.screenshot({
       path: `${SHOTS}/routes/${String(routes.findIndex((r) => r.name === name)).padStart(2, '0')}-${name}.png`,
     })
   }
+  expect(wide, 'screens wider than the phone').toEqual([])
 })

@@ -3,12 +3,15 @@ import { SHOTS, resetSandbox } from './support'
 import { findOnEveryState } from './screens'
 
 /**
- * What a tablet shows wrong: a button stretched far past its words, or running text in lines too
- * long to read (a readable column stays within about 840 px, some 95 characters).
+ * What a tablet shows wrong: a page wider than the screen, a button stretched far past its words,
+ * or running text in lines too long to read (a readable column stays within about 840 px, some 95 characters).
  */
 function problems(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate((screenWidth) => {
     const found: string[] = []
+    // A touch device widens its layout to what does not fit, so the width set is the one to hold.
+    const wide = Math.max(window.innerWidth, document.documentElement.scrollWidth)
+    if (wide > screenWidth + 1) found.push(`the page is wider than the screen: ${wide} px in ${screenWidth}`)
     const shown = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       !el.closest('[aria-hidden="true"], .sr-only')
@@ -24,7 +27,7 @@ function problems(page: Page) {
       if (w > 840) found.push(`a ${Math.round(w)} px line of text: ${name(p)}`)
     }
     return found
-  })
+  }, page.viewportSize()!.width)
 }
 
 for (const size of [

@@ -12,9 +12,12 @@ test.use({ viewport: { width: 195, height: 422 } })
  * would), stick out of the screen's width or stay covered by the fixed bars or other content.
  */
 function problems(page: Page) {
-  return page.evaluate(() => {
+  // A phone widens its layout to content that does not fit, so the screen's width is the one set.
+  return page.evaluate((screenWidth) => {
     const found: string[] = []
-    const W = window.innerWidth
+    const W = screenWidth
+    if (window.innerWidth > W + 1)
+      found.push(`the page is wider than the screen: ${window.innerWidth} px in ${W}`)
     const describe = (el: Element) => {
       const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim()
       return `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${text.slice(0, 30)}"`
@@ -97,7 +100,7 @@ function problems(page: Page) {
         found.push(`an answer sticks out of its card: ${describe(item)}`)
     }
     return found
-  })
+  }, page.viewportSize()!.width)
 }
 
 test('every screen state holds at 200 % zoom', async ({ page, request }) => {

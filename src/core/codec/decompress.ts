@@ -36,41 +36,82 @@ function grownInts(a: Int32Array): Int32Array {
   return b
 }
 
+/** Where a decode stands between two runs of `steps`. */
+interface Decoding {
+  units: Int32Array
+  endBits: number
+  ui: number
+  off: number
+  out: Uint8Array
+  view: DataView
+  o: number
+  spans: Int32Array
+  wStart: number
+  wLen: number
+  dictSize: number
+  numBits: number
+  mask: number
+  enlargeIn: number
+  wide: boolean
+}
+
+const MORE = 0
+const DONE = 1
+const RAN_OUT = 2
+const UNDEFINED_WORD = 3
+
 /**
  * The stream decoded as UTF-8 bytes. A code of up to 30 bits starting at bit `off` of element
  * `ui` is `units[ui] >>> off | units[ui + 1] << (15 - off) | units[ui + 2] << (30 - off)`, masked;
  * no stream a string can hold needs wider codes. Word k's span is at 2k (start) and 2k + 1 (bytes).
  */
 function decode(units: Int32Array, n: number): string | null {
-  const endBits = n * 15
-  let ui = 0
-  let off = 2
   const first = units[0] & 3
   if (first === 2) return ''
   if (first === 3) return null
-  let litBits = first === 0 ? 8 : 16
-  let c = ((units[0] >>> 2) | (units[1] << 13) | (units[2] << 28)) & ((1 << litBits) - 1)
-  off += litBits
-  while (off >= 15) {
-    off -= 15
-    ui++
-  }
-  let wide = c >= 0xd800 && c < 0xe000
-  let out: Uint8Array = new Uint8Array(Math.max(256, Math.min(n * 20, 1 << 26)))
-  let view = new DataView(out.buffer)
-  let o = putChar(out, 0, c)
-  let spans: Int32Array = new Int32Array(2 * n + 2048)
+  const litBits = first === 0 ? 8 : 16
+  const c = ((units[0] >>> 2) | (units[1] << 13) | (units[2] << 28)) & ((1 << litBits) - 1)
+  const out = new Uint8Array(Math.max(256, Math.min(n * 20, 1 << 26)))
+  const o = putChar(out, 0, c)
+  const spans = new Int32Array(2 * n + 2048)
   spans[6] = 0
   spans[7] = o
-  let wStart = 0
-  let wLen = o
-  let dictSize = 4
-  let numBits = 3
-  let mask = 7
-  let enlargeIn = 4
+  const d: Decoding = {
+    units,
+    endBits: n * 15,
+    ui: ((2 + litBits) / 15) | 0,
+    off: (2 + litBits) % 15,
+    out,
+    view: new DataView(out.buffer),
+    o,
+    spans,
+    wStart: 0,
+    wLen: o,
+    dictSize: 4,
+    numBits: 3,
+    mask: 7,
+    enlargeIn: 4,
+    wide: c >= 0xd800 && c < 0xe000,
+  }
+  // The loop runs in short calls rather than one long one: the engine then moves the function up
+  // its compilers between calls, instead of running whole decodes in a middle tier.
+  let state = MORE
+  while (state === MORE) state = steps(d, 4096)
+  if (state === RAN_OUT) return ''
+  if (state === UNDEFINED_WORD) return null
+  if (d.wide || typeof TextDecoder === 'undefined') return bytesToString(d.out, d.o)
+  utf8 ??= new TextDecoder('utf-8', { ignoreBOM: true })
+  return utf8.decode(d.out.subarray(0, d.o))
+}
 
-  for (;;) {
-    if (ui * 15 + off >= endBits) return ''
+/** Decodes up to `count` codes of the stream. */
+function steps(d: Decoding, count: number): number {
+  const units = d.units
+  const endBits = d.endBits
+  let { ui, off, out, view, o, spans, wStart, wLen, dictSize, numBits, mask, enlargeIn, wide } = d
+  let state = MORE
+  for (let left = count; left > 0; left--) {
+    if (ui * 15 + off >= endBits) return RAN_OUT
     const code = ((units[ui] >>> off) | (units[ui + 1] << (15 - off)) | (units[ui + 2] << (30 - off))) & mask
     off += numBits
     while (off >= 15) {
@@ -91,12 +132,11 @@ function decode(units: Int32Array, n: number): string | null {
       if (eLen < 8) for (let k = 0; k < eLen; k++) out[o + k] = out[from + k]
       else for (let k = 0; k < eLen; k += 4) view.setUint32(o + k, view.getUint32(from + k, true), true)
     } else if (code === 2) {
-      if (wide || typeof TextDecoder === 'undefined') return bytesToString(out, o)
-      utf8 ??= new TextDecoder('utf-8', { ignoreBOM: true })
-      return utf8.decode(out.subarray(0, o))
+      state = DONE
+      break
     } else if (code < 2) {
-      litBits = code === 0 ? 8 : 16
-      c =
+      const litBits = code === 0 ? 8 : 16
+      const c =
         ((units[ui] >>> off) | (units[ui + 1] << (15 - off)) | (units[ui + 2] << (30 - off))) &
         ((1 << litBits) - 1)
       off += litBits
@@ -125,7 +165,7 @@ function decode(units: Int32Array, n: number): string | null {
         view = new DataView(out.buffer)
       }
       for (let k = 0; k < eLen; k++) out[o + k] = out[wStart + k]
-    } else return null
+    } else return UNDEFINED_WORD
     spans[2 * dictSize] = wStart
     spans[2 * dictSize + 1] = wLen + charBytes(out[o])
     dictSize++
@@ -137,6 +177,8 @@ function decode(units: Int32Array, n: number): string | null {
       mask = (1 << ++numBits) - 1
     }
   }
+  Object.assign(d, { ui, off, out, view, o, spans, wStart, wLen, dictSize, numBits, mask, enlargeIn, wide })
+  return state
 }
 
 /** Writes one UTF-16 unit as UTF-8 at `o`; returns the offset after it. */
