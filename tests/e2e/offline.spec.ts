@@ -1,7 +1,17 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { countRequests, signIn, submitSignIn, freshSandboxEach, resetSandbox } from './support'
+import {
+  countRequests,
+  freshSandboxEach,
+  notificationsSettled,
+  resetSandbox,
+  signIn,
+  submitSignIn,
+  unblocked,
+} from './support'
+import { walkQuiz } from './screens'
 
 const OFFLINE_MSG = 'You are offline. Connect to the internet and try again.'
+const ANSWERS_KEPT = 'Your answers are saved and will be sent when you are back online.'
 
 /**
  * Keeps a copy of the app's own files as the first visit loads them and serves them from it
@@ -94,6 +104,46 @@ test.describe('without a connection', () => {
       .not.toBe(token)
     await expect(page).toHaveURL(/\/home$/)
     await expect(page.getByText('You are offline', { exact: true })).toBeHidden()
+  })
+
+  test('a quiz finished offline is kept, said so, and posted once when back online', async ({
+    page,
+    context,
+    browser,
+  }) => {
+    test.setTimeout(120_000)
+    const settled = notificationsSettled(page)
+    await signIn(page, 'QUIZ01', /\/quiz$/)
+    await settled()
+    await page.getByRole('button', { name: 'Start' }).click()
+    await walkQuiz(page, async () => undefined)
+    const done = page.locator('.quiz-done')
+    await expect(done).toContainText('You have completed your dna quiz.')
+    const posts = countRequests(page, 'postDNAResultsOrvane', 'POST')
+    await context.setOffline(true)
+    await expect(page.getByText('You are offline', { exact: true })).toBeVisible()
+    await unblocked(page)
+    await done.getByRole('button', { name: 'continue' }).click()
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 })
+    await expect(page.getByText(ANSWERS_KEPT)).toBeVisible()
+    expect(posts.n).toBe(0)
+    expect(await page.evaluate(() => (window as any).kiv.data.settings.dnaunsent)).toBe(true)
+
+    await context.setOffline(false)
+    await expect.poll(() => posts.n, { timeout: 15_000 }).toBe(1)
+    await expect
+      .poll(() => page.evaluate(() => (window as any).kiv.data.settings.dnaunsent), { timeout: 15_000 })
+      .toBe(false)
+    // Going offline and back again sends nothing more.
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await page.waitForTimeout(1000)
+    expect(posts.n).toBe(1)
+    // The service holds the result: a fresh device goes straight home.
+    const again = await browser.newContext({ ...test.info().project.use })
+    const next = await again.newPage()
+    await signIn(next, 'QUIZ01', /\/home$/)
+    await again.close()
   })
 
   test('back from home after a sign-in leaves the app instead of showing the loading screen', async ({
