@@ -26,11 +26,6 @@ export class WorkerCompressor implements SnapshotCompressor {
       new Worker(new URL('./snapshot.worker.ts', import.meta.url), { type: 'module' }),
   ) {}
 
-  /** Starts the worker ahead of the first pause, so the pause does not wait for it to load. */
-  warm(): void {
-    this.get()
-  }
-
   begin(): CompressionJob {
     const w = this.get()
     const id = this.nextId++
