@@ -144,6 +144,21 @@ describe('top bar', () => {
     w.unmount()
   })
 
+  it('closes the menu on Escape and gives the focus back to the menu button', async () => {
+    const { kiv } = reactiveKiv()
+    kiv.data.login.isLoggedIn = true
+    kiv.data.settings.dnacompleted = true
+    const w = mount(KivNavbar, { ...provide(kiv), attachTo: document.body })
+    await w.find('.menu-button').trigger('click')
+    expect(w.find('#kiv-menu').exists()).toBe(true)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await nextTick()
+    await nextTick()
+    expect(w.find('#kiv-menu').exists()).toBe(false)
+    expect(document.activeElement).toBe(w.find('.menu-button').element)
+    w.unmount()
+  })
+
   it('closes the menu when the screen changes under it', async () => {
     const { kiv } = reactiveKiv()
     ;(kiv as { nav: unknown }).nav = reactive(new MemoryNavigator())
