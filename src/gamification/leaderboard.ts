@@ -1,5 +1,6 @@
 // The league table: which toggles a user group gets, and how one entry of the board reads.
 import type { LeaderboardEntry } from '../core/learnerRecords'
+import { isRec } from '../core/records'
 
 export const ALL_JOBS_ID = '00000000-0000-0000-0000-000000000000'
 export const BOARD_PLACES = 25
@@ -45,6 +46,12 @@ export function ordinal(n: number): string {
   const suffix =
     teens >= 11 && teens <= 13 ? 'th' : last === 1 ? 'st' : last === 2 ? 'nd' : last === 3 ? 'rd' : 'th'
   return `${n}${suffix}`
+}
+
+/** The entries of a board reply, in order; anything that is no record is passed over. */
+export function boardEntries(reply: unknown): LeaderboardEntry[] {
+  const board = isRec(reply) ? reply.board : undefined
+  return Array.isArray(board) ? board.filter((e): e is LeaderboardEntry => isRec(e)) : []
 }
 
 /** Dealer names longer than 25 characters show their first 21 and an ellipsis. */

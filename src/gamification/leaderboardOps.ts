@@ -1,11 +1,11 @@
 import type { KivCore } from '../core/base'
-import type { Rec } from '../core/kivData'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import {
   ALL_JOBS_ID,
   BOARD_PLACES,
   SHOW_DELAY_MS,
+  boardEntries,
   leaderboardSettings,
   type LeaderboardSettings,
 } from './leaderboard'
@@ -30,8 +30,6 @@ export interface LeaderboardOps {
 
 export type LeaderboardNeeds = KivCore & LeaderboardOps & Pick<ServiceOps, 'call'>
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 export const leaderboardOps: LeaderboardOps & ThisType<LeaderboardNeeds> = {
   getLeaderboard(maxitems, regionid, jobid, success, failure): Promise<void> {
     return this.call(
@@ -53,7 +51,7 @@ export const leaderboardOps: LeaderboardOps & ThisType<LeaderboardNeeds> = {
     if (!Array.isArray(d.leaderboardviewme)) d.leaderboardviewme = []
     d.leaderboardview.splice(0, d.leaderboardview.length)
     d.leaderboardviewme.splice(0, d.leaderboardviewme.length)
-    const board = isRec(reply) && Array.isArray(reply.board) ? reply.board.filter(isRec) : []
+    const board = boardEntries(reply)
     setTimeout(() => {
       if (d.leaderboardviewme.length > 0) return
       if (board.length === 0) return

@@ -1,6 +1,6 @@
 // The leaderboard screen's state: where the two toggles stand and which board is asked for.
 import type { Kiv } from '../../app/kiv'
-import { BOARD_PLACES, type LeaderboardSettings } from '../../gamification/leaderboard'
+import { BOARD_PLACES, boardEntries, type LeaderboardSettings } from '../../gamification/leaderboard'
 
 export type RegionChoice = 'myregion' | 'allregion'
 export type JobChoice = 'myjob' | 'allstaff'
@@ -19,12 +19,23 @@ type BoardKiv = Pick<
   'data' | 'getUserDetail' | 'getLeaderboard' | 'showLeaderboard' | 'leaderboardSettings'
 >
 
+/**
+ * Where the last asked-for board stands, for what the screen says while it shows no rows:
+ * asked for, answered with entries (shown after the service's short pause), answered empty, or
+ * given up on (the lists keep what they held).
+ */
+export type BoardPhase = 'asked' | 'answered' | 'empty' | 'failed'
+export interface BoardView {
+  phase: BoardPhase
+}
+
 export function initialBoardState(): BoardState {
   return { regionchk: 'allregion', jobidchk: 'allstaff', regionid: 0, jobid: 0 }
 }
 
 export interface BoardScreen {
   state: BoardState
+  view: BoardView
   settings: LeaderboardSettings
   /** Opening: refresh the user, apply the group's defaults, load the board. */
   open(): void
@@ -33,14 +44,35 @@ export interface BoardScreen {
 }
 
 /** `state` may be a reactive record; the screen passes one so that it redraws. */
-export function boardScreen(kiv: BoardKiv, state: BoardState = initialBoardState()): BoardScreen {
+export function boardScreen(
+  kiv: BoardKiv,
+  state: BoardState = initialBoardState(),
+  view: BoardView = { phase: 'asked' },
+): BoardScreen {
   const user = () => kiv.data.user
-  const load = () =>
-    void kiv.getLeaderboard(BOARD_PLACES, state.regionid, state.jobid, (r) => kiv.showLeaderboard(r))
+  let asked = 0
+  const load = () => {
+    // Only the latest request speaks for the screen; the lists follow the service's own rule.
+    const n = ++asked
+    view.phase = 'asked'
+    void kiv.getLeaderboard(
+      BOARD_PLACES,
+      state.regionid,
+      state.jobid,
+      (r) => {
+        kiv.showLeaderboard(r)
+        if (n === asked) view.phase = boardEntries(r).length > 0 ? 'answered' : 'empty'
+      },
+      () => {
+        if (n === asked) view.phase = 'failed'
+      },
+    )
+  }
   const regionFor = (c: RegionChoice) => (c === 'myregion' ? (user().CurrentSalesAreaRegionID ?? 0) : 0)
   const jobFor = (c: JobChoice) => (c === 'myjob' ? (user().CurrentJobID ?? 0) : 0)
   const screen: BoardScreen = {
     state,
+    view,
     settings: kiv.leaderboardSettings(),
     open() {
       // The job toggle's label is the user's job title, which this brings up to date.

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import type { TransportReply } from '../../core/service/types'
+import { failed, json, scripted, signIn, testKiv } from '../../testing/kiv'
+import { KIV_KEY } from '../useKiv'
+import LeaderboardScreen from './LeaderboardScreen.vue'
+
+afterEach(() => vi.useRealTimers())
+
+const entry = (id: number, position: number) => ({ id, firstname: `F${id}`, lastname: 'L', position })
+
+/** The screen over a service whose board requests get `board`; the profile refresh gets nothing. */
+function boardScreen(board: () => TransportReply) {
+  vi.useFakeTimers()
+  const { transport } = scripted((req) => (req.url.includes('getNSCLeaderboard') ? board() : json([])))
+  const kiv = testKiv({ transport }).kiv
+  kiv.data = reactive(kiv.data)
+  signIn(kiv, 600)
+  kiv.data.user.NSCID = 1
+  const w = mount(LeaderboardScreen, { global: { provide: { [KIV_KEY as symbol]: kiv } } })
+  const said = () => w.find('.board-state').text()
+  const rows = () => w.findAll('.board li').length
+  return { kiv, said, rows }
+}
+
+describe('the leaderboard screen while it shows no rows', () => {
+  it('says a board is on its way until its rows show, 750 ms after the reply', async () => {
+    const { said, rows } = boardScreen(() => json({ board: [entry(1, 1), entry(2, 2)] }))
+    expect(said()).toBe('Loading the leader board…')
+    await flushPromises()
+    expect(said()).toBe('Loading the leader board…')
+    await vi.advanceTimersByTimeAsync(750)
+    expect(rows()).toBe(2)
+    expect(said()).toBe('')
+  })
+
+  it('says so when the board comes back without anybody on it', async () => {
+    const { said, rows } = boardScreen(() => json({ board: [] }))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(750)
+    expect(rows()).toBe(0)
+    expect(said()).toBe('Nobody is on this leader board yet.')
+  })
+
+  it('after a load that finally fails keeps the rows it held and adds no word', async () => {
+    const { kiv, said, rows } = boardScreen(() => failed)
+    kiv.data.leaderboardviewme.push(entry(9, 4))
+    kiv.data.leaderboardview.push(entry(9, 4), entry(3, 5))
+    await vi.advanceTimersByTimeAsync(11 * 750)
+    expect(rows()).toBe(2)
+    expect(said()).toBe('')
+    kiv.data.leaderboardviewme.splice(0)
+    kiv.data.leaderboardview.splice(0)
+    await flushPromises()
+    expect(said()).toBe('')
+  })
+})
