@@ -1,7 +1,8 @@
 // Start-ups of the built app in Chromium from corrupted saved states. A real saved state is taken from a
 // sign-in, then spoiled (truncated, a character flipped, a key of the wrong type, a bad kept token value)
 // and put into a fresh browser's storage before the app loads. A start fails when it throws in the page,
-// is still on the loading screen after 20 s, or ends anywhere but the sign-in or the home screen, or
+// is still on the loading screen after 20 s, or ends anywhere but the sign-in screen, the home screen or
+// the quiz (a saved job role whose quiz is due starts the quiz, as a signed-in start should), or
 // leaves storage that is neither empty nor the state it started from. Run (build first):
 //   npx vite build --mode sandbox && npx tsx bench/snapshot-probe.ts [starts=1000] [seed=1]
 import LZString from 'lz-string'
@@ -96,18 +97,19 @@ try {
       const path = new URL(page.url()).pathname
       if (path.endsWith('/logon')) end = 'sign-in'
       else if (path.endsWith('/home') && (await page.locator('.kiv_reel_row').count()) > 0) end = 'home'
+      else if (path.endsWith('/quiz') && (await page.locator('.kiv_quiz_intro').count()) > 0) end = 'quiz'
       if (end !== 'still loading') break
       await page.waitForTimeout(250)
     }
     // Anywhere else after 20 s is named by its address.
     if (end === 'still loading' && new URL(page.url()).pathname !== '/') end = new URL(page.url()).pathname
     const left = await page.evaluate(() => ({ ...localStorage }))
-    const leftOk =
-      end === 'home'
-        ? left.kivData === storage.kivData
-        : left.kivData === undefined && !left['secure:kivSecrets']
+    const signedIn = end === 'home' || end === 'quiz'
+    const leftOk = signedIn
+      ? left.kivData === storage.kivData
+      : left.kivData === undefined && !left['secure:kivSecrets']
     tally[end] = (tally[end] ?? 0) + 1
-    if ((end !== 'home' && end !== 'sign-in') || errors.length || !leftOk)
+    if ((!signedIn && end !== 'sign-in') || errors.length || !leftOk)
       failures.push(`${how}: ${end}${errors.length ? `, ${errors[0]}` : ''}${leftOk ? '' : ', storage left'}`)
     await context.close()
   }
