@@ -13,7 +13,8 @@ const bundle = await build({
     contents: `
       import Fuse from 'fuse.js'
       import { filteredRelated, availableCourses, relatedQuery, RELATED_SEARCH } from './src/catalogue/related'
-      window.bench = { Fuse, filteredRelated, availableCourses, relatedQuery, RELATED_SEARCH }`,
+      import { fuseOptions } from './src/catalogue/fuzzy'
+      window.bench = { Fuse, filteredRelated, availableCourses, relatedQuery, RELATED_SEARCH, fuseOptions }`,
     resolveDir: process.cwd(),
     loader: 'ts',
   },
@@ -31,7 +32,9 @@ try {
   await page.addScriptTag({ content: bundle.outputFiles[0].text })
   const result = await page.evaluate(
     ({ courses, samples }) => {
-      const { Fuse, filteredRelated, availableCourses, relatedQuery, RELATED_SEARCH } = (window as any).bench
+      const { Fuse, filteredRelated, availableCourses, relatedQuery, RELATED_SEARCH, fuseOptions } = (
+        window as any
+      ).bench
       const median = (xs: number[]) => {
         const s = [...xs].sort((a, b) => a - b)
         return s[s.length >> 1]
@@ -52,7 +55,7 @@ try {
         filteredRelated(c, available)
         related.push(performance.now() - t)
       }
-      const fuse = new Fuse(available, { ...RELATED_SEARCH, keys: [...RELATED_SEARCH.keys] })
+      const fuse = new Fuse(available, fuseOptions(RELATED_SEARCH))
       for (const c of shown.slice(0, 5)) fuse.search(relatedQuery(c.CourseName))
       const plain: number[] = []
       for (const c of shown) {

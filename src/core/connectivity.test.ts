@@ -3,7 +3,7 @@ import { json, loadKiv, pathOf, type Answer } from '../testing/signedIn'
 import { MSG_OFFLINE, RETRY_FIRST_MS } from './connectivity'
 import { MSG_NOT_RECOGNISED } from './signin'
 import { MSG_ANSWERS_KEPT } from '../quiz/ops'
-import { MemoryNavigator } from '../testing/kiv'
+import { fakeOps, MemoryNavigator } from '../testing/kiv'
 import { redirecting } from './base'
 
 beforeEach(() => {
@@ -119,7 +119,7 @@ describe('a quiz finished without a connection', () => {
     const d = t.kiv.data
     d.user.CurrentJobID = 36
     d.dnaresults.splice(0, d.dnaresults.length, { product: 80, brand: 60 })
-    ;(t.kiv as any).prepReelInterfaceData = vi.fn(async () => undefined)
+    fakeOps(t.kiv, { prepReelInterfaceData: vi.fn(async () => undefined) })
     t.device.online = false
     return t
   }
