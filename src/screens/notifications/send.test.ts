@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { pathOf, scriptedTransport, signIn, testKiv } from '../../testing/kiv'
+import { KIV_KEY } from '../useKiv'
+import NotificationsSend from './NotificationsSend.vue'
+
+/** The send screen for SCONS01, opened from its address; the service never answers the message. */
+async function sendScreen() {
+  const { transport, requests } = scriptedTransport(() => new Promise(() => {}))
+  const t = testKiv({ transport })
+  t.kiv.data = reactive(t.kiv.data)
+  signIn(t.kiv, 600)
+  Object.assign(t.kiv.data.user, { firstname: 'Morgan', lastname: 'Hale', photo: 'users/smgr01.jpg' })
+  t.kiv.data.mystaff = [{ username: 'SCONS01', firstname: 'Sam', lastname: 'Carter' }]
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/notify/send/:username', component: NotificationsSend, props: true }],
+  })
+  await router.push('/notify/send/SCONS01')
+  const w = mount(NotificationsSend, {
+    props: { username: 'SCONS01' },
+    global: { plugins: [router], provide: { [KIV_KEY as symbol]: t.kiv } },
+  })
+  await flushPromises()
+  return { ...t, w, requests }
+}
+
+describe('the send-message screen', () => {
+  it('cuts a paste to 250 characters and counts down what is left', async () => {
+    const { w } = await sendScreen()
+    const box = w.find('textarea')
+    await box.setValue('x'.repeat(240))
+    expect(w.find('[data-test="counter"]').text()).toBe('You have 10 charecters left our of 250')
+    await box.setValue('y'.repeat(300))
+    expect((box.element as HTMLTextAreaElement).value).toHaveLength(250)
+    expect(w.find('[data-test="counter"]').text()).toBe('You have 0 charecters left our of 250')
+  })
+
+  it('sends even an empty box, empties it, goes back and says so without waiting for the reply', async () => {
+    const { kiv, nav, w, requests } = await sendScreen()
+    await w.find('[data-test="send"]').trigger('click')
+    await flushPromises()
+    expect(requests.map(pathOf)).toEqual(['sendNotification'])
+    expect(requests[0].body).toContain('&text=&')
+    expect(kiv.data.alert).toMatchObject({
+      text: 'Your message has been sent and will apear in their notifications.',
+      class: 'active',
+    })
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    // With no step to go back to, My Staff stands in for it.
+    expect(nav.current).toBe('/staff')
+  })
+})
