@@ -24,11 +24,21 @@ const mission = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-async function show(component: object, path: string) {
+async function show(
+  component: object,
+  path: string,
+  stored = true,
+  fetched: Promise<void> = Promise.resolve(),
+) {
   const t = testKiv()
   t.kiv.data = reactive(t.kiv.data)
-  t.kiv.data.missions.push(mission(6), mission(7, { hidden: true }), mission(8, { mp_completedmultiples: 1 }))
-  t.kiv.getMissions = vi.fn(async () => undefined)
+  if (stored)
+    t.kiv.data.missions.push(
+      mission(6),
+      mission(7, { hidden: true }),
+      mission(8, { mp_completedmultiples: 1 }),
+    )
+  t.kiv.getMissions = vi.fn(() => fetched)
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -43,6 +53,17 @@ async function show(component: object, path: string) {
 }
 
 describe('awards and mission screens', () => {
+  it('say the missions are on their way while none are stored, and say so when none come', async () => {
+    let arrive = () => {}
+    const fetched = new Promise<void>((r) => (arrive = r))
+    const { w } = await show(AwardsTemplate, '/awards', false, fetched)
+    expect(w.find('.missions-state').text()).toBe('Loading your missions…')
+    arrive()
+    await flushPromises()
+    expect(w.find('.missions-state').text()).toBe('No missions to show yet.')
+    expect(w.findAll('.bars li')).toHaveLength(0)
+  })
+
   it('fetch the missions and list the shown ones with their task icons', async () => {
     const { w, kiv } = await show(AwardsTemplate, '/awards')
     expect(kiv.getMissions).toHaveBeenCalledTimes(1)
