@@ -1,4 +1,5 @@
 import type { Course } from '../core/courseRecords'
+import type { RoutePath } from '../core/routeTable'
 import { strip_html_tags } from './text'
 
 /** Name and summary together fit one line of this many characters. */
@@ -14,7 +15,7 @@ export function courseSummary(course: Course): string {
 }
 
 /** The detail address of a course; a course in no row carries "undefined" as its curriculum. */
-export function courseLink(course: Course): string {
+export function courseLink(course: Course): RoutePath {
   const c = course?.curriculumid
   const curriculum = c === undefined || c === null || c === '' ? 'undefined' : String(c)
   return `/course/${curriculum}/${course?.CourseID}`

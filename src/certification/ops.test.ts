@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, json, loadKiv, pathOf, type Answer } from '../testing/signedIn'
 import type { TransportRequest } from '../core/service/types'
+import type { RoutePath } from '../core/routeTable'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -157,7 +158,7 @@ describe('learner information', () => {
 })
 
 describe('member certification progress', () => {
-  it.each([
+  it.each<[RoutePath | 'null' | null | undefined, string[]]>([
     ['/staff/progress/ANN', ['/staff/progress/ANN']],
     [undefined, []],
     [null, []],

@@ -2,6 +2,7 @@
 // certification progress, all fetched side by side with the manager's own token.
 import type { KivCore } from '../core/base'
 import type { Rec } from '../core/kivData'
+import type { RoutePath } from '../core/routeTable'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import { hasReturnRoute, memberOf } from './staffRules'
@@ -15,7 +16,7 @@ export interface StaffOps {
   getStaffCertificationProgress(
     username: string,
     jobRoleId: unknown,
-    returnRoute?: string | null,
+    returnRoute?: RoutePath | 'null' | null,
   ): Promise<void>
 }
 

@@ -8,6 +8,7 @@ import type {
   Course,
 } from '../core/courseRecords'
 import type { Rec } from '../core/kivData'
+import type { RoutePath } from '../core/routeTable'
 import { isRec } from '../core/records'
 
 /** The academy's status names and the progress each stands for; matched exactly, letter case included. */
@@ -108,7 +109,7 @@ export function courseOfItem(asset: CertificationAsset, fullcatalogue: unknown):
 }
 
 /** The course detail address of a course. */
-export const courseRoute = (course: Course): string => `/course/${course.curriculumid}/${course.CourseID}`
+export const courseRoute = (course: Course): RoutePath => `/course/${course.curriculumid}/${course.CourseID}`
 
 /**
  * The header progress of the learner's own detail screen: the status table, except that an

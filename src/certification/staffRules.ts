@@ -1,6 +1,7 @@
 // What the staff screens derive from a member's records: picture, listed enrolments, card picture.
 import type { CertificationEnrolment } from '../core/courseRecords'
 import type { StaffMember } from '../core/learnerRecords'
+import type { RoutePath } from '../core/routeTable'
 import { enrolmentsOf, metalClass } from './rules'
 
 export const DEFAULT_PROFILE_PICTURE = 'users/default_user.jpg'
@@ -30,7 +31,7 @@ export function curriculumPicture(title: unknown, hqcurriculums: unknown): strin
 }
 
 /** A return route is followed only when one is given: not absent, not null, not the text "null". */
-export const hasReturnRoute = (route: unknown): route is string =>
+export const hasReturnRoute = (route: unknown): route is RoutePath =>
   typeof route === 'string' && route !== '' && route !== 'null'
 
 type NamedMember = StaffMember & { username: string }

@@ -1,5 +1,6 @@
 import { deploymentSettings, type DeploymentSettings } from './settings'
 import { packagedJobFamilies, type JobFamilyRow } from './jobFamilies'
+import type { RoutePath } from './routeTable'
 import type { Certification, CertificationProgress, Course, Curriculum, HqCurriculum } from './courseRecords'
 import type {
   LeaderboardEntry,
@@ -17,7 +18,7 @@ export type Rec = Record<string, any>
 export interface PageEntry {
   id: number
   name: string
-  url: string
+  url: RoutePath
   current: boolean
   notifications: number
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testKiv } from '../testing/kiv'
+import type { RoutePath } from './routeTable'
 
 const marked = (t: ReturnType<typeof testKiv>) =>
   t.kiv.config.defaultPages.filter((p) => p.current).map((p) => p.id)
@@ -17,7 +18,7 @@ describe('navigation marks', () => {
   ])('menu item %s marks %j and navigates there', (target, pages) => {
     const t = testKiv()
     t.kiv.data.login.isLoggedIn = true
-    t.kiv.menuNavigate(target)
+    t.kiv.menuNavigate(target as RoutePath)
     expect(marked(t)).toEqual(pages)
     expect(t.nav.current).toBe(target)
   })
@@ -53,7 +54,7 @@ describe('navigation marks', () => {
   ])('a screen opened by other code, %s, moves the mark to %j', (route, pages) => {
     const t = testKiv()
     t.kiv.barNavigate(4)
-    t.kiv.gotoRoute(route)
+    t.kiv.gotoRoute(route as RoutePath)
     expect(marked(t)).toEqual(pages)
     expect(t.nav.current).toBe(route)
   })

@@ -1,18 +1,22 @@
 import type { KivCore } from './base'
 import type { PageEntry } from './kivData'
+import type { RoutePath } from './routeTable'
 
 /**
  * Screens that belong to a bottom-bar page without being at its address: advanced search and its
  * questions are search's, a mission is the awards', a certification is progress's, a member's
  * notifications are the notifications'. An entry ending in "/" covers every address below it.
  */
-const SECTIONS: readonly (readonly [prefix: string, url: string])[] = [
+const SECTIONS: readonly (readonly [prefix: string, url: RoutePath])[] = [
   ['/advancedsearch', '/search'],
   ['/answerhub/', '/search'],
   ['/mission/', '/awards'],
   ['/certification/', '/progress'],
   ['/notify/', '/notifications'],
 ]
+
+/** Screens from which the back button leaves the app. */
+const OUTERMOST: readonly RoutePath[] = ['/home', '/logon', '/']
 
 /** The bottom-bar page the screen at `path` belongs to; none for a screen outside the bar's pages. */
 export function pageOfRoute(pages: readonly PageEntry[], path: string): PageEntry | undefined {
@@ -24,18 +28,18 @@ export function pageOfRoute(pages: readonly PageEntry[], path: string): PageEntr
 
 export interface NavigationOps {
   gotoHome(): void
-  gotoRoute(route: string): void
+  gotoRoute(route: RoutePath): void
   gotoLogon(): Promise<void>
   logout(): Promise<void>
   clearPageMarks(): void
   /** Marks the bottom-bar page of the screen at `path`, and no other. */
   markPage(path: string): void
-  menuNavigate(target: string): void
+  menuNavigate(target: RoutePath): void
   barNavigate(id: number): void
   /** The shell's back button: the home and sign-in screens send the app to the background. */
   backButton(): void
   /** The screen the state says the user belongs on, when nothing is loading. */
-  settledRoute(): string
+  settledRoute(): RoutePath
 }
 
 export type NavigationNeeds = KivCore & NavigationOps
@@ -47,7 +51,7 @@ export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
     this.markPage('/home')
     void this.nav.push('/home')
   },
-  gotoRoute(route: string): void {
+  gotoRoute(route: RoutePath): void {
     this.markPage(route)
     void this.nav.push(route)
   },
@@ -78,7 +82,7 @@ export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
     for (const p of this.config.defaultPages) p.current = p === page
   },
   /** A menu item of the top bar. */
-  menuNavigate(target: string): void {
+  menuNavigate(target: RoutePath): void {
     this.clearPageMarks()
     if (target === '/logon') {
       void this.logout()
@@ -90,10 +94,10 @@ export const navigationOps: NavigationOps & ThisType<NavigationNeeds> = {
   },
   backButton(): void {
     const here = this.nav.current.split('?')[0]
-    if (here === '/home' || here === '/logon' || here === '/') void this.device.minimize()
+    if (OUTERMOST.some((r) => r === here)) void this.device.minimize()
     else this.nav.back?.()
   },
-  settledRoute(): string {
+  settledRoute(): RoutePath {
     const d = this.data
     if (d.login.isLoggedIn !== true) return '/logon'
     return d.settings.dnacompleted === true ? '/home' : '/quiz'

@@ -2,6 +2,7 @@ import type { KivCore } from '../core/base'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import type { Notification } from '../core/learnerRecords'
+import type { RoutePath } from '../core/routeTable'
 import { mergeNotifications, noticesToRaise, recordsOf, sameId } from './notifications'
 
 export interface NotificationOps {
@@ -35,9 +36,11 @@ export interface NotificationOps {
 
 export type NotificationNeeds = KivCore & NotificationOps & Pick<ServiceOps, 'call'>
 
-const NOTIFICATIONS_ROUTE = '/notifications'
+const NOTIFICATIONS_ROUTE: RoutePath = '/notifications'
 /** Routes that still lead somewhere on their own: the loading screen and the sign-in check. */
 const STARTING = new Set(['/', ''])
+/** Screens a notice tap does not leave: signing in and the quiz. */
+const STAYING: readonly RoutePath[] = ['/logon', '/quiz', '/dnaquiz']
 const listening = new WeakSet<object>()
 
 /** Opens the notifications once the start-up has reached a screen of a signed-in user. */
@@ -48,7 +51,7 @@ function openWhenStarted(k: NotificationNeeds, tries = 0): void {
     if (tries < 240) setTimeout(() => openWhenStarted(k, tries + 1), 250)
     return
   }
-  if (at === '/logon' || at === '/quiz' || at === '/dnaquiz' || k.data.login.isLoggedIn !== true) return
+  if (STAYING.some((r) => r === at) || k.data.login.isLoggedIn !== true) return
   if (at !== NOTIFICATIONS_ROUTE) void k.nav.push(NOTIFICATIONS_ROUTE)
 }
 

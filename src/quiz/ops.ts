@@ -7,6 +7,7 @@ import type { GamificationOps } from '../gamification/ops'
 import type { Rec } from '../core/kivData'
 import type { OpName } from '../core/service/endpoints'
 import type { Failure, Success } from '../core/service/types'
+import type { RoutePath } from '../core/routeTable'
 import { isRec, sameKey } from '../core/records'
 import { postedDate } from './dates'
 import { LoadDNAQuestionsAndAnswers, LoadDNAQuizzes, moduleState } from './questions'
@@ -64,7 +65,7 @@ function gamify(k: QuizNeeds, mission: number, item: string): void {
  * once more); sending a learner who is already taking the quiz back to the intro would lose the run.
  */
 function openQuizIntro(k: QuizNeeds): void {
-  if (k.nav.current !== '/dnaquiz') k.gotoRoute('/quiz')
+  if (k.nav.current !== ('/dnaquiz' satisfies RoutePath)) k.gotoRoute('/quiz')
 }
 
 /**

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { routeTable, type RouteParam } from '../../src/core/routeTable'
 import { SHOTS, signIn, resetSandbox } from './support'
 
 /** Every route of the app's own table, in order, with its parameters filled from the signed-in store. */
@@ -8,7 +9,8 @@ function routeAddresses(page: Page) {
     const kiv = (window as any).kiv
     const d = kiv.data
     const row = (d.curriculums as any[]).find((r) => r.courses?.length > 0)
-    const sample: Record<string, string> = {
+    // Every parameter of the table has a sample: a route with a new one fails to compile here.
+    const sample: Record<RouteParam, string> = {
       curriculumid: String(row?.id ?? 1),
       courseid: String(row?.courses[0]?.CourseID ?? 1),
       missionid: String(d.missions?.[0]?.id ?? 1),
@@ -25,7 +27,9 @@ function routeAddresses(page: Page) {
     }[]
     return table.map((r) => ({
       name: String(r.name),
-      address: r.path.replace(/:(\w+)/g, (_: string, key: string) => encodeURIComponent(sample[key] ?? '1')),
+      address: r.path.replace(/:(\w+)/g, (_: string, key: string) =>
+        encodeURIComponent(sample[key as RouteParam] ?? '1'),
+      ),
     }))
   })
 }
@@ -37,7 +41,7 @@ test('every route of the table opens a finished screen at phone size', async ({ 
   await signIn(page, 'SMGR01')
   await expect(page.locator('.news-row .kiv_reel_news_item').first()).toBeVisible({ timeout: 20_000 })
   const routes = await routeAddresses(page)
-  expect(routes).toHaveLength(26)
+  expect(routes.map((r) => r.name)).toEqual(Object.keys(routeTable))
 
   const wide: string[] = []
   for (const { name, address } of routes) {
