@@ -1,10 +1,17 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import { readdirSync } from 'node:fs'
 
 // The layers of src/ (see the README's Architecture section). An import string is checked by what it
 // names: "../catalogue/ops" from src/core/ names the catalogue area.
-export const AREAS = ['catalogue', 'quiz', 'certification', 'gamification', 'messaging', 'profile']
+/** The folders of src/ with a layer of their own; every other folder of src/ is an area. */
+export const LAYERS = ['app', 'core', 'device', 'screens', 'testing', 'styles']
+/** The folders of src/ as they are on disk. */
+export const srcFolders = () =>
+  readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name)
 const up = '^(\\.\\./)+'
 const folders = (names) => `${up}(${names.join('|')})(/|$)`
 const TOOLKIT = {
@@ -26,7 +33,9 @@ const restrict = (files, patterns) => ({
   },
 })
 
-export function layers() {
+/** The import rules of each layer; `folders` are those of src/, so a new folder is an area at once. */
+export function layers(src = srcFolders()) {
+  const AREAS = src.filter((f) => !LAYERS.includes(f))
   return [
     restrict(
       ['src/core/**/*.ts'],

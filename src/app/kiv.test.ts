@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { composeOps } from './kiv'
 import { testKiv } from '../testing/kiv'
@@ -14,5 +16,20 @@ describe('composition root', () => {
     const { kiv } = testKiv()
     expect(kiv.data.dnaquizzes.length).toBeGreaterThan(0)
     expect(typeof kiv.getNotifications).toBe('function')
+  })
+
+  it('registers every operations module of src/ once, with the slice it declares', () => {
+    const root = join(process.cwd(), 'src')
+    const sources = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
+      (f) => f.endsWith('.ts') && !f.endsWith('.test.ts'),
+    )
+    const declared = sources.flatMap((file) =>
+      [...readFileSync(join(root, file), 'utf8').matchAll(/export const (\w+): \w+ & ThisType<(\w+)>/g)].map(
+        ([, ops, needs]) => `needing<${needs}>()(${ops})`,
+      ),
+    )
+    const registry = readFileSync(join(root, 'app/kiv.ts'), 'utf8')
+    expect(declared.length).toBeGreaterThan(10)
+    expect(declared.filter((entry) => !registry.includes(entry))).toEqual([])
   })
 })

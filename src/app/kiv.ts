@@ -2,25 +2,25 @@
 // operations module per area, checks that the operations the `Kiv` type claims are all supplied, and
 // that no two modules supply the same one.
 import { KivBase, type KivCore, type KivOptions } from '../core/base'
-import { connectivityOps, type ConnectivityNeeds, type ConnectivityOps } from '../core/connectivity'
-import { dataLoadOps, type DataLoadNeeds, type DataLoadOps } from '../core/dataload'
-import { historyOps, type HistoryNeeds, type HistoryOps } from '../core/history'
-import { navigationOps, type NavigationNeeds, type NavigationOps } from '../core/navigation'
-import { newsOps, type NewsNeeds, type NewsOps } from '../core/news'
-import { refreshOps, type RefreshNeeds, type RefreshOps } from '../core/refresh'
-import { restartOps, type RestartNeeds, type RestartOps } from '../core/restart'
-import { serviceOps, type ServiceNeeds, type ServiceOps } from '../core/service/runner'
-import { signinOps, type SigninNeeds, type SigninOps } from '../core/signin'
-import { startupOps, type StartupNeeds, type StartupOps } from '../core/startup'
-import { catalogueOps, type CatalogueNeeds, type CatalogueOps } from '../catalogue/ops'
-import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
-import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
-import { leaderboardOps, type LeaderboardNeeds, type LeaderboardOps } from '../gamification/leaderboardOps'
-import { notificationOps, type NotificationNeeds, type NotificationOps } from '../messaging/ops'
-import { quizOps, type QuizNeeds, type QuizOps } from '../quiz/ops'
-import { qaOps, type QaNeeds, type QaOps } from '../messaging/answerhub'
-import { staffOps, type StaffNeeds, type StaffOps } from '../certification/ops'
-import { profileOps, type ProfileNeeds, type ProfileOps } from '../profile/ops'
+import { connectivityOps, type ConnectivityNeeds } from '../core/connectivity'
+import { dataLoadOps, type DataLoadNeeds } from '../core/dataload'
+import { historyOps, type HistoryNeeds } from '../core/history'
+import { navigationOps, type NavigationNeeds } from '../core/navigation'
+import { newsOps, type NewsNeeds } from '../core/news'
+import { refreshOps, type RefreshNeeds } from '../core/refresh'
+import { restartOps, type RestartNeeds } from '../core/restart'
+import { serviceOps, type ServiceNeeds } from '../core/service/runner'
+import { signinOps, type SigninNeeds } from '../core/signin'
+import { startupOps, type StartupNeeds } from '../core/startup'
+import { catalogueOps, type CatalogueNeeds } from '../catalogue/ops'
+import { courseOps, type CourseNeeds } from '../catalogue/courseOps'
+import { gamificationOps, type GamificationNeeds } from '../gamification/ops'
+import { leaderboardOps, type LeaderboardNeeds } from '../gamification/leaderboardOps'
+import { notificationOps, type NotificationNeeds } from '../messaging/ops'
+import { quizOps, type QuizNeeds } from '../quiz/ops'
+import { qaOps, type QaNeeds } from '../messaging/answerhub'
+import { staffOps, type StaffNeeds } from '../certification/ops'
+import { profileOps, type ProfileNeeds } from '../profile/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
 import { catalogueTexts } from '../catalogue/screenTexts'
 import { gamificationTexts } from '../gamification/screenTexts'
@@ -30,29 +30,38 @@ import { countChanges } from '../core/changes'
 
 export type { KivOptions, Navigator } from '../core/base'
 
-/** Every operation of the core. */
-export type KivOps = NavigationOps &
-  ConnectivityOps &
-  StartupOps &
-  ServiceOps &
-  SigninOps &
-  DataLoadOps &
-  HistoryOps &
-  RefreshOps &
-  RestartOps &
-  NewsOps &
-  CatalogueOps &
-  CourseOps &
-  QuizOps &
-  GamificationOps &
-  QaOps &
-  StaffOps &
-  LeaderboardOps &
-  NotificationOps &
-  ProfileOps
+declare const NEEDS: unique symbol
+/** An operations module, tagged with the slice of the core it needs (in its type only: nothing is added). */
+type Module<Ops, Needs> = Ops & { readonly [NEEDS]?: Needs }
+/** Registers an operations module with the slice of the core it declares (`ThisType<Needs>`). */
+const needing =
+  <Needs>() =>
+  <Ops extends object>(ops: Ops & ThisType<Needs>): Module<Ops, Needs> =>
+    ops
 
-/** The core: its base, the attempt counters, and every operation of every area. */
-export type Kiv = KivCore & KivOps
+/** Every operations module of the core, each registered once: its operations and its slice come from here. */
+const modules = {
+  navigation: needing<NavigationNeeds>()(navigationOps),
+  connectivity: needing<ConnectivityNeeds>()(connectivityOps),
+  startup: needing<StartupNeeds>()(startupOps),
+  service: needing<ServiceNeeds>()(serviceOps),
+  signin: needing<SigninNeeds>()(signinOps),
+  dataLoad: needing<DataLoadNeeds>()(dataLoadOps),
+  history: needing<HistoryNeeds>()(historyOps),
+  refresh: needing<RefreshNeeds>()(refreshOps),
+  restart: needing<RestartNeeds>()(restartOps),
+  news: needing<NewsNeeds>()(newsOps),
+  catalogue: needing<CatalogueNeeds>()(catalogueOps),
+  course: needing<CourseNeeds>()(courseOps),
+  quiz: needing<QuizNeeds>()(quizOps),
+  gamification: needing<GamificationNeeds>()(gamificationOps),
+  qa: needing<QaNeeds>()(qaOps),
+  staff: needing<StaffNeeds>()(staffOps),
+  leaderboard: needing<LeaderboardNeeds>()(leaderboardOps),
+  notifications: needing<NotificationNeeds>()(notificationOps),
+  profile: needing<ProfileNeeds>()(profileOps),
+}
+type Modules = typeof modules
 
 type Merged<P> = (P[keyof P] extends infer U ? (U extends unknown ? (x: U) => void : never) : never) extends (
   x: infer I,
@@ -60,8 +69,14 @@ type Merged<P> = (P[keyof P] extends infer U ? (U extends unknown ? (x: U) => vo
   ? I
   : never
 
+/** Every operation of the core: those of every registered module. */
+export type KivOps = Omit<Merged<Modules>, typeof NEEDS>
+
+/** The core: its base, the attempt counters, and every operation of every area. */
+export type Kiv = KivCore & KivOps
+
 /** One object of all the modules' operations; an operation supplied twice is a mistake, found at once. */
-export function composeOps<P extends Record<string, object>>(modules: P): Merged<P> {
+export function composeOps<P extends Record<string, object>>(modules: P): Omit<Merged<P>, typeof NEEDS> {
   const all: Record<string, unknown> = {}
   const owner = new Map<string, string>()
   for (const [name, ops] of Object.entries(modules))
@@ -71,55 +86,29 @@ export function composeOps<P extends Record<string, object>>(modules: P): Merged
       owner.set(key, name)
       all[key] = op
     }
-  return all as Merged<P>
+  return all as Omit<Merged<P>, typeof NEEDS>
 }
 
-const operations = composeOps({
-  navigation: navigationOps,
-  connectivity: connectivityOps,
-  startup: startupOps,
-  service: serviceOps,
-  signin: signinOps,
-  dataLoad: dataLoadOps,
-  history: historyOps,
-  refresh: refreshOps,
-  restart: restartOps,
-  news: newsOps,
-  catalogue: catalogueOps,
-  course: courseOps,
-  quiz: quizOps,
-  gamification: gamificationOps,
-  qa: qaOps,
-  staff: staffOps,
-  leaderboard: leaderboardOps,
-  notifications: notificationOps,
-  profile: profileOps,
-}) satisfies KivOps
+const operations = composeOps(modules)
 
-/** Each module's slice of the core is part of the whole: a module that needs what no module supplies fails here. */
-type Slices = [
-  NavigationNeeds,
-  ConnectivityNeeds,
-  StartupNeeds,
-  ServiceNeeds,
-  SigninNeeds,
-  DataLoadNeeds,
-  HistoryNeeds,
-  RefreshNeeds,
-  RestartNeeds,
-  NewsNeeds,
-  CatalogueNeeds,
-  CourseNeeds,
-  QuizNeeds,
-  GamificationNeeds,
-  QaNeeds,
-  StaffNeeds,
-  LeaderboardNeeds,
-  NotificationNeeds,
-  ProfileNeeds,
-]
-type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : false }
-const slicesCovered: Covered<Slices> extends true[] ? true : never = true
+/** The members of a slice that the core lacks, or has with another type. */
+type Lacking<Needs> = {
+  [K in keyof Needs]-?: K extends keyof Kiv ? (Kiv[K] extends Needs[K] ? never : K) : K
+}[keyof Needs]
+type NeedsOf<M> = M extends { readonly [NEEDS]?: infer Needs } ? NonNullable<Needs> : never
+/**
+ * Each module's slice of the core is part of the whole: a module that needs what no module supplies
+ * fails here, with a message naming the module and the members it lacks.
+ */
+const slicesCovered: {
+  [
+    M in keyof Modules
+  ]: `module ${M} needs ${Lacking<NeedsOf<Modules[M]>> & string}, which no module supplies as declared`
+}[keyof Modules] extends infer Fault
+  ? [Fault] extends [never]
+    ? true
+    : Fault
+  : never = true
 
 /** Operations that change nothing the snapshot holds, or whose own steps are counted. */
 const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit', 'markPage'] as const

@@ -66,4 +66,27 @@ describe('import layers', () => {
   ])('allows %s', async (_case, file, line) => {
     expect(await layerErrors(file, line)).toEqual([])
   })
+
+  it('treats a new folder of src/ as an area at once', async () => {
+    // The config module is plain JavaScript, loaded as the linter loads it.
+    const config = './eslint.config.js'
+    const { layers, srcFolders } = await import(/* @vite-ignore */ `${process.cwd()}/${config}`)
+    const { default: tseslint } = await import('typescript-eslint')
+    const withNewFolder = new ESLint({
+      overrideConfigFile: true,
+      overrideConfig: [...tseslint.configs.recommended, ...layers([...srcFolders(), 'reports'])],
+    })
+    const errors = async (filePath: string, line: string) => {
+      const [result] = await withNewFolder.lintText(`${line}\nvoid x\n`, { filePath })
+      return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').length
+    }
+    expect(
+      await errors('src/reports/x.ts', "import x from '../screens/staff/StaffList.vue'"),
+    ).toBeGreaterThan(0)
+    expect(await errors('src/reports/x.ts', "import { quizOps as x } from '../quiz/ops'")).toBeGreaterThan(0)
+    expect(await errors('src/quiz/x.ts', "import { reportOps as x } from '../reports/ops'")).toBeGreaterThan(
+      0,
+    )
+    expect(await errors('src/reports/x.ts', "import { isRec as x } from '../core/records'")).toBe(0)
+  })
 })
