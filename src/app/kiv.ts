@@ -12,6 +12,7 @@ import { restartOps, type RestartNeeds, type RestartOps } from '../core/restart'
 import { serviceOps, type ServiceNeeds, type ServiceOps } from '../core/service/runner'
 import { signinOps, type SigninNeeds, type SigninOps } from '../core/signin'
 import { startupOps, type StartupNeeds, type StartupOps } from '../core/startup'
+import { preferenceOps, type PreferenceNeeds, type PreferenceOps } from '../core/preferences'
 import { catalogueOps, type CatalogueNeeds, type CatalogueOps } from '../catalogue/ops'
 import { courseOps, type CourseNeeds, type CourseOps } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds, type GamificationOps } from '../gamification/ops'
@@ -26,6 +27,8 @@ import { catalogueTexts } from '../catalogue/screenTexts'
 import { gamificationTexts } from '../gamification/screenTexts'
 import { messagingTexts } from '../messaging/screenTexts'
 import { quizTexts } from '../quiz/screenTexts'
+import { certificationTexts } from '../certification/screenTexts'
+import { profileTexts } from '../profile/screenTexts'
 import { countChanges } from '../core/changes'
 
 export type { KivOptions, Navigator } from '../core/base'
@@ -34,6 +37,7 @@ export type { KivOptions, Navigator } from '../core/base'
 export type KivOps = NavigationOps &
   ConnectivityOps &
   StartupOps &
+  PreferenceOps &
   ServiceOps &
   SigninOps &
   DataLoadOps &
@@ -78,6 +82,7 @@ const operations = composeOps({
   navigation: navigationOps,
   connectivity: connectivityOps,
   startup: startupOps,
+  preferences: preferenceOps,
   service: serviceOps,
   signin: signinOps,
   dataLoad: dataLoadOps,
@@ -101,6 +106,7 @@ type Slices = [
   NavigationNeeds,
   ConnectivityNeeds,
   StartupNeeds,
+  PreferenceNeeds,
   ServiceNeeds,
   SigninNeeds,
   DataLoadNeeds,
@@ -122,10 +128,25 @@ type Covered<S extends unknown[]> = { [I in keyof S]: Kiv extends S[I] ? true : 
 const slicesCovered: Covered<Slices> extends true[] ? true : never = true
 
 /** Operations that change nothing the snapshot holds, or whose own steps are counted. */
-const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit', 'markPage'] as const
+const UNCOUNTED = [
+  'onPause',
+  'restore',
+  'start',
+  'deviceInit',
+  'markPage',
+  'applyPreferences',
+  'schemeStatusBar',
+] as const
 
 /** The areas' text groups, in the order they follow the core's. */
-const AREA_TEXTS = [quizTexts, gamificationTexts, messagingTexts, catalogueTexts]
+const AREA_TEXTS = [
+  quizTexts,
+  gamificationTexts,
+  messagingTexts,
+  catalogueTexts,
+  certificationTexts,
+  profileTexts,
+]
 
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */
 export function createKiv(opts: KivOptions): Kiv {
