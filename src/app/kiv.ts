@@ -12,6 +12,7 @@ import { restartOps, type RestartNeeds } from '../core/restart'
 import { serviceOps, type ServiceNeeds } from '../core/service/runner'
 import { signinOps, type SigninNeeds } from '../core/signin'
 import { startupOps, type StartupNeeds } from '../core/startup'
+import { preferenceOps, type PreferenceNeeds } from '../core/preferences'
 import { catalogueOps, type CatalogueNeeds } from '../catalogue/ops'
 import { courseOps, type CourseNeeds } from '../catalogue/courseOps'
 import { gamificationOps, type GamificationNeeds } from '../gamification/ops'
@@ -23,6 +24,8 @@ import { staffOps, type StaffNeeds } from '../certification/ops'
 import { profileOps, type ProfileNeeds } from '../profile/ops'
 import { packagedQuizzes } from '../quiz/packagedQuizzes'
 import { catalogueTexts } from '../catalogue/screenTexts'
+import { certificationTexts } from '../certification/screenTexts'
+import { profileTexts } from '../profile/screenTexts'
 import { gamificationTexts } from '../gamification/screenTexts'
 import { messagingTexts } from '../messaging/screenTexts'
 import { quizTexts } from '../quiz/screenTexts'
@@ -44,6 +47,7 @@ const modules = {
   navigation: needing<NavigationNeeds>()(navigationOps),
   connectivity: needing<ConnectivityNeeds>()(connectivityOps),
   startup: needing<StartupNeeds>()(startupOps),
+  preferences: needing<PreferenceNeeds>()(preferenceOps),
   service: needing<ServiceNeeds>()(serviceOps),
   signin: needing<SigninNeeds>()(signinOps),
   dataLoad: needing<DataLoadNeeds>()(dataLoadOps),
@@ -111,10 +115,25 @@ const slicesCovered: {
   : never = true
 
 /** Operations that change nothing the snapshot holds, or whose own steps are counted. */
-const UNCOUNTED = ['onPause', 'restore', 'start', 'deviceInit', 'markPage'] as const
+const UNCOUNTED = [
+  'onPause',
+  'restore',
+  'start',
+  'deviceInit',
+  'markPage',
+  'applyPreferences',
+  'schemeStatusBar',
+] as const
 
 /** The areas' text groups, in the order they follow the core's. */
-const AREA_TEXTS = [quizTexts, gamificationTexts, messagingTexts, catalogueTexts]
+const AREA_TEXTS = [
+  quizTexts,
+  gamificationTexts,
+  messagingTexts,
+  catalogueTexts,
+  certificationTexts,
+  profileTexts,
+]
 
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */
 export function createKiv(opts: KivOptions): Kiv {

@@ -124,7 +124,7 @@ export const courseOps: CourseOps & ThisType<CourseNeeds> = {
   emaildeeplink(email, link, courseName, recipientName, success, failure) {
     const mail = courseLinkMail(link, courseName, recipientName)
     const sent = this.sendmsg(email, '', email, mail.subject, mail.body, '', '', success, failure)
-    this.data.alert.text = LINK_SENT_NOTICE
+    this.data.alert.text = this.texts.course?.linksent ?? LINK_SENT_NOTICE
     this.data.alert.class = 'active'
     return sent
   },

@@ -18,6 +18,12 @@ const FIXED_ROW_NAMES = [
   'Popular with people in your role',
 ] as const
 
+/** The text key of one of the fixed rows (`row_<id>`), or '' for a row the services named. */
+export function fixedRowKey(row: { id?: unknown; name?: unknown }): string {
+  const id = Number(row.id)
+  return Number.isInteger(id) && FIXED_ROW_NAMES[id - 1] === row.name ? `row_${id}` : ''
+}
+
 export const LATEST_ROW_ID = 13
 export const PEOPLE_IN_ROLE_ROW_ID = 14
 

@@ -10,6 +10,7 @@ import type {
 import type { Rec } from '../core/kivData'
 import type { RoutePath } from '../core/routeTable'
 import { isRec } from '../core/records'
+import { certificationTexts } from './screenTexts'
 
 /** The academy's status names and the progress each stands for; matched exactly, letter case included. */
 export const STATUS_PROGRESS: Readonly<Record<string, number>> = Object.freeze({
@@ -60,33 +61,25 @@ export function completionClass(progress: unknown): CompletionClass {
 /** Whether a card shows the completed panel: its shown progress is 100. */
 export const isComplete = (progress: unknown): boolean => shownPercent(progress) === 100
 
-const GROUP_TEXTS: readonly [string, string][] = [
-  ['elearn', 'This section contains any eLearning to be taken as part of this certification'],
-  [
-    'achieve',
-    'This section contains anything you may need to achieve in order to complete this certification',
-  ],
-  [
-    'trainer',
-    'If you need to take any trainer led courses in order to complete this certification they will be shown in the section below',
-  ],
-  [
-    'cert',
-    'You may need to have achieved prior certifications ahead of achieving this one. If so they will be listed below.',
-  ],
-]
+const GROUP_WORDS = ['elearn', 'achieve', 'trainer', 'cert'] as const
 
-/** The line under a group's title; the later word of the list wins when a title holds several. */
-export function groupDescription(title: unknown): string {
+/**
+ * The line under a group's title (`group_<word>` of the certification texts); the later word of the
+ * list wins when a title holds several.
+ */
+export function groupDescription(
+  title: unknown,
+  texts: Record<string, string> = certificationTexts.en.cert,
+): string {
   const t = String(title ?? '').toLowerCase()
   let text = ''
-  for (const [word, line] of GROUP_TEXTS) if (t.includes(word)) text = line
+  for (const word of GROUP_WORDS) if (t.includes(word)) text = texts[`group_${word}`] ?? ''
   return text
 }
 
 /** An item's status line: the academy writes "-" for an item not started. */
-export function itemStatusText(status: unknown): string {
-  if (status === '-') return 'Not Started'
+export function itemStatusText(status: unknown, notStarted = 'Not Started'): string {
+  if (status === '-') return notStarted
   return status === null || status === undefined ? '' : String(status)
 }
 

@@ -1,5 +1,13 @@
 import type { Device } from '../device/types'
-import { kivData, type KivConfig, type KivState, type PackagedParts, type TextGroups } from './kivData'
+import {
+  kivData,
+  type KivConfig,
+  type KivState,
+  type LanguageTexts,
+  type PackagedParts,
+  type TextGroups,
+} from './kivData'
+import { textsFor } from './i18n'
 import { COUNTERS, type CounterName } from './service/counters'
 import type { Transport } from './service/types'
 import { PauseWriter, type SnapshotCompressor } from './pauseWriter'
@@ -61,12 +69,16 @@ export interface KivStatus {
   unreachable: boolean
   /** Work is waiting for the services to be reachable again. */
   waiting: boolean
+  /** The language the texts are shown in (the user's pick, else the device's, else English). */
+  language: string
 }
 
 export class KivBase {
   config: KivConfig
   data: KivState
   texts: TextGroups
+  /** Every language's packaged text groups; `texts` holds the shown language's, English filling gaps. */
+  readonly languageTexts: LanguageTexts
   status: KivStatus
   kivApp: unknown = undefined
   /** Set once the run is over (sign-out restart), so a late pause cannot write the old state back. */
@@ -88,13 +100,17 @@ export class KivBase {
     this.rawOf = opts.toRaw ?? (<T>(o: T) => o)
     this.config = reactive(pkg.config)
     this.data = pkg.data
-    this.texts = reactive(pkg.ui_language[pkg.config.language.language].components)
+    this.languageTexts = Object.fromEntries(
+      Object.entries(pkg.ui_language).map(([language, l]) => [language, l.components]),
+    )
+    this.texts = reactive(textsFor(this.languageTexts, pkg.config.language.language))
     this.status = reactive({
       blocking: 0,
       disableCertifications: false,
       offline: false,
       unreachable: false,
       waiting: false,
+      language: pkg.config.language.language,
     })
     this.device = opts.device
     this.nav = opts.navigator

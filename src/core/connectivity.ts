@@ -1,9 +1,8 @@
 // Connectivity: what the device says about its network, and the work that waits until the services
 // can be reached again. Not reaching a service is never a rejection: it keeps the saved state, and
 // what could not be done is done again when the connection is back.
+import { MSG_OFFLINE } from './messages'
 import type { KivCore } from './base'
-
-export const MSG_OFFLINE = 'You are offline. Connect to the internet and try again.'
 
 /** Retry rounds while the device says it is online but no service answers (a captive network, say). */
 export const RETRY_FIRST_MS = 15_000
@@ -84,3 +83,5 @@ export const connectivityOps: ConnectivityOps & ThisType<ConnectivityNeeds> = {
     }, delay)
   },
 }
+
+export { MSG_OFFLINE }

@@ -1,3 +1,4 @@
+import { MSG_LOGIN_FAILED, MSG_LOADING_ISSUE } from './messages'
 import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
 import type { HistoryOps } from './history'
@@ -44,8 +45,6 @@ function applyJobFamily(user: Rec, rows: unknown) {
     user.CurrentJobFamily = row.FamilyName
   }
 }
-
-export const MSG_LOADING_ISSUE = 'There was a problem loading your data, please try logging in again'
 
 export interface DataLoadOps {
   initData(): Promise<void>
@@ -107,7 +106,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
       await this.getOrvaneData()
     }
     const failure = () => {
-      this.texts.login.loginerror = 'Could not log you in, please try again'
+      this.texts.login.loginerror = this.texts.messages?.loginfailed ?? MSG_LOGIN_FAILED
     }
     return this.call('initData', {}, { store, success, failure })
   },
@@ -300,7 +299,9 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
 
   /** The data load's failure handler: the message shows on the next visit to the sign-in screen. */
   dataLoadingIssue(): void {
-    this.texts.login.loginerror = MSG_LOADING_ISSUE
+    this.texts.login.loginerror = this.texts.messages?.loadingissue ?? MSG_LOADING_ISSUE
     this.data.login.isLoggedIn = false
   },
 }
+
+export { MSG_LOGIN_FAILED, MSG_LOADING_ISSUE }

@@ -34,6 +34,7 @@ describe('packaged records', () => {
       'dnahistory',
       'dnaerror',
       'dnaquizzes',
+      'preferences',
     ])
   })
 
@@ -57,7 +58,15 @@ describe('packaged texts', () => {
   it('adds each area’s text groups per language beside the core’s, and refuses a group packaged twice', () => {
     const quiz = { en: { dna: { title: 'DNA' } }, es: { dna: { title: 'ADN' } } }
     const pkg = kivData({ texts: [quiz] })
-    expect(Object.keys(pkg.ui_language.en.components)).toEqual(['navbar', 'login', 'dna'])
+    expect(Object.keys(pkg.ui_language.en.components)).toEqual([
+      'navbar',
+      'login',
+      'frame',
+      'menu',
+      'messages',
+      'settings',
+      'dna',
+    ])
     expect(pkg.ui_language.es.components.dna.title).toBe('ADN')
     expect(() => kivData({ texts: [quiz, { en: { dna: {} } }] })).toThrow(
       'text group dna (en) is packaged twice',

@@ -1,6 +1,7 @@
 import { deploymentSettings, type DeploymentSettings } from './settings'
 import { packagedJobFamilies, type JobFamilyRow } from './jobFamilies'
 import type { RoutePath } from './routeTable'
+import { coreScreenTexts } from './screenTexts'
 import type { Certification, CertificationProgress, Course, Curriculum, HqCurriculum } from './courseRecords'
 import type {
   LeaderboardEntry,
@@ -45,6 +46,15 @@ export interface TokenRecord {
   username?: string
 }
 
+/** The user's own display choices (the settings screen); kept with the snapshot. */
+export interface Preferences {
+  /** A language code, or '' to follow the device. */
+  language: string
+  /** Per cent of the app's base text size. */
+  textSize: number
+  scheme: 'system' | 'light' | 'dark'
+}
+
 export interface KivState {
   login: {
     token: TokenRecord
@@ -85,6 +95,7 @@ export interface KivState {
   dnahistory: Rec[]
   dnaerror: { id: number; sectionsLeft: string[] }[]
   dnaquizzes: Rec[]
+  preferences: Preferences
   userinfo?: unknown
   history?: unknown
   certificationprogress?: CertificationProgress
@@ -161,7 +172,7 @@ function coreTexts(): LanguageTexts {
 /** Each language's text groups: the core's, then every area's in the order given; a group has one owner. */
 export function composeTexts(parts: readonly LanguageTexts[]): LanguageTexts {
   const out = coreTexts()
-  for (const part of parts)
+  for (const part of [coreScreenTexts, ...parts])
     for (const [language, groups] of Object.entries(part)) {
       const into = (out[language] ??= {})
       for (const [name, group] of Object.entries(groups)) {
@@ -250,6 +261,7 @@ function packagedState(parts: PackagedParts): KivState {
     dnahistory: [],
     dnaerror: [{ id: 0, sectionsLeft: [] }],
     dnaquizzes: parts.dnaquizzes ?? [],
+    preferences: { language: '', textSize: 100, scheme: 'system' },
   }
 }
 

@@ -1,3 +1,4 @@
+import { MSG_NOT_RECOGNISED, MSG_THROTTLED } from './messages'
 import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
 import type { DataLoadOps } from './dataload'
@@ -6,9 +7,6 @@ import { MSG_OFFLINE } from './connectivity'
 import { isRec } from './records'
 import { storeToken } from './service/token'
 import type { Failure, Success } from './service/types'
-
-export const MSG_NOT_RECOGNISED = 'Your Username or Password was not recognised, please try again'
-export const MSG_THROTTLED = 'Too many sign-in attempts. Please wait a few minutes and try again.'
 
 export interface SigninOps {
   login(username: string, password: string): Promise<void>
@@ -31,12 +29,12 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
     // Phone keyboards add a space after a word; a name is never padded. The password goes as typed.
     const username = String(typed ?? '').trim()
     if (username === '' && (password ?? '') === '') {
-      texts.loginerror = MSG_NOT_RECOGNISED
+      texts.loginerror = this.texts.messages?.notrecognised ?? MSG_NOT_RECOGNISED
       return
     }
     // Offline, no attempt is made: eleven requests that cannot leave the device only keep the user waiting.
     if (!this.device.isOnline()) {
-      texts.loginerror = MSG_OFFLINE
+      texts.loginerror = this.texts.messages?.offline ?? MSG_OFFLINE
       return
     }
     let events: Promise<void> | undefined
@@ -69,11 +67,12 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
         // would lock the corporate account; and on throttling (429).
         // A sign-in that reached no service is no rejection of the password.
         onGiveUp: (_reply, status) => {
+          const m = this.texts.messages ?? {}
           texts.loginerror = this.status.unreachable
-            ? MSG_OFFLINE
+            ? (m.offline ?? MSG_OFFLINE)
             : status === 429
-              ? MSG_THROTTLED
-              : MSG_NOT_RECOGNISED
+              ? (m.throttled ?? MSG_THROTTLED)
+              : (m.notrecognised ?? MSG_NOT_RECOGNISED)
         },
       },
     )
@@ -89,3 +88,5 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
     )
   },
 }
+
+export { MSG_NOT_RECOGNISED, MSG_THROTTLED }

@@ -3,6 +3,7 @@ import type { AreaCalls } from './areaCalls'
 import type { NavigationOps } from './navigation'
 import type { RestartOps } from './restart'
 import type { ConnectivityOps } from './connectivity'
+import type { PreferenceOps } from './preferences'
 import { forgetSavedState, readSnapshot } from './persistence'
 import type { PauseSignal } from '../device/types'
 import type { Rec } from './kivData'
@@ -37,6 +38,7 @@ export type StartupNeeds = KivCore &
   Pick<NavigationOps, 'gotoLogon' | 'backButton'> &
   Pick<RestartOps, 'signedInRestart' | 'onResume'> &
   Pick<ConnectivityOps, 'watchNetwork'> &
+  Pick<PreferenceOps, 'applyPreferences'> &
   Pick<AreaCalls, 'startQuizLoads'>
 
 export const startupOps: StartupOps & ThisType<StartupNeeds> = {
@@ -54,6 +56,7 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
       await forgetSavedState(this.device.storage, this.device.secure).catch(() => undefined)
     }
     this.data = this.makeReactive(this.data)
+    this.applyPreferences()
     await callback?.call(this)
   },
   /** The start-up decision on the (possibly restored) store. */

@@ -85,6 +85,10 @@ export class BrowserDevice implements Device {
       if (this.win.document.visibilityState === 'visible') cb()
     })
   }
+  languages(): readonly string[] {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined
+    return nav?.languages?.length ? nav.languages : nav?.language ? [nav.language] : []
+  }
   async setStatusBar(_opts: StatusBarOptions) {
     const meta = this.win.document.querySelector('meta[name="theme-color"]')
     meta?.setAttribute('content', _opts.backgroundColor)

@@ -73,6 +73,10 @@ export class CapacitorDevice implements Device {
   onResume(cb: () => void) {
     void App.addListener('resume', cb)
   }
+  languages(): readonly string[] {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined
+    return nav?.languages?.length ? nav.languages : nav?.language ? [nav.language] : []
+  }
   async setStatusBar(opts: StatusBarOptions) {
     await StatusBar.setOverlaysWebView({ overlay: opts.overlay })
     await StatusBar.setStyle({ style: opts.style === 'light' ? Style.Dark : Style.Light })

@@ -41,6 +41,8 @@ export class FakeDevice implements Device {
   orientation: string | null = null
   online = true
   minimized = 0
+  /** The device's languages; English unless a test says otherwise. */
+  deviceLanguages: string[] = ['en-GB']
   // Each event's handlers take their own argument; `emit` hands them whatever the test gives.
   private handlers: Record<string, ((arg: never) => void)[]> = {}
   private closeHandler: (() => void) | undefined
@@ -73,6 +75,9 @@ export class FakeDevice implements Device {
   }
   onNoticeTap(cb: (n: LocalNotice) => void) {
     this.on('noticeTap', cb)
+  }
+  languages(): readonly string[] {
+    return this.deviceLanguages
   }
   async setStatusBar(opts: StatusBarOptions) {
     this.statusBar = opts

@@ -59,6 +59,8 @@ export interface Device {
   onPause(cb: (pause: PauseSignal) => void): void
   onResume(cb: () => void): void
   setStatusBar(opts: StatusBarOptions): Promise<void>
+  /** The device's preferred languages, most preferred first (BCP 47 tags). */
+  languages(): readonly string[]
   /** Stops the system's preferred text zoom from scaling the app. */
   disableTextZoom(): Promise<void>
   registerPush(appId: string): Promise<void>

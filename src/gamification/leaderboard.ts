@@ -1,4 +1,5 @@
 // The league table: which toggles a user group gets, and how one entry of the board reads.
+import { englishOrdinal } from '../core/i18n'
 import type { LeaderboardEntry } from '../core/learnerRecords'
 import { isRec } from '../core/records'
 
@@ -40,13 +41,7 @@ export function leaderboardSettings(list: unknown): LeaderboardSettings {
 }
 
 /** English ordinal: 1st, 2nd, 3rd, 4th … 11th, 12th, 13th … 21st … 111th, 112th, 113th. */
-export function ordinal(n: number): string {
-  const teens = Math.abs(n) % 100
-  const last = Math.abs(n) % 10
-  const suffix =
-    teens >= 11 && teens <= 13 ? 'th' : last === 1 ? 'st' : last === 2 ? 'nd' : last === 3 ? 'rd' : 'th'
-  return `${n}${suffix}`
-}
+export const ordinal = englishOrdinal
 
 /** The entries of a board reply, in order; anything that is no record is passed over. */
 export function boardEntries(reply: unknown): LeaderboardEntry[] {

@@ -1,5 +1,7 @@
 import type { Mission } from '../core/learnerRecords'
 import { sameKey } from '../core/records'
+import { fill, PSEUDO } from '../core/i18n'
+import { gamificationTexts } from './screenTexts'
 
 /** Listed on the awards screen only when `hidden` is exactly false. */
 export const listedMissions = (missions: unknown): Mission[] =>
@@ -31,46 +33,57 @@ export function taskIcons(m: Mission): { filled: number; empty: number } {
 const TITLE_FITS = 16
 export const isOversizeTitle = (name: unknown): boolean => String(name ?? '').trim().length > TITLE_FITS
 
-const plural = (n: number, word: string) => `${word}${n === 1 ? '' : 's'}`
-
 export interface MissionSentences {
   points: string
   completed: string
   tasks: string
 }
 
-/** The sentences of the mission detail screen. */
-export function missionSentences(m: Mission): MissionSentences {
+type Group = Record<string, string>
+/** English keeps its own rule (one for exactly 1); other languages their `Intl` plural category. */
+const category = (n: number, language: string) =>
+  language === 'en' || language === PSEUDO
+    ? n === 1
+      ? 'one'
+      : 'other'
+    : new Intl.PluralRules(language).select(n)
+const pick = (t: Group, key: string, cat: string) => t[`${key}_${cat}`] ?? t[`${key}_other`] ?? ''
+
+/** The sentences of the mission detail screen, in the language of the texts given. */
+export function missionSentences(
+  m: Mission,
+  t: Group = gamificationTexts.en.missiontexts,
+  language = 'en',
+): MissionSentences {
   const points = num(m.mp_points)
   const times = timesCompleted(m)
   const repeatable = isRepeatable(m)
   const needed = num(m.required) - num(m.mp_Valid_Completed)
   let tasks: string
   if (repeatable || times < 1) {
-    tasks =
-      needed !== 0
-        ? `You need to complete ${needed} more task${needed > 1 ? 's' : ''} in order to complete the ${times > 0 ? 'mission again' : 'first mission'}.`
-        : 'To complete a new mission you need to complete 0 more task.'
+    const which = times > 0 ? t.again : t.first
+    // In English a count of one or less reads "task".
+    const cat =
+      language === 'en' || language === PSEUDO ? (needed > 1 ? 'other' : 'one') : category(needed, language)
+    tasks = needed !== 0 ? fill(pick(t, 'tasks', cat), { n: needed, which }) : t.tasksnone
   } else {
-    tasks =
-      'You have already completed this mission and it cannot be repeated so no further tasks will count towards this mission'
+    tasks = t.tasksdone
   }
   return {
     points:
-      `You have so far accumulated ${points} ${plural(points, 'point')} for this mission.` +
-      (repeatable
-        ? ' This mission can be repeated, so you can gain further points by continuing to complete tasks towards this.'
-        : ''),
+      fill(pick(t, 'points', category(points, language)), { n: points }) + (repeatable ? t.pointsrepeat : ''),
     completed:
-      `You have completed this mission ${times} ${plural(times, 'time')}` +
-      (repeatable
-        ? ', you can complete this mulltiple times, so feel free to continue to attempt further tasks that contribute to completing this mission.'
-        : ''),
+      fill(pick(t, 'completed', category(times, language)), { n: times }) +
+      (repeatable ? t.completedrepeat : ''),
     tasks,
   }
 }
 
-export const timesText = (m: Mission): string => {
-  const t = timesCompleted(m)
-  return `${t} ${plural(t, 'time')}`
+export const timesText = (
+  m: Mission,
+  t: Group = gamificationTexts.en.missiontexts,
+  language = 'en',
+): string => {
+  const n = timesCompleted(m)
+  return fill(pick(t, 'times', category(n, language)), { n })
 }

@@ -1,4 +1,5 @@
 // Notification records as the classroom service sends them, and what the app makes of them.
+import { localeOf } from '../core/i18n'
 import type { Rec } from '../core/kivData'
 import type { Notification, User } from '../core/learnerRecords'
 
@@ -81,10 +82,11 @@ export function notificationPicture(n: Notification, profilePath: string): Notif
 }
 
 /** "Dated:" line: the notification's time in the device's own date and time format. */
-export function datedText(updated: unknown, locale?: string): string {
+export function datedText(updated: unknown, language?: string): string {
   if (updated === undefined || updated === null || updated === '') return ''
   const d = new Date(updated as string)
-  return Number.isNaN(d.getTime()) ? String(updated) : d.toLocaleString(locale)
+  if (Number.isNaN(d.getTime())) return String(updated)
+  return d.toLocaleString(language === undefined ? undefined : localeOf(language))
 }
 
 /** Characters still free in a message of the send-message screen. */

@@ -1,7 +1,8 @@
-// Text groups of the notifications and message screens.
+// Text groups of the notifications, message and Q&A screens.
 import type { LanguageTexts } from '../core/kivData'
+import { SENT_NOTICE } from './notifications'
 
-export const messagingTexts: LanguageTexts = {
+export const messagingTexts = {
   en: {
     notifications: {
       title: 'Notifications',
@@ -14,5 +15,23 @@ export const messagingTexts: LanguageTexts = {
       title: 'Send Message',
       subtitle: 'To send a message to the person below, enter your message and click send',
     },
+    notes: {
+      dated: 'Dated:',
+      dismiss: 'Dismiss notification: {title}',
+      none: "You're all caught up: there are no notifications for you right now. New ones will appear here.",
+      message: 'Message',
+      left: 'You have {n} charecters left our of 250',
+      sent: SENT_NOTICE,
+    },
+    qa: {
+      question: 'QUESTION:',
+      answersheading: 'ANSWERS:',
+      answer: 'Answer {n}:',
+      accepted: '(Accepted Answer)',
+      position: '{n}.)',
+      answers: '{n} answers',
+      onsite: 'To view this question in the knowledge collaboration tool',
+      taphere: 'tap here',
+    },
   },
-}
+} satisfies LanguageTexts

@@ -65,13 +65,13 @@ export const profileOps: ProfileOps & ThisType<ProfileNeeds> = {
     }
     if (!shot) {
       u.photo = storedPicture(base, isRec(u.userdetail) ? u.userdetail.avatarimage : undefined)
-      notice(this, UPLOAD_FAILED)
+      notice(this, this.texts.profile?.uploadfailed ?? UPLOAD_FAILED)
       return
     }
     u.photo = INLINE_JPEG + shot
     const failed = () => {
       u.photo = defaultPicture(base)
-      notice(this, UPLOAD_FAILED)
+      notice(this, this.texts.profile?.uploadfailed ?? UPLOAD_FAILED)
     }
     await this.updateImage(
       shot,
@@ -83,7 +83,7 @@ export const profileOps: ProfileOps & ThisType<ProfileNeeds> = {
         u.userdetail.avatarimage = path
         u.photo = base + path
         // The busy indicator goes off as this attempt leaves the busy counter, unless others still run.
-        notice(this, UPLOAD_DONE)
+        notice(this, this.texts.profile?.uploaddone ?? UPLOAD_DONE)
       },
       failed,
     )

@@ -1,3 +1,4 @@
+import { MSG_ANSWERS_KEPT } from './messages'
 import type { KivCore } from '../core/base'
 import type { DataLoadOps } from '../core/dataload'
 import type { ConnectivityOps } from '../core/connectivity'
@@ -121,7 +122,7 @@ export interface QuizOps {
   sendUnsentDNA(): Promise<void>
 }
 
-export const MSG_ANSWERS_KEPT = 'Your answers are saved and will be sent when you are back online.'
+export { MSG_ANSWERS_KEPT }
 
 export type QuizNeeds = KivCore &
   QuizOps &
@@ -353,7 +354,7 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
 
   keepUnsentDNA(): void {
     this.data.settings.dnaunsent = true
-    this.data.alert.text = MSG_ANSWERS_KEPT
+    this.data.alert.text = this.texts.quiz?.answerskept ?? MSG_ANSWERS_KEPT
     this.data.alert.class = 'active'
     this.whenOnline('dnaposts', () => this.sendUnsentDNA())
   },

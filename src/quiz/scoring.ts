@@ -89,9 +89,12 @@ const SUMMARY: [string, string][] = [
 ]
 
 /** The completion panel's lines: every section score the record holds, earlier runs' included. */
-export function summaryLines(result: Rec): { label: string; value: string }[] {
+export function summaryLines(
+  result: Rec,
+  texts: Record<string, string> = {},
+): { label: string; value: string }[] {
   return SUMMARY.filter(([, field]) => present(result[field])).map(([label, field]) => ({
-    label,
+    label: texts[`summary_${field}`] ?? label,
     value: `${Math.trunc(Number(result[field]))}%`,
   }))
 }

@@ -1,7 +1,8 @@
-// Text groups of the quiz screens.
+// Text groups of the quiz screens and the DNA result.
 import type { LanguageTexts } from '../core/kivData'
+import { MSG_ANSWERS_KEPT } from './messages'
 
-export const quizTexts: LanguageTexts = {
+export const quizTexts = {
   en: {
     dna: {
       intro_title: 'DNA QUIZ',
@@ -13,5 +14,78 @@ export const quizTexts: LanguageTexts = {
       retake:
         'Sorry, your DNA did not save correctly. Click start to complete the sections that were not saved.',
     },
+    quiz: {
+      loading: 'Loading your quiz…',
+      failed: 'The quiz questions could not be loaded.',
+      checkconnection: 'Please check your connection, then try again.',
+      tryagain: 'Try again',
+      dnaquiz: 'DNA Quiz',
+      progress: 'Quiz progress',
+      questionof: 'Question {n} of {size}',
+      of: '{n} of {size}',
+      correct: 'Correct!',
+      incorrect: 'Incorrect!',
+      next: 'Next',
+      instruction_tpl0: 'Swipe left and right, then tap the correct answer.',
+      instruction_tpl1: 'Tap the most appropriate answer.',
+      'instruction_tpl1-4a': 'Tap the most appropriate answer.',
+      'instruction_tpl1-6a': 'Tap the most appropriate answer.',
+      instruction_tpl2: 'Tap the most appropriate answer.',
+      instruction_tpl3: 'Tap the most appropriate answer.',
+      instruction_tpl4: 'Drag the most appropriate answer into the top section.',
+      instruction_tpl5: 'Drag the smaller circle clockwise to choose your response.',
+      button_Yes: 'Yes',
+      button_No: 'No',
+      'button_Too soon': 'Too soon',
+      answers: 'Answers',
+      choose: 'Choose an answer',
+      previous: 'Previous answer',
+      nextanswer: 'Next answer',
+      complete: 'Quiz complete',
+      done1: 'You have completed your dna quiz.',
+      done2: 'Thank you for completing the DNA Quiz.',
+      done3:
+        'When you tap the continue button you will be taken to your own personalised view of the learning content based on the anwers you supplied.',
+      done4: 'Your results are shown below.',
+      continue: 'continue',
+      summary_productfinance: 'Product finance:',
+      summary_product: 'Product:',
+      summary_brand: 'Brand:',
+      summary_personalbehaviour: 'Personal behaviour:',
+      summary_partsprocess: 'Parts Process:',
+      summary_salesprocess: 'Sales process:',
+      summary_serviceprocess: 'Service process:',
+      nextsection: 'Next section',
+      section1: 'Now, please answers these questions on {heading}.',
+      section2: 'Your score will help determine how we prioritise your personal development journey.',
+      section3:
+        'If you score less than 80% we will ensure that {phrase} related material is easier for you to access.',
+      goodluck: 'Good luck!',
+      section_continue: 'Continue',
+      drophere: 'Drop here',
+      reset: 'Reset',
+      droplabel: 'Drop {label} into the answer area',
+      drag_No: 'No',
+      drag_Sales: 'Sales',
+      drag_Aftersales: 'Aftersales',
+      drag_Finance: 'Finance',
+      drag_Admin: 'Admin',
+      drag_Other: 'Other',
+      scale: '0: {min} through to 10: {max}.',
+      slider: 'Your response from 0 to 10',
+      answerskept: MSG_ANSWERS_KEPT,
+    },
+    dnaresult: {
+      intro:
+        'Your DNA Results for the role of {jobtitle} are shown below.  We use these results to help tailor your training to your personal strengths and weaknesses.',
+      product: 'Product',
+      driverproduct: 'Driver Product',
+      brand: 'Brand',
+      personalbehaviour: 'Personal Behaviour',
+      partsprocess: 'Parts Process',
+      salesprocess: 'Sales Process',
+      serviceprocess: 'Service Process',
+      productfinance: 'Product Finance',
+    },
   },
-}
+} satisfies LanguageTexts

@@ -14,9 +14,6 @@ import {
   MISSION_VIDEO,
 } from '../../catalogue/detail'
 
-export const MOBILE_NOTE =
-  "Please note this course isn't available for mobile devices, click the Send link button to receive a link to this course via email. Please check your junk mail folder if you do not receive it."
-
 export interface DetailState {
   likes: Ref<number>
   points: Ref<number>

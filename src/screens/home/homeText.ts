@@ -1,4 +1,5 @@
 import type { Certification } from '../../core/courseRecords'
+import { PSEUDO } from '../../core/i18n'
 
 /** A news tile's text: title and text together fit 200 characters, or the text is cut and marked. */
 export function cutNewsText(title: unknown, text: unknown, limit = 200): string {
@@ -31,6 +32,16 @@ export function longBritishDate(value: unknown): string {
   const d = new Date(value as string)
   if (Number.isNaN(d.getTime())) return ''
   return `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`
+}
+
+/** A long date in the language: the British form in English, the language's own through `Intl` otherwise. */
+export function longDate(value: unknown, language: string): string {
+  if (language === 'en' || language === PSEUDO) return longBritishDate(value)
+  if (value == null || value === '') return ''
+  const d = new Date(value as string)
+  if (Number.isNaN(d.getTime())) return ''
+  const opts = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' } as const
+  return new Intl.DateTimeFormat(language, opts).format(d)
 }
 
 /** A certification's summary name: lower case, with its metal's name taken out once (blanks stay). */

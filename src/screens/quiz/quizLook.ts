@@ -1,4 +1,5 @@
 // Screen-side helpers of the quiz: colours from the service and the answer items of a question.
+import { quizTexts } from '../../quiz/screenTexts'
 import type { QuestionRecord } from '../../quiz/types'
 import { markedRight } from '../../quiz/scoring'
 import { shuffle } from '../../quiz/shuffle'
@@ -42,16 +43,12 @@ export function answerItems(q: QuestionRecord, count: number, mix = false): Answ
   return mix ? shuffle(items) : items
 }
 
-export const INSTRUCTIONS: Record<string, string> = {
-  tpl0: 'Swipe left and right, then tap the correct answer.',
-  tpl1: 'Tap the most appropriate answer.',
-  'tpl1-4a': 'Tap the most appropriate answer.',
-  'tpl1-6a': 'Tap the most appropriate answer.',
-  tpl2: 'Tap the most appropriate answer.',
-  tpl3: 'Tap the most appropriate answer.',
-  tpl4: 'Drag the most appropriate answer into the top section.',
-  tpl5: 'Drag the smaller circle clockwise to choose your response.',
-}
+/** The layouts that show an instruction line (`instruction_<tpl>` of the quiz texts), in English. */
+export const INSTRUCTIONS: Record<string, string> = Object.fromEntries(
+  Object.entries(quizTexts.en.quiz)
+    .filter(([k]) => k.startsWith('instruction_'))
+    .map(([k, v]) => [k.slice('instruction_'.length), v]),
+)
 
 /** The words of a piece of service HTML, for announcing it (the markup is never rendered from here). */
 export function plainText(html: string): string {
