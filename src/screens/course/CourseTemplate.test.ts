@@ -25,7 +25,11 @@ const course = (CourseID: number, over: Record<string, unknown> = {}) => ({
 })
 
 /** The detail screen over a core whose likes answer from `likes` (a number, or a throw for a failure). */
-async function show(path: string, likes: () => number, setUp: (d: any) => void = () => undefined) {
+async function show(
+  path: string,
+  likes: () => number,
+  setUp: (d: any, kiv: ReturnType<typeof testKiv>['kiv']) => void = () => undefined,
+) {
   const t = testKiv()
   t.kiv.data = reactive(t.kiv.data)
   const d = t.kiv.data
@@ -37,7 +41,7 @@ async function show(path: string, likes: () => number, setUp: (d: any) => void =
   ]
   d.deliverytypes = [{ ID: 17, Parent_ID: 2 }]
   d.missions.push({ id: 16, pointsper: 50 }, { id: 17, pointsper: 20 }, { id: 18, pointsper: 10 })
-  setUp(d)
+  setUp(d, t.kiv)
   const views: unknown[] = []
   // The service's count goes up with a like; the mock of the count follows it.
   let liked = 0
@@ -106,6 +110,27 @@ describe('course detail', () => {
     await flushPromises()
     expect(w.find('h1').text()).toBe('Course 3')
     expect(views).toEqual([3])
+  })
+
+  it('asks for missions that stay empty once per course shown, and then reads 0 points', async () => {
+    let asked = 0
+    const { w, router } = await show(
+      '/course/undefined/1',
+      () => 2,
+      (d, kiv) => {
+        d.missions.length = 0
+        // A service that answers an empty list every time, at once; the cap only keeps a loop finite.
+        kiv.getMissions = vi.fn(async (cb?: (r: unknown[]) => void) => void (++asked < 50 && cb?.([])))
+      },
+    )
+    await w.find('.like').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(1)
+    expect(w.find('.points').text()).toBe('0 points')
+    await router.push('/course/undefined/3')
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(w.find('.points').text()).toBe('0 points')
   })
 
   it('shows -1 for likes that cannot be had', async () => {

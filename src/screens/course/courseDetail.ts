@@ -39,11 +39,20 @@ export function useCourseDetail(
     const c = course.value
     if (c) void kiv.getLikes(LIKE_COURSE, c.CourseID, updateLikes)
   }
+  // The course whose showing has already fetched the missions: a service that keeps answering with
+  // an empty list is not asked again for it, and its points read 0.
+  let missionsAskedFor: unknown = undefined
   const getcoursepoints = () => {
     const c = course.value
     if (!c) return
     const missions = kiv.data.missions
     if (!Array.isArray(missions) || missions.length === 0) {
+      if (missionsAskedFor === c.CourseID) {
+        missionValues.value = [0, 0, 0]
+        points.value = 0
+        return
+      }
+      missionsAskedFor = c.CourseID
       void kiv.getMissions(() => getcoursepoints())
       return
     }
