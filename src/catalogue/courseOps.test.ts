@@ -157,14 +157,28 @@ describe('send link', () => {
     })
   })
 
-  it('leaves out a link that is no web address, and shows the notice even when the mail fails', async () => {
+  it('leaves out a link that is no web address, and says so when every attempt of the mail fails', async () => {
     vi.useFakeTimers()
     const { kiv, requests } = core(() => ({ status: 500, text: '' }))
-    const done = kiv.emaildeeplink('sam@dealer.example', 'javascript:alert(1)', 'C', '<b>Sam</b>')
-    expect(kiv.data.alert.class).toBe('active')
+    const failure = vi.fn()
+    const done = kiv.emaildeeplink(
+      'sam@dealer.example',
+      'javascript:alert(1)',
+      'C',
+      '<b>Sam</b>',
+      undefined,
+      failure,
+    )
+    // Nothing claims a sent mail while the attempts go on.
+    expect(kiv.data.alert.class).toBe('')
     await vi.advanceTimersByTimeAsync(750 * 10 + 10)
     await done
     expect(requests).toHaveLength(11)
+    expect(kiv.data.alert).toEqual({
+      text: 'The link to this course could not be sent. Please try again.',
+      class: 'active',
+    })
+    expect(failure).toHaveBeenCalledTimes(1)
     const body = bodyOf(requests[0]).get('body')!
     expect(body).toContain('<p>Launch this course by clicking here.</p>')
     expect(body).toContain('<p>Hi &lt;b&gt;Sam&lt;/b&gt;,</p>')

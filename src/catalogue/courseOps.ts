@@ -3,7 +3,7 @@ import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import type { HistoryOps } from '../core/history'
 import type { GamificationOps } from '../gamification/ops'
-import { authorisationId, courseLinkMail, launchLink, LINK_SENT_NOTICE } from './launch'
+import { authorisationId, courseLinkMail, launchLink, LINK_NOT_SENT_NOTICE, LINK_SENT_NOTICE } from './launch'
 import { strip_html_tags } from './text'
 import type { Rec } from '../core/kivData'
 import { isRec } from '../core/records'
@@ -123,10 +123,20 @@ export const courseOps: CourseOps & ThisType<CourseNeeds> = {
 
   emaildeeplink(email, link, courseName, recipientName, success, failure) {
     const mail = courseLinkMail(link, courseName, recipientName)
-    const sent = this.sendmsg(email, '', email, mail.subject, mail.body, '', '', success, failure)
-    this.data.alert.text = this.texts.course?.linksent ?? LINK_SENT_NOTICE
-    this.data.alert.class = 'active'
-    return sent
+    // The notice says what came of the send: a mail that never left is not reported as sent.
+    const notice = (text: string) => {
+      this.data.alert.text = text
+      this.data.alert.class = 'active'
+    }
+    const sent = (reply: unknown) => {
+      notice(this.texts.course?.linksent ?? LINK_SENT_NOTICE)
+      return success?.(reply)
+    }
+    const failed = (reply: unknown) => {
+      notice(this.texts.course?.linknotsent ?? LINK_NOT_SENT_NOTICE)
+      return failure?.(reply)
+    }
+    return this.sendmsg(email, '', email, mail.subject, mail.body, '', '', sent, failed)
   },
 
   sendmsg(recipient, cc, replyto, subject, body, filecontent, filename, success, failure) {

@@ -69,6 +69,8 @@ export function courseLinkMail(link: unknown, courseName: unknown, recipientName
   return { subject, body }
 }
 
-/** The notice shown after a course link is sent, whatever came of the send. */
+/** The notice shown once the mail service has taken a course link. */
 export const LINK_SENT_NOTICE =
   "An email containing a link to this course has been sent to your registered email address. Can't see it? Check your spam/junk folder."
+/** The notice shown when every attempt to send a course link failed. */
+export const LINK_NOT_SENT_NOTICE = 'The link to this course could not be sent. Please try again.'

@@ -1,6 +1,6 @@
 // Text groups of the home, course and search screens.
 import type { LanguageTexts } from '../core/kivData'
-import { LINK_SENT_NOTICE } from './launch'
+import { LINK_NOT_SENT_NOTICE, LINK_SENT_NOTICE } from './launch'
 
 export const catalogueTexts = {
   en: {
@@ -43,6 +43,7 @@ export const catalogueTexts = {
       related: 'Related Content',
       missing: 'This course is not available',
       linksent: LINK_SENT_NOTICE,
+      linknotsent: LINK_NOT_SENT_NOTICE,
     },
     home: {
       news: 'News',
