@@ -35,6 +35,7 @@ describe('packaged records', () => {
       'dnaerror',
       'dnaquizzes',
       'preferences',
+      'messageDrafts',
     ])
   })
 

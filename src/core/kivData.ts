@@ -96,6 +96,8 @@ export interface KivState {
   dnaerror: { id: number; sectionsLeft: string[] }[]
   dnaquizzes: Rec[]
   preferences: Preferences
+  /** Staff messages not yet taken by the service, by the member's user name. */
+  messageDrafts: Record<string, string>
   userinfo?: unknown
   history?: unknown
   certificationprogress?: CertificationProgress
@@ -262,6 +264,7 @@ function packagedState(parts: PackagedParts): KivState {
     dnaerror: [{ id: 0, sectionsLeft: [] }],
     dnaquizzes: parts.dnaquizzes ?? [],
     preferences: { language: '', textSize: 100, scheme: 'system' },
+    messageDrafts: {},
   }
 }
 

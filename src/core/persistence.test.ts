@@ -80,6 +80,7 @@ describe('snapshot', () => {
         ['curriculums a record', (d: any) => (d.curriculums = {})],
         ['a row whose courses are a number', (d: any) => (d.curriculums = [{ courses: 3 }])],
         ['settings a list', (d: any) => (d.settings = [])],
+        ['a message draft that is no text', (d: any) => (d.messageDrafts = { SCONS01: 5 })],
       ] as const
     ).map(([name, spoil]): [string, string] => {
       const d = kivData().data

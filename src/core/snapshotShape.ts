@@ -86,6 +86,7 @@ const SHAPES: Record<string, Shape> = {
   dnahistory: 'records',
   dnaerror: listOf({ id: 'scalar', sectionsLeft: 'list' }, { atLeastOne: true }),
   dnaquizzes: listOf({ 'question_sets?': 'records' }),
+  messageDrafts: (v) => isRec(v) && Object.values(v).every((t) => typeof t === 'string'),
 }
 
 /** Without these there is no saved run to go back to. */

@@ -127,3 +127,6 @@ export function staffMessage(
 }
 
 export const SENT_NOTICE = 'Your message has been sent and will apear in their notifications.'
+/** Replaces the sent notice when every attempt failed; the text waits as the member's draft. */
+export const NOT_SENT_NOTICE =
+  'Your message could not be sent. It is kept as a draft: open the message screen again to retry.'

@@ -3,7 +3,16 @@ import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import type { Notification } from '../core/learnerRecords'
 import type { RoutePath } from '../core/routeTable'
-import { mergeNotifications, noticesToRaise, recordsOf, sameId } from './notifications'
+import { isRec } from '../core/records'
+import {
+  NOT_SENT_NOTICE,
+  SENT_NOTICE,
+  mergeNotifications,
+  noticesToRaise,
+  recordsOf,
+  sameId,
+  staffMessage,
+} from './notifications'
 
 export interface NotificationOps {
   /** Blocking fetch of the signed-in user's notifications; empty replies are repeated like failures. */
@@ -30,6 +39,11 @@ export interface NotificationOps {
     success?: Success,
     failure?: Failure,
   ): Promise<void>
+  /**
+   * The send-message screen's send: says at once that the message is sent, keeps the text as the
+   * member's draft until the service has taken it, and says so when every attempt failed.
+   */
+  sendStaffMessage(username: string, text: string): Promise<void>
   /** A tap on a device notice opens the notifications; set up at start, so a tap that launched the app counts too. */
   listenForNoticeTaps(): void
 }
@@ -103,6 +117,35 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
     // The service spells the style field in lower case.
     const fields = { imageurl, key, title, text, subtitle, username, summary, cssclass: cssClass, url }
     return this.call('sendNotification', fields, { success, failure })
+  },
+
+  sendStaffMessage(username, text) {
+    const d = this.data
+    if (!isRec(d.messageDrafts)) d.messageDrafts = {}
+    const drafts = d.messageDrafts
+    if (text !== '') drafts[username] = text
+    const notice = (t: string) => {
+      d.alert.text = t
+      d.alert.class = 'active'
+    }
+    notice(this.texts.notes?.sent ?? SENT_NOTICE)
+    const m = staffMessage(d.user, username, text)
+    return this.sendNotification(
+      m.imageurl,
+      m.key,
+      m.title,
+      m.text,
+      m.subtitle,
+      m.username,
+      m.summary,
+      m.cssClass,
+      m.url,
+      // A newer draft typed meanwhile stays.
+      () => {
+        if (drafts[username] === text) delete drafts[username]
+      },
+      () => notice(this.texts.notes?.notsent ?? NOT_SENT_NOTICE),
+    )
   },
 
   listenForNoticeTaps(): void {

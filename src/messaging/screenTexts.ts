@@ -1,6 +1,6 @@
 // Text groups of the notifications, message and Q&A screens.
 import type { LanguageTexts } from '../core/kivData'
-import { SENT_NOTICE } from './notifications'
+import { NOT_SENT_NOTICE, SENT_NOTICE } from './notifications'
 
 export const messagingTexts = {
   en: {
@@ -22,6 +22,7 @@ export const messagingTexts = {
       message: 'Message',
       left: 'You have {n} charecters left our of 250',
       sent: SENT_NOTICE,
+      notsent: NOT_SENT_NOTICE,
     },
     qa: {
       question: 'QUESTION:',
