@@ -158,21 +158,28 @@ describe('learner information', () => {
 })
 
 describe('member certification progress', () => {
-  it.each<[RoutePath | 'null' | null | undefined, string[]]>([
-    ['/staff/progress/ANN', ['/staff/progress/ANN']],
-    [undefined, []],
-    [null, []],
-    ['null', []],
-  ])('after the reply, return route %j leads to %j', async (route, visited) => {
+  it.each<[RoutePath | 'null' | null | undefined, RoutePath, boolean]>([
+    ['/staff/progress/ANN', '/staff/progress/ANN', true],
+    ['/staff/progress/ANN', '/staff/certification/ANN/5', true],
+    // A manager who has left the member's screens meanwhile stays where they went.
+    ['/staff/progress/ANN', '/awards', false],
+    ['/staff/progress/ANN', '/staff/progress/BEN', false],
+    ['/staff/progress/ANN', '/staff', false],
+    [undefined, '/staff/progress/ANN', false],
+    [null, '/staff/progress/ANN', false],
+    ['null', '/staff/progress/ANN', false],
+  ])('return route %j, reply arriving on %s: followed %s', async (route, at, followed) => {
     const t = staffKiv({
       checkLearnerCertificationProgress: json({ CertificationEnrolments: [{ Title: 'T' }] }),
     })
     t.kiv.data.mystaff.push({ username: 'ANN' })
-    await t.kiv.getStaffCertificationProgress('ANN', 42, route)
+    const done = t.kiv.getStaffCertificationProgress('ANN', 42, route)
+    t.nav.push(at)
+    await done
     expect(t.kiv.data.mystaff[0].certificationprogress).toMatchObject({
       CertificationEnrolments: [{ Title: 'T' }],
     })
-    expect(t.nav.history.slice(1)).toEqual(visited)
+    expect(t.nav.history.slice(1)).toEqual(followed ? [at, route] : [at])
   })
 
   it('asks without a role when the member has none yet, never with the manager’s own', async () => {

@@ -5,7 +5,7 @@ import type { Rec } from '../core/kivData'
 import type { RoutePath } from '../core/routeTable'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
-import { hasReturnRoute, memberOf } from './staffRules'
+import { hasReturnRoute, memberOf, onMemberScreens } from './staffRules'
 
 export interface StaffOps {
   /** The signed-in user's staff; each member's learner information follows. */
@@ -86,8 +86,11 @@ export const staffOps: StaffOps & ThisType<StaffNeeds> = {
       const member = memberOf(this.data.mystaff, username)
       if (member) member.certificationprogress = reply
     }
+    // The reply may come long after the request: a manager who has meanwhile left the member's
+    // screens is not pulled back.
     const success = () => {
-      if (hasReturnRoute(returnRoute)) void this.nav.push(returnRoute)
+      if (hasReturnRoute(returnRoute) && onMemberScreens(this.nav.current, username))
+        void this.nav.push(returnRoute)
     }
     // A member whose role is not known yet is asked for without one (the service takes the primary
     // role), never with the manager's own role.

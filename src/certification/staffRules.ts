@@ -34,6 +34,20 @@ export function curriculumPicture(title: unknown, hqcurriculums: unknown): strin
 export const hasReturnRoute = (route: unknown): route is RoutePath =>
   typeof route === 'string' && route !== '' && route !== 'null'
 
+/** Whether a route is one of a member's own screens: their progress or one of their certifications. */
+export function onMemberScreens(route: string, username: string): boolean {
+  const parts = route.split(/[?#]/)[0].split('/')
+  let name = parts[3]
+  try {
+    name = decodeURIComponent(name ?? '')
+  } catch {
+    // A malformed escape names no member.
+  }
+  return (
+    parts[1] === 'staff' && (parts[2] === 'progress' || parts[2] === 'certification') && name === username
+  )
+}
+
 type NamedMember = StaffMember & { username: string }
 
 /** The staff record of a user name. */
