@@ -101,3 +101,25 @@ describe('browser resume', () => {
     expect(resumes).toBe(2)
   })
 })
+
+describe('browser notices', () => {
+  it.each([
+    ['allowed at the prompt', 'default', 'granted', true],
+    ['refused at the prompt', 'default', 'denied', false],
+    ['refused before', 'denied', 'denied', false],
+  ] as const)('%s: shown %s', async (_case, before, answer, shown) => {
+    const made: string[] = []
+    const N = Object.assign(
+      function (this: object, title: string) {
+        made.push(title)
+      },
+      {
+        permission: before as string,
+        requestPermission: async () => (N.permission = answer),
+      },
+    )
+    const d = new BrowserDevice({ Notification: N, focus: () => undefined } as unknown as Window)
+    expect(await d.notify({ id: 0, title: 'A', text: 'a' })).toBe(shown)
+    expect(made).toEqual(shown ? ['A'] : [])
+  })
+})

@@ -109,17 +109,19 @@ export class BrowserDevice implements Device {
   }
   async notify(n: LocalNotice) {
     const N = (this.win as NoticeWindow).Notification
-    if (typeof N !== 'function') return
+    if (typeof N !== 'function') return false
     if (N.permission === 'default') await N.requestPermission()
-    if (N.permission !== 'granted') return
+    if (N.permission !== 'granted') return false
     try {
       const shown = new N(n.title, { body: n.text, tag: String(n.id) })
       shown.onclick = () => {
         this.win.focus()
         this.noticeTap?.(n)
       }
+      return true
     } catch {
       // Mobile browsers offer notices only through a service worker; there the page raises none.
+      return false
     }
   }
   onNoticeTap(cb: (n: LocalNotice) => void) {

@@ -107,10 +107,11 @@ export class CapacitorDevice implements Device {
     return this.noticePermission
   }
   async notify(n: LocalNotice) {
-    if (!(await this.askNoticePermission())) return
+    if (!(await this.askNoticePermission())) return false
     await LocalNotifications.schedule({
       notifications: [{ id: n.id, title: n.title, body: n.text, extra: n.data }],
     })
+    return true
   }
   onNoticeTap(cb: (n: LocalNotice) => void) {
     void LocalNotifications.addListener('localNotificationActionPerformed', (a) =>

@@ -91,8 +91,12 @@ export class FakeDevice implements Device {
   async setPushTags(tags: Record<string, string>) {
     Object.assign(this.pushTags, tags)
   }
+  /** What the user answers to the notice permission; a test may hold it back as a pending promise. */
+  noticePermission: Promise<boolean> | boolean = true
   async notify(n: LocalNotice) {
+    if (!(await this.noticePermission)) return false
     this.notices.push(n)
+    return true
   }
   /** What takePhoto asked for, last first. */
   photoRequests: PhotoRequest[] = []

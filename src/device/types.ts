@@ -67,8 +67,11 @@ export interface Device {
   setPushTags(tags: Record<string, string>): Promise<void>
   /** Whether the device can show local notifications at all (false: none are raised or recorded). */
   readonly localNotices: boolean
-  /** Shows a local notification; the permission is asked at the first one, not at start. */
-  notify(notice: LocalNotice): Promise<void>
+  /**
+   * Shows a local notification; the permission is asked at the first one, not at start. True once it
+   * was shown; false when the user refused it or the device could not show it.
+   */
+  notify(notice: LocalNotice): Promise<boolean>
   onNoticeTap(cb: (notice: LocalNotice) => void): void
   /** A picture from the camera as Base64 JPEG text, or null when the user cancelled or it failed. */
   takePhoto(request: PhotoRequest): Promise<string | null>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { json, kivOver, opPath, scripted, signIn, testKiv } from '../testing/kiv'
 import { FakeDevice } from '../device/fake'
 import { staffMessage } from './notifications'
@@ -14,7 +15,7 @@ const note = (ContentID: number | string, Title = `Title ${ContentID}`) => ({
 afterEach(() => vi.useRealTimers())
 
 describe('storing a full list', () => {
-  it('announces each new notification once, identified by its position, and replaces the list', () => {
+  it('announces each new notification once, identified by its position, and replaces the list', async () => {
     const device = new FakeDevice()
     const kiv = kivOver(scripted(() => json(null)).transport, device)
     kiv.data.notifications.push(note(99))
@@ -22,6 +23,7 @@ describe('storing a full list', () => {
 
     kiv.insertNotifications(reply)
     expect(kiv.data.notifications.map((n) => n.ContentID)).toEqual([11, '12'])
+    await flushPromises()
     expect(device.notices).toEqual([
       { id: 0, title: 'Title 11', text: 'Text of 11' },
       { id: 2, title: 'Title 12', text: 'Text of 12' },
@@ -30,8 +32,34 @@ describe('storing a full list', () => {
 
     kiv.insertNotifications(reply)
     kiv.insertNotifications([note('11'), note(12)])
+    await flushPromises()
     expect(device.notices).toHaveLength(2)
     expect(kiv.data.deliveredNotifications).toEqual([11, '12'])
+  })
+
+  it('records a notice as announced only once shown: not while the permission is asked, not when refused', async () => {
+    const device = new FakeDevice()
+    let answer!: (allowed: boolean) => void
+    device.noticePermission = new Promise((r) => (answer = r))
+    const kiv = kivOver(scripted(() => json(null)).transport, device)
+    kiv.insertNotifications([note(1), note(2)])
+    // A second full list while the prompt is open raises nothing twice.
+    kiv.insertNotifications([note(1), note(2)])
+    await flushPromises()
+    expect(kiv.data.deliveredNotifications).toEqual([])
+    answer(false)
+    await flushPromises()
+    expect(device.notices).toEqual([])
+    expect(kiv.data.deliveredNotifications).toEqual([])
+
+    // Allowed later: the next full list announces them, and the pause that follows saves that.
+    device.noticePermission = true
+    kiv.insertNotifications([note(1), note(2)])
+    const before = kiv.changeCount
+    await flushPromises()
+    expect(device.notices.map((n) => n.id)).toEqual([0, 1])
+    expect(kiv.data.deliveredNotifications).toEqual([1, 2])
+    expect(kiv.changeCount).toBeGreaterThan(before)
   })
 
   it('without local notifications stores the list and records nothing as announced', () => {

@@ -56,6 +56,8 @@ const STARTING = new Set(['/', ''])
 /** Screens a notice tap does not leave: signing in and the quiz. */
 const STAYING: readonly RoutePath[] = ['/logon', '/quiz', '/dnaquiz']
 const listening = new WeakSet<object>()
+/** Per core, the ContentIDs whose device notice is being raised (a permission prompt may be open). */
+const raising = new WeakMap<object, Set<string>>()
 
 /** Opens the notifications once the start-up has reached a screen of a signed-in user. */
 function openWhenStarted(k: NotificationNeeds, tries = 0): void {
@@ -81,12 +83,26 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
     list.splice(0, list.length, ...recordsOf(reply))
     // Without local notifications nothing is announced, so nothing may count as announced either.
     if (!this.device.localNotices) return
-    const delivered = this.data.deliveredNotifications
-    for (const { id, record } of noticesToRaise(reply, delivered)) {
-      delivered.push(record.ContentID)
+    let pending = raising.get(this)
+    if (!pending) raising.set(this, (pending = new Set()))
+    const inFlight = pending
+    // A notice counts as delivered only once the device has shown it: one that waits for the
+    // permission, or is refused, is announced again by a later full list.
+    for (const { id, record } of noticesToRaise(reply, [...this.data.deliveredNotifications, ...inFlight])) {
+      const key = record.ContentID === undefined || record.ContentID === null ? '' : String(record.ContentID)
+      inFlight.add(key)
       this.device
         .notify({ id, title: String(record.Title ?? ''), text: String(record.Text ?? '') })
+        .then((shown) => {
+          const delivered = this.data.deliveredNotifications
+          if (!shown || this.stopped || !Array.isArray(delivered)) return
+          if (delivered.some((d) => sameId(d, record.ContentID))) return
+          delivered.push(record.ContentID)
+          // Recorded after the operation has settled: the next pause must still save it.
+          this.noteChange()
+        })
         .catch(() => undefined)
+        .finally(() => inFlight.delete(key))
     }
     this.listenForNoticeTaps()
   },
