@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { json, kivOver, scripted, signIn } from '../testing/kiv'
+import LZString from 'lz-string'
+import { json, kivOver, scripted, signIn, testKiv } from '../testing/kiv'
+import { SNAPSHOT_KEY } from '../core/persistence'
 import { boardScreen } from '../screens/leaderboard/board'
 
 const entry = (id: number, position: number) => ({ id, firstname: `F${id}`, lastname: 'L', position })
@@ -56,6 +58,26 @@ describe('showing a board', () => {
     vi.advanceTimersByTime(300)
     expect(kiv.data.leaderboardview.map((e) => e.id)).toEqual([1, 2])
     expect(kiv.data.leaderboardviewme.map((e) => e.id)).toEqual([1])
+  })
+
+  it('the fill 750 ms later counts as a change: a pause after it saves the board, not the empty lists', async () => {
+    vi.useFakeTimers()
+    const t = testKiv()
+    t.kiv.data.login.isLoggedIn = true
+    const saved = async () => {
+      const pause = t.kiv.onPause()
+      await vi.runAllTimersAsync()
+      await pause
+      const text = t.device.storage.map.get(SNAPSHOT_KEY)!
+      return JSON.parse(LZString.decompressFromUTF16(text)).leaderboardview.map((e: { id: number }) => e.id)
+    }
+    t.kiv.showLeaderboard(board(7, 1))
+    // A pause during the step saves the emptied lists; the one after it must save the board.
+    const pause = t.kiv.onPause()
+    await pause
+    await vi.advanceTimersByTimeAsync(750)
+    expect(t.kiv.data.leaderboardview.map((e) => e.id)).toEqual([7, 1])
+    expect(await saved()).toEqual([7, 1])
   })
 
   it('a reply without a board shows no rows', () => {

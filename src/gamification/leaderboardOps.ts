@@ -57,6 +57,8 @@ export const leaderboardOps: LeaderboardOps & ThisType<LeaderboardNeeds> = {
       if (board.length === 0) return
       d.leaderboardviewme.push(board[0])
       d.leaderboardview.push(...board)
+      // Written after the operation has settled: the next pause must still save it.
+      this.noteChange()
     }, SHOW_DELAY_MS)
   },
 

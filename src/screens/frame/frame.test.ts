@@ -34,10 +34,13 @@ describe('notice banner', () => {
     vi.advanceTimersByTime(1999)
     await nextTick()
     expect(w.classes()).toContain('active')
+    const changes = kiv.changeCount
     vi.advanceTimersByTime(1)
     await nextTick()
     expect(kiv.data.alert.class).toBe('')
     expect(w.classes()).not.toContain('active')
+    // Closed by a timer, not by an operation: still a change the next pause saves.
+    expect(kiv.changeCount).toBeGreaterThan(changes)
   })
 
   it('closes a notice restored while showing, 5000 ms after the screen appears', async () => {
