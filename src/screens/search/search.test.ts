@@ -163,19 +163,22 @@ describe('advanced search', () => {
   })
 
   it.each([
-    ['the text 1', [{ Name: 'USE_AH_SEARCH', Value: '1' }], true],
-    ['the text 0', [{ Name: 'USE_AH_SEARCH', Value: '0' }], false],
-    ['absent', [], false],
-  ])('USE_AH_SEARCH %s: Q&A block shown %s', async (_c, settings, shown) => {
-    const { w } = show(SearchAdvanced, {
-      terms: { advancedsearchterm: 'brake' },
-      settings,
-      qa: () => qaList(1),
-    })
-    await flushPromises()
-    expect(w.find('[data-test="qa-block"]').exists()).toBe(shown)
-    expect(w.text().includes('Click on a question to explore it.')).toBe(shown)
-    w.unmount()
+    ['the text 1', true, [{ Name: 'USE_AH_SEARCH', Value: '1' }]],
+    ['the text 0', false, [{ Name: 'USE_AH_SEARCH', Value: '0' }]],
+    ['absent', false, []],
+  ])('USE_AH_SEARCH %s: Q&A block shown %s, with or without a query', async (_c, shown, settings) => {
+    for (const term of ['', 'brake']) {
+      const { w } = show(SearchAdvanced, {
+        terms: { advancedsearchterm: term },
+        settings,
+        qa: () => qaList(1),
+      })
+      await flushPromises()
+      expect([term, w.find('[data-test="qa-block"]').exists()]).toEqual([term, shown])
+      expect(w.text().includes('Click on a question to explore it.')).toBe(shown)
+      expect(w.text().includes('QUESTIONS')).toBe(shown)
+      w.unmount()
+    }
   })
 
   it('without a Q&A account says so and sends nothing', async () => {
