@@ -6,13 +6,30 @@ import type { Rec } from '../core/kivData'
 import { fuseOptions, type FuzzySettings } from './fuzzy'
 import { ADVANCED_SEARCH, SIMPLE_SEARCH, courseSearch } from './search'
 
-/** What Fuse.js alone returns with the same settings, as list positions. */
+/**
+ * What Fuse.js alone returns with the same settings, as list positions; a query longer than the
+ * longest pattern is matched by its leading part, after the records that hold the whole query.
+ */
 function plainFuse(list: Rec[], s: FuzzySettings): (query: string, limit?: number) => number[] {
   const fuse = new Fuse(list, fuseOptions(s))
   return (query, limit) => {
     const q = query.slice(0, s.maxPatternLength)
     if (q === '') return []
-    return (limit === undefined ? fuse.search(q) : fuse.search(q, { limit })).map((r) => r.refIndex)
+    const found = (limit === undefined ? fuse.search(q) : fuse.search(q, { limit })).map((r) => r.refIndex)
+    if (query.length <= s.maxPatternLength || query.trim() === '') return found
+    const holds = (c: Rec) =>
+      s.keys.some((k) =>
+        String(c[k] ?? '')
+          .toLowerCase()
+          .includes(query.toLowerCase()),
+      )
+    const whole = list.flatMap((c, i) => (holds(c) ? [i] : []))
+    const ranked = [
+      ...found.filter((i) => whole.includes(i)),
+      ...whole.filter((i) => !found.includes(i)),
+      ...found.filter((i) => !whole.includes(i)),
+    ]
+    return limit === undefined ? ranked : ranked.slice(0, limit)
   }
 }
 
@@ -99,6 +116,29 @@ describe('course search', () => {
         .map((i) => list[i].CourseID)
     expect(found(SIMPLE_SEARCH, 'torque')).toEqual([1])
     expect(found(ADVANCED_SEARCH, 'torque')).toEqual(expect.arrayContaining([1, 2]))
+  })
+
+  it.each([
+    ['simple', SIMPLE_SEARCH],
+    ['advanced', ADVANCED_SEARCH],
+  ] as const)('%s search ranks a typed full title longer than 32 characters first', (_name, settings) => {
+    const title = (n: number) => `Anti-Bribery Essentials – Module ${n}`
+    const list = [
+      ...Array.from({ length: 9 }, (_, i) => course(i + 1, { CourseName: title(i + 1) })),
+      course(20, {
+        CourseName: 'Compliance',
+        CourseDescription: 'anti-bribery essentials – module 9 in brief',
+      }),
+    ]
+    const found = (q: string) =>
+      courseSearch(list, settings)
+        .positions(q, 25)
+        .map((i) => list[i].CourseID)
+    expect(found(title(9))[0]).toBe(9)
+    expect(found(title(9).toUpperCase())[0]).toBe(9)
+    // A shorter query is the fuzzy search's alone: equal scores in catalogue order.
+    expect(found('Anti-Bribery Essentials')).toEqual(expect.arrayContaining([1, 2, 3]))
+    expect(found('Anti-Bribery Essentials').slice(0, 3)).toEqual([1, 2, 3])
   })
 
   it('equal scores keep catalogue order, and a limit of 25 cuts 40 matches', () => {

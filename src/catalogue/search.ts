@@ -52,6 +52,8 @@ interface Engine {
   length: number
   filter: CandidateFilter
   positionOf: Map<Rec, number>
+  /** Per record, its searched texts in lower case; made at the first query too long for the fuzzy match. */
+  lower?: string[][]
 }
 const engines = new WeakMap<readonly Rec[], Map<FuzzySettings, Engine>>()
 
@@ -78,8 +80,25 @@ export function courseSearch(list: readonly Rec[], settings: FuzzySettings): Cou
       // of the best few is the faster way.
       const candidates = e.filter.candidates(query)
       const narrow = candidates && candidates.length * 2 <= list.length ? candidates : undefined
-      const found = index.search(query, limit, narrow)
-      return found.map((c) => e.positionOf.get(c) as number)
+      const found = index.search(query, limit, narrow).map((c) => e.positionOf.get(c) as number)
+      const q = String(query ?? '').toLowerCase()
+      if (q.length <= settings.maxPatternLength || q.trim() === '') return found
+      // The fuzzy match reads only the leading part of a longer query, so a typed full title would
+      // tie with every title that shares its start: records holding the whole query come first.
+      e.lower ??= index.fields.map((f) =>
+        (f ?? [])
+          .flatMap((v) => (v === undefined ? [] : Array.isArray(v) ? v : [v]))
+          .map((t) => String(t).toLowerCase()),
+      )
+      const whole = new Set<number>()
+      e.lower.forEach((texts, i) => {
+        if (texts.some((t) => t.includes(q))) whole.add(i)
+      })
+      if (whole.size === 0) return found
+      const inFound = new Set(found)
+      const first = [...found.filter((i) => whole.has(i)), ...[...whole].filter((i) => !inFound.has(i))]
+      const ranked = [...first, ...found.filter((i) => !whole.has(i))]
+      return limit === undefined ? ranked : ranked.slice(0, limit)
     },
   }
 }
