@@ -74,4 +74,40 @@ describe('staff list', () => {
     await flushPromises()
     expect(w.findAll('[data-test="staff-row"]')).toHaveLength(0)
   })
+
+  it('draws a team larger than a page 30 rows at a time as the end of the list comes into view', async () => {
+    // The observer the list sets up, driven by hand: `seen` reports the end of the list in view.
+    let seen: ((entries: { isIntersecting: boolean }[]) => void) | undefined
+    const observed: unknown[] = []
+    class Watcher {
+      constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+        seen = cb
+      }
+      observe(el: unknown) {
+        observed.push(el)
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Watcher)
+    try {
+      const { kiv } = staffKiv()
+      for (let i = 1; i <= 70; i++) kiv.data.mystaff.push({ username: `M${i}`, firstname: `M${i}` })
+      const w = mount(StaffList, provide(kiv))
+      const shown = () => w.findAll('[data-test="staff-row"]').length
+      expect(shown()).toBe(30)
+      expect(observed).toHaveLength(1)
+      seen!([{ isIntersecting: false }])
+      await flushPromises()
+      expect(shown()).toBe(30)
+      for (const expected of [60, 70, 70]) {
+        seen!([{ isIntersecting: true }])
+        await flushPromises()
+        expect(shown()).toBe(expected)
+      }
+      expect(w.findAll('[data-test="staff-row"]').at(-1)!.text()).toBe('M70')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })
