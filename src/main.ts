@@ -50,6 +50,7 @@ async function main() {
   })
   // Before the start-up, so that the tap on a device notification that launched the app is not missed.
   kiv.listenForNoticeTaps()
+  kiv.listenForReminders()
   // Until the start-up decision moves the router, the loading screen shows.
   await router.replace('/')
   await kiv.start(() => {
@@ -64,6 +65,8 @@ async function main() {
       () => kiv.noteChange(),
     )
     app.mount('#app')
+    // Reminders that fell due while the app was closed are raised now; the next one is waited for.
+    kiv.watchReminders()
   })
 }
 

@@ -203,6 +203,9 @@ export function buildEnrolments(
       StatusName: state === 'done' ? 'Completed' : state === 'progress' ? 'In Progress' : 'Not Started',
       description: `${METALS[level]} level of ${track.summary}.`,
       EnrolledDate: `202${4 + Math.min(level, 2)}-0${1 + level}-15T09:00:00`,
+      ...(state === 'done'
+        ? { CompletedDate: `202${4 + Math.min(level, 2)}-0${3 + level}-20T16:30:00` }
+        : {}),
       Groups: groups,
     })
   })

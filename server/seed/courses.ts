@@ -83,6 +83,15 @@ function durationOf(code: number, rng: Rng): [string, number] {
     const m = rng.int(3, 12)
     return [`${m} minutes`, Math.round((m / 60) * 100) / 100]
   }
+  // A PDF or a link is a few minutes' read; a programme runs for hours.
+  if (code === 13 || code === 15) {
+    const m = rng.int(2, 10)
+    return [`${m} minutes`, Math.round((m / 60) * 100) / 100]
+  }
+  if (code === 4) {
+    const h = rng.pick([1.5, 2, 3])
+    return [`${h} hours`, h]
+  }
   const m = rng.pick([15, 20, 30, 45, 60])
   return [`${m} minutes`, Math.round((m / 60) * 100) / 100]
 }

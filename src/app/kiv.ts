@@ -26,6 +26,8 @@ import { packagedQuizzes } from '../quiz/packagedQuizzes'
 import { catalogueTexts } from '../catalogue/screenTexts'
 import { certificationTexts } from '../certification/screenTexts'
 import { profileTexts } from '../profile/screenTexts'
+import { coachTexts } from '../coach/screenTexts'
+import { coachOps, type CoachNeeds } from '../coach/ops'
 import { gamificationTexts } from '../gamification/screenTexts'
 import { messagingTexts } from '../messaging/screenTexts'
 import { quizTexts } from '../quiz/screenTexts'
@@ -64,6 +66,7 @@ const modules = {
   leaderboard: needing<LeaderboardNeeds>()(leaderboardOps),
   notifications: needing<NotificationNeeds>()(notificationOps),
   profile: needing<ProfileNeeds>()(profileOps),
+  coach: needing<CoachNeeds>()(coachOps),
 }
 type Modules = typeof modules
 
@@ -133,6 +136,7 @@ const AREA_TEXTS = [
   catalogueTexts,
   certificationTexts,
   profileTexts,
+  coachTexts,
 ]
 
 /** Builds the core with the packaged records; `start` then restores and decides where to go. */

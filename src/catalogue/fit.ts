@@ -45,6 +45,8 @@ export interface FitInput {
 export interface FitCourse {
   course: Course
   duration: Duration
+  /** The row the course is opened from. */
+  curriculumid: string
 }
 
 const done = (c: Course) => Number(c.progress) >= 100
@@ -69,7 +71,7 @@ export function fittingCourses(input: FitInput): FitCourse[] {
   const seen = new Set<string>()
   // The certification build marks the learner's current certification's row as the enabled one.
   const certRows = input.certcurrows.filter((r) => Number(r.enabled) === 1)
-  const consider = (course: Course) => {
+  const consider = (course: Course, row: Curriculum) => {
     if (!course || typeof course !== 'object') return
     const key = String(course.CourseID)
     if (seen.has(key)) return
@@ -77,9 +79,9 @@ export function fittingCourses(input: FitInput): FitCourse[] {
     if (isNews(course) || done(course) || !available(course, input.username)) return
     if (isTrainerLed(course, input.deliverytypes)) return
     const duration = courseDuration(course)
-    if (duration.minutes <= input.minutes) out.push({ course, duration })
+    if (duration.minutes <= input.minutes) out.push({ course, duration, curriculumid: String(row.id) })
   }
-  for (const row of certRows) for (const c of row.courses ?? []) consider(c)
-  for (const row of rowsInOrder(input.curriculums)) for (const c of row.courses ?? []) consider(c)
+  for (const row of certRows) for (const c of row.courses ?? []) consider(c, row)
+  for (const row of rowsInOrder(input.curriculums)) for (const c of row.courses ?? []) consider(c, row)
   return out
 }

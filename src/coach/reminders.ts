@@ -32,6 +32,8 @@ export interface Reminder {
   at: number
   /** It has been announced. */
   fired: boolean
+  /** The device raises it itself at its time (the shell); else the app does, when it runs. */
+  scheduled?: boolean
 }
 
 export type QuickChoice = 'inOneHour' | 'tomorrow9' | 'monday9'

@@ -36,6 +36,7 @@ describe('packaged records', () => {
       'dnaquizzes',
       'preferences',
       'messageDrafts',
+      'coach',
     ])
   })
 

@@ -98,6 +98,8 @@ export interface KivState {
   preferences: Preferences
   /** Staff messages not yet taken by the service, by the member's user name. */
   messageDrafts: Record<string, string>
+  /** The learner's coach: the course to continue, reminders and working hours (our own, not a service's). */
+  coach: Record<string, unknown>
   userinfo?: unknown
   history?: unknown
   certificationprogress?: CertificationProgress
@@ -265,6 +267,7 @@ function packagedState(parts: PackagedParts): KivState {
     dnaquizzes: parts.dnaquizzes ?? [],
     preferences: { language: '', textSize: 100, scheme: 'system' },
     messageDrafts: {},
+    coach: {},
   }
 }
 

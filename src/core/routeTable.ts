@@ -30,6 +30,9 @@ export const routeTable = {
   support_template: '/support',
   vimeo_player: '/vimeo/:courseid',
   answerhub_template: '/answerhub/:questionid',
+  next_metal: '/next/:certificationid',
+  fit_list: '/fit/:minutes',
+  my_reminders: '/reminders',
 } as const satisfies Record<string, `/${string}`>
 
 export type RouteName = keyof typeof routeTable

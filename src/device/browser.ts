@@ -51,7 +51,7 @@ export class BrowserDevice implements Device {
   readonly storage: LocalStore
   readonly secure: LocalStore
   pushTags: Record<string, string> = {}
-  private noticeTap: ((n: LocalNotice) => void) | undefined
+  private noticeTaps: ((n: LocalNotice) => void)[] = []
 
   constructor(private readonly win: Window = window) {
     this.storage = new LocalStore(win)
@@ -116,7 +116,7 @@ export class BrowserDevice implements Device {
       const shown = new N(n.title, { body: n.text, tag: String(n.id) })
       shown.onclick = () => {
         this.win.focus()
-        this.noticeTap?.(n)
+        for (const tap of this.noticeTaps) tap(n)
       }
       return true
     } catch {
@@ -124,8 +124,13 @@ export class BrowserDevice implements Device {
       return false
     }
   }
+  /** A page cannot raise a notice once it is closed: the app raises it itself when due. */
+  async scheduleNotice(_n: LocalNotice, _at: number) {
+    return false
+  }
+  async cancelNotice(_id: number) {}
   onNoticeTap(cb: (n: LocalNotice) => void) {
-    this.noticeTap = cb
+    this.noticeTaps.push(cb)
   }
   takePhoto(r: PhotoRequest): Promise<string | null> {
     return browserPhoto(this.win, r)

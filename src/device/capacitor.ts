@@ -113,6 +113,18 @@ export class CapacitorDevice implements Device {
     })
     return true
   }
+  async scheduleNotice(n: LocalNotice, at: number) {
+    if (!(await this.askNoticePermission())) return false
+    await LocalNotifications.schedule({
+      notifications: [
+        { id: n.id, title: n.title, body: n.text, extra: n.data, schedule: { at: new Date(at) } },
+      ],
+    })
+    return true
+  }
+  async cancelNotice(id: number) {
+    await LocalNotifications.cancel({ notifications: [{ id }] }).catch(() => undefined)
+  }
   onNoticeTap(cb: (n: LocalNotice) => void) {
     void LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
       cb({

@@ -98,6 +98,16 @@ export class FakeDevice implements Device {
     this.notices.push(n)
     return true
   }
+  /** Notices handed to the device to raise later, with their time; false keeps them with the app. */
+  scheduled: { notice: LocalNotice; at: number }[] = []
+  schedules = false
+  async scheduleNotice(notice: LocalNotice, at: number) {
+    if (this.schedules) this.scheduled.push({ notice, at })
+    return this.schedules
+  }
+  async cancelNotice(id: number) {
+    this.scheduled = this.scheduled.filter((s) => s.notice.id !== id)
+  }
   /** What takePhoto asked for, last first. */
   photoRequests: PhotoRequest[] = []
   /** The next picture taken (Base64 text); null stands for a cancel; an Error makes the camera fail. */

@@ -72,6 +72,14 @@ export interface Device {
    * was shown; false when the user refused it or the device could not show it.
    */
   notify(notice: LocalNotice): Promise<boolean>
+  /**
+   * Asks the device to raise a notice at a later time, also while the app is closed. True when the
+   * device took it; false when it cannot (a browser), and the app raises the notice itself when due.
+   */
+  scheduleNotice(notice: LocalNotice, at: number): Promise<boolean>
+  /** Withdraws a notice scheduled with `scheduleNotice`. */
+  cancelNotice(id: number): Promise<void>
+  /** Every handler runs on each tap. */
   onNoticeTap(cb: (notice: LocalNotice) => void): void
   /** A picture from the camera as Base64 JPEG text, or null when the user cancelled or it failed. */
   takePhoto(request: PhotoRequest): Promise<string | null>

@@ -1,3 +1,4 @@
+import { openWhenStarted } from '../core/whenStarted'
 import type { KivCore } from '../core/base'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
@@ -51,25 +52,9 @@ export interface NotificationOps {
 export type NotificationNeeds = KivCore & NotificationOps & Pick<ServiceOps, 'call'>
 
 const NOTIFICATIONS_ROUTE: RoutePath = '/notifications'
-/** Routes that still lead somewhere on their own: the loading screen and the sign-in check. */
-const STARTING = new Set(['/', ''])
-/** Screens a notice tap does not leave: signing in and the quiz. */
-const STAYING: readonly RoutePath[] = ['/logon', '/quiz', '/dnaquiz']
 const listening = new WeakSet<object>()
 /** Per core, the ContentIDs whose device notice is being raised (a permission prompt may be open). */
 const raising = new WeakMap<object, Set<string>>()
-
-/** Opens the notifications once the start-up has reached a screen of a signed-in user. */
-function openWhenStarted(k: NotificationNeeds, tries = 0): void {
-  const at = k.nav.current.split('?')[0]
-  if (STARTING.has(at)) {
-    // A tap that launched the app arrives before the signed-in restart has decided where to go.
-    if (tries < 240) setTimeout(() => openWhenStarted(k, tries + 1), 250)
-    return
-  }
-  if (STAYING.some((r) => r === at) || k.data.login.isLoggedIn !== true) return
-  if (at !== NOTIFICATIONS_ROUTE) void k.nav.push(NOTIFICATIONS_ROUTE)
-}
 
 export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
   getNotifications(success?: Success, failure?: Failure): Promise<void> {
@@ -167,6 +152,9 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
   listenForNoticeTaps(): void {
     if (listening.has(this)) return
     listening.add(this)
-    this.device.onNoticeTap(() => openWhenStarted(this))
+    // A reminder's notice is the coach's: it opens its own course or certification.
+    this.device.onNoticeTap((n) => {
+      if (n.data?.reminder === undefined) openWhenStarted(this, NOTIFICATIONS_ROUTE)
+    })
   },
 }

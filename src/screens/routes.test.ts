@@ -31,6 +31,10 @@ describe('route table', () => {
       '/support support_template',
       '/vimeo/:courseid vimeo_player',
       '/answerhub/:questionid answerhub_template',
+      // The app's own screens beyond those, after them.
+      '/next/:certificationid next_metal',
+      '/fit/:minutes fit_list',
+      '/reminders my_reminders',
     ])
   })
 })

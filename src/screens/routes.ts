@@ -45,6 +45,9 @@ const screens: { [N in RouteName]: Screen } = {
   support_template: { component: () => import('./info/SupportTemplate.vue') },
   vimeo_player: { component: VimeoPlayer },
   answerhub_template: { component: () => import('./answerhub/AnswerhubQuestion.vue') },
+  next_metal: { component: () => import('./coach/NextMetal.vue') },
+  fit_list: { component: () => import('./coach/FitList.vue') },
+  my_reminders: { component: () => import('./coach/RemindersList.vue') },
 }
 
 /** The route table, in the order of `routeTable`; every address the app knows, each with its route component. */

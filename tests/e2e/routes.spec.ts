@@ -20,6 +20,8 @@ function routeAddresses(page: Page) {
       jobid: String(d.user.CurrentJobID || 1),
       newsid: String((Array.isArray(d.news) ? d.news[0]?.ContentID : undefined) ?? 1),
       questionid: '1',
+      certificationid: String(d.certifications?.[0]?.id ?? 1),
+      minutes: '10',
     }
     const table = kiv.kivApp.config.globalProperties.$router.options.routes as {
       path: string

@@ -113,6 +113,7 @@ describe('home screen', () => {
     expect([...parts].map((e) => e.className)).toEqual([
       'kiv_featured_article',
       'kiv_progress_summary',
+      'kiv_coach',
       'kiv_reel_section',
     ])
     expect(w.find('.kiv_featured_article h1').text()).toBe('Welcome to lumora')
