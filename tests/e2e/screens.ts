@@ -191,6 +191,39 @@ export const JOURNEYS: Journey[] = [
       at('mission detail', (k) => `/mission/${k.data.missions[0].id}`),
       at('progress', '/progress'),
       at('certification detail', (k) => `/certification/${k.data.certifications[0].id}`),
+      at(
+        'what is left to the next metal',
+        (k) => `/next/${k.data.certifications[0].id}`,
+        '.kiv_next_metal h1',
+      ),
+      at('courses that fit 30 minutes', '/fit/30', '[data-test="fit-course"], [data-test="fit-empty"]'),
+      at('my reminders (none)', '/reminders', '[data-test="reminders-empty"]'),
+      {
+        name: 'remind me',
+        open: async (page) => {
+          await route(page, firstRowCourse)
+          await page.getByTestId('remind-me').click()
+          await expect(page.getByTestId('remind-set')).toBeVisible()
+        },
+      },
+      {
+        name: 'why this order',
+        open: async (page) => {
+          await route(page, '/home', '[data-test="why-order"]')
+          await page.getByTestId('why-order').click()
+          await settle(page, '[data-test="why-sheet"]')
+        },
+      },
+      {
+        name: 'my reminders (one)',
+        open: async (page) => {
+          await page.getByTestId('why-close').click()
+          await route(page, (k) => `/certification/${k.data.certifications[0].id}`)
+          await page.getByTestId('remind-me').click()
+          await page.getByTestId('remind-monday9').click()
+          await route(page, '/reminders', '[data-test="reminder"]')
+        },
+      },
       at('my staff', '/staff', '[data-test="staff-row"]'),
       at('member progress', '/staff/progress/SCONS01', '.kiv_staff_certification_summary'),
       at('member certification', '/staff/certification/SCONS01/70011', '[data-test="cert-header"]'),
