@@ -73,6 +73,18 @@ describe('courses that fit in the minutes given', () => {
     expect(ids(5)).toEqual([9, 7, 2, 1])
     expect(ids(60)).toEqual([9, 7, 2, 6, 1])
     expect(ids(2)).toEqual([])
+    const firstTwo = fittingCourses({
+      minutes: 60,
+      username: me,
+      curriculums: rows,
+      certcurrows: certRows,
+      deliverytypes: DELIVERY,
+      limit: 2,
+    })
+    expect(firstTwo.map((f) => [f.course.CourseID, f.curriculumid])).toEqual([
+      [9, '71'],
+      [7, '71'],
+    ])
   })
 
   it('never fits a trainer-led course, however short', () => {

@@ -40,6 +40,8 @@ export interface FitInput {
   /** The certification rows, one per certification. */
   certcurrows: readonly Curriculum[]
   deliverytypes: unknown
+  /** At most this many courses; the pass stops once it has them. */
+  limit?: number
 }
 
 export interface FitCourse {
@@ -68,6 +70,7 @@ function rowsInOrder(rows: readonly Curriculum[]): Curriculum[] {
  */
 export function fittingCourses(input: FitInput): FitCourse[] {
   const out: FitCourse[] = []
+  const limit = input.limit ?? Infinity
   const seen = new Set<string>()
   // The certification build marks the learner's current certification's row as the enabled one.
   const certRows = input.certcurrows.filter((r) => Number(r.enabled) === 1)
@@ -81,7 +84,10 @@ export function fittingCourses(input: FitInput): FitCourse[] {
     const duration = courseDuration(course)
     if (duration.minutes <= input.minutes) out.push({ course, duration, curriculumid: String(row.id) })
   }
-  for (const row of certRows) for (const c of row.courses ?? []) consider(c, row)
-  for (const row of rowsInOrder(input.curriculums)) for (const c of row.courses ?? []) consider(c, row)
+  for (const row of [...certRows, ...rowsInOrder(input.curriculums)])
+    for (const c of row.courses ?? []) {
+      if (out.length >= limit) return out
+      consider(c, row)
+    }
   return out
 }

@@ -25,6 +25,7 @@ export const coachTexts = {
       fit_sub:
         'Not completed yet and open to you: your current certification first, then your rows in order.',
       fit_empty: 'No course fits in {n} minutes. Try a little more time.',
+      fit_more: 'Show more',
       fit_other: 'Other times',
       duration: '{n} min',
       duration_estimate: 'about {n} min',
@@ -95,6 +96,7 @@ export const coachTexts = {
       fit_sub:
         'Aún sin completar y disponibles para ti: primero tu certificación actual y después tus filas en orden.',
       fit_empty: 'Ningún curso cabe en {n} minutos. Prueba con un poco más de tiempo.',
+      fit_more: 'Mostrar más',
       fit_other: 'Otros tiempos',
       duration: '{n} min',
       duration_estimate: 'unos {n} min',
@@ -166,6 +168,7 @@ export const coachTexts = {
       fit_sub:
         'Noch nicht abgeschlossen und für dich freigegeben: zuerst deine aktuelle Zertifizierung, dann deine Reihen der Reihe nach.',
       fit_empty: 'Kein Kurs passt in {n} Minuten. Versuche es mit etwas mehr Zeit.',
+      fit_more: 'Mehr anzeigen',
       fit_other: 'Andere Zeiten',
       duration: '{n} Min.',
       duration_estimate: 'etwa {n} Min.',
@@ -237,6 +240,7 @@ export const coachTexts = {
       fit_sub:
         'Pas encore terminés et ouverts pour vous : votre certification en cours d’abord, puis vos rangées dans l’ordre.',
       fit_empty: 'Aucun cours ne tient en {n} minutes. Essayez avec un peu plus de temps.',
+      fit_more: 'Afficher plus',
       fit_other: 'Autres durées',
       duration: '{n} min',
       duration_estimate: 'environ {n} min',
@@ -306,6 +310,7 @@ export const coachTexts = {
       fit_heading: 'دورات لمدة {n} دقيقة',
       fit_sub: 'غير مكتملة بعد ومتاحة لك: شهادتك الحالية أولاً، ثم صفوفك بالترتيب.',
       fit_empty: 'لا توجد دورة تتسع لها {n} دقيقة. جرّب وقتاً أطول قليلاً.',
+      fit_more: 'عرض المزيد',
       fit_other: 'أوقات أخرى',
       duration: '{n} د',
       duration_estimate: 'نحو {n} د',
