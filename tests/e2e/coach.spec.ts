@@ -21,9 +21,17 @@ test('the coach: a ring leads to what is left and on to a course; I have 5 minut
   await expect(page).toHaveURL(/\/course\/\d+\/\d+$/)
   await expect(page.locator('.kiv_course_detail h1')).toHaveText(title)
 
+  // START makes it the course to continue, first on home, until it is put away.
+  const popup = page.context().waitForEvent('page')
+  await page.getByRole('button', { name: 'START' }).click()
+  await (await popup).close()
+  await page.goto('/home')
+  await expect(page.getByTestId('continue-card')).toContainText(title, { timeout: 20_000 })
+  await page.getByTestId('continue-dismiss').click()
+  await expect(page.getByTestId('continue-card')).toHaveCount(0)
+
   // Five minutes: every course listed takes at most five minutes by its own record, the current
   // certification's courses first.
-  await page.goto('/home')
   await page.getByTestId('fit-5').click()
   await expect(page).toHaveURL(/\/fit\/5$/)
   const names = await page.getByTestId('fit-course').locator('.name').allTextContents()
