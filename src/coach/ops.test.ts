@@ -44,7 +44,17 @@ describe('reminders', () => {
     const next = testKiv()
     next.kiv.data.coach = saved
     next.kiv.watchReminders()
+    await vi.advanceTimersByTimeAsync(0)
     expect(next.device.notices).toHaveLength(1)
+  })
+
+  it('says a reminder in the app when the device cannot show it', async () => {
+    const device = new FakeDevice()
+    device.noticePermission = Promise.resolve(false)
+    const { kiv } = testKiv({ device })
+    await kiv.addReminder({ ...course, at: Date.now() + 1000 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kiv.data.alert).toEqual({ text: 'Time for Lumen EV walk-round', class: 'active' })
   })
 
   it('leaves a reminder the shell holds to the shell, and withdraws it when removed', async () => {

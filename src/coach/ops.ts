@@ -51,6 +51,8 @@ export interface CoachOps {
   setWorkingHours(change: Partial<WorkingHours>): void
   /** Raises what fell due while the app was closed and waits for the next one; at start and resume. */
   watchReminders(): void
+  /** A reminder the device could not show, in the app's own notice banner. */
+  remindInApp(id: number): void
   /** A tap on a reminder's notice opens its course or certification (false: not a reminder's). */
   openReminder(notice: LocalNotice): boolean
   /** Reminders' taps and the resume are watched; set up at start, so a tap that launched the app counts. */
@@ -186,11 +188,12 @@ export const coachOps: CoachOps & ThisType<CoachNeeds> = {
       r.fired = true
       // A reminder the shell holds was raised by the shell at its time.
       if (r.scheduled) continue
-      void this.device.notify(reminderNotice(this, r)).catch(() => undefined)
-      if (!this.device.localNotices) {
-        this.data.alert.text = reminderText(this, r)
-        this.data.alert.class = 'active'
-      }
+      // Where the device cannot show it (no permission, a browser without notices), the app's own
+      // notice banner says it.
+      void this.device.notify(reminderNotice(this, r)).then(
+        (shown) => shown || this.remindInApp(r.id),
+        () => this.remindInApp(r.id),
+      )
     }
     const next = nextDue(c.reminders)
     if (next === undefined) return
@@ -199,6 +202,13 @@ export const coachOps: CoachOps & ThisType<CoachNeeds> = {
       this,
       setTimeout(() => this.watchReminders(), wait),
     )
+  },
+
+  remindInApp(id: number): void {
+    const r = this.coachState().reminders.find((x) => x.id === id)
+    if (!r) return
+    this.data.alert.text = reminderText(this, r)
+    this.data.alert.class = 'active'
   },
 
   openReminder(notice: LocalNotice): boolean {
