@@ -1,6 +1,7 @@
 // Dates, times and durations of the coach's screens in the language shown.
 import { computed } from 'vue'
-import { fill, localeOf } from '../../core/i18n'
+import { fill, localeOf, plural } from '../../core/i18n'
+import type { NextMetal } from '../../certification/nextMetal'
 import type { Duration } from '../../catalogue/fit'
 import { useKiv } from '../useKiv'
 
@@ -8,6 +9,7 @@ export function useCoachFormat() {
   const kiv = useKiv()
   const locale = computed(() => localeOf(kiv.status.language))
   const t = computed(() => kiv.texts.coach)
+  const metal = (m: string | undefined) => (m ? (t.value[`metal_${m}`] ?? m) : '')
   return {
     t,
     /** "Mon 11 Jan, 09:00" in the language's own form. */
@@ -22,6 +24,12 @@ export function useCoachFormat() {
     date: (iso: string) => new Intl.DateTimeFormat(locale.value, { dateStyle: 'long' }).format(new Date(iso)),
     duration: (d: Duration) =>
       fill(d.estimate ? t.value.duration_estimate : t.value.duration, { n: d.minutes }),
-    metal: (m: string | undefined) => (m ? (t.value[`metal_${m}`] ?? m) : ''),
+    metal,
+    /** "5 items left to Silver". */
+    leftLine: (next: NextMetal) =>
+      plural(t.value, 'next_left', next.items.length, kiv.status.language).replace(
+        '{metal}',
+        metal(next.metal),
+      ),
   }
 }
