@@ -55,6 +55,12 @@ export interface SandboxOptions {
   now?: () => number
   /** Requires the caller's access token as a Bearer header on the operations that carry only a user name. */
   strict?: boolean
+  /**
+   * The proxies in front of the sandbox whose X-Forwarded-For names the client's address: their
+   * addresses or CIDR ranges, comma-separated. None by default, so a client cannot name another
+   * address to get past the sign-in throttle.
+   */
+  trustProxy?: string
 }
 
 export const CLASSROOM_PREFIX = '/classroomAPI/TamberAPI/'
@@ -89,7 +95,11 @@ export function sandboxContext(app: FastifyInstance): SandboxContext {
 }
 
 export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    trustProxy: opts.trustProxy ?? false,
+  })
   const now = opts.now ?? Date.now
   const db = openDatabase(opts.dbPath ?? ':memory:')
   const world = buildWorld(opts.courses ?? DEFAULT_COURSES)
