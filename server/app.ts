@@ -2,12 +2,13 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import formbody from '@fastify/formbody'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { openDatabase, seedDatabase, snapshotTables } from './db'
 import { buildWorld, DEFAULT_COURSES } from './seed/world'
 import { TokenStore } from './security/tokens'
 import { DEFAULT_SCRYPT, type ScryptParams } from './security/passwords'
 import type { SandboxContext } from './context'
+import { securityHeaders } from './security/headers'
 import { FaultScripts, faultHook, faultRoutes } from './faults'
 import authService, { warmDemoHashes } from './classroom/auth'
 import learnerService from './classroom/learner'
@@ -124,6 +125,7 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : err.message })
   })
 
+  securityHeaders(app, join(opts.distDir ?? resolve(process.cwd(), 'dist'), 'index.html'))
   await app.register(formbody)
 
   const scripts = new FaultScripts()
