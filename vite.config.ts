@@ -3,6 +3,7 @@ import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { settingsOfEnvironment } from './src/core/settings'
 import { contentPolicy } from './scripts/contentPolicy'
+import { BUILD_TARGET } from './scripts/browserFloor'
 
 const POLICY_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/
 
@@ -23,7 +24,8 @@ export default defineConfig(({ mode }) => {
     plugins: [vue(), configuredPolicy(env)],
     // Only the named settings go into the bundle, never the whole environment.
     define: { __LUMORA_SETTINGS__: JSON.stringify(settingsOfEnvironment(env)) },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    // The supported browsers and shells (scripts/browserFloor.ts); workers are built for them too.
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500, target: BUILD_TARGET },
     server: { port: 5173 },
     test: {
       environment: 'happy-dom',
