@@ -50,6 +50,14 @@ describe('response headers', () => {
     else expect(res.headers['cache-control']).not.toBe('no-store')
   })
 
+  it('leave the headers of a kept copy alone when a page is not modified', async () => {
+    const first = await sb.app.inject('/home')
+    const again = await sb.app.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } })
+    expect(again.statusCode).toBe(304)
+    expect(again.headers['content-security-policy']).toBeUndefined()
+    expect(again.headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it.each([
     [`<meta http-equiv="Content-Security-Policy" content="a 'self'; b">`, "a 'self'; b"],
     [`<META content='x &amp; y' HTTP-EQUIV=content-security-policy>`, 'x & y'],

@@ -39,6 +39,9 @@ export function securityHeaders(app: FastifyInstance, indexHtml: string): void {
   const pagePolicy = withoutFraming(page ?? "default-src 'self'")
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
+    // A 304 names no type, and its headers replace those of the copy the browser keeps: a policy
+    // chosen here could turn a cached page's into that of a non-page.
+    if (reply.statusCode === 304) return payload
     const type = String(reply.getHeader('content-type') ?? '')
     const own = reply.getHeader('content-security-policy')
     if (own !== undefined) reply.header('Content-Security-Policy', withoutFraming(String(own)))
