@@ -1,38 +1,37 @@
 import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { settingsOfEnvironment } from './src/core/settings'
+import { contentPolicy } from './scripts/contentPolicy'
+import { BUILD_TARGET } from './scripts/browserFloor'
 
-/**
- * Pictures come from the app itself, from https addresses the services name (news, notifications)
- * and from the configured image and Q&A bases; a base on plain http is added by its origin alone.
- */
-function imageSources(mode: string): Plugin {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const origins = new Set<string>()
-  for (const key of [
-    'VITE_IMAGE_PATH',
-    'VITE_IMAGE_PROFILE_PATH',
-    'VITE_AH_SERVICE_ENDPOINT',
-    'VITE_AH_STUB',
-  ]) {
-    const v = env[key]
-    if (v && /^http:\/\//i.test(v)) origins.add(new URL(v).origin)
-  }
+const POLICY_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/
+
+/** The page's policy, narrowed to the origins the deployment's settings name (scripts/contentPolicy.ts). */
+function configuredPolicy(env: Record<string, string>): Plugin {
   return {
-    name: 'lumora-image-sources',
-    transformIndexHtml: (html) =>
-      origins.size ? html.replace("img-src 'self' data: blob: https:", `$& ${[...origins].join(' ')}`) : html,
+    name: 'lumora-content-policy',
+    transformIndexHtml(html) {
+      if (!POLICY_META.test(html)) throw new Error('index.html has lost its Content-Security-Policy')
+      return html.replace(POLICY_META, (_m, open, policy, close) => open + contentPolicy(policy, env) + close)
+    },
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [vue(), imageSources(mode)],
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
-  server: { port: 5173 },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    restoreMocks: true,
-    reporters: ['default', ['json', { outputFile: '.tmp/unit-results.json' }]],
-  },
-}))
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    plugins: [vue(), configuredPolicy(env)],
+    // Only the named settings go into the bundle, never the whole environment.
+    define: { __LUMORA_SETTINGS__: JSON.stringify(settingsOfEnvironment(env)) },
+    // The supported browsers and shells (scripts/browserFloor.ts); workers are built for them too.
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500, target: BUILD_TARGET },
+    server: { port: 5173 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+      reporters: ['default', ['json', { outputFile: '.tmp/unit-results.json' }]],
+    },
+  }
+})

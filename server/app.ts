@@ -2,12 +2,13 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import formbody from '@fastify/formbody'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { openDatabase, seedDatabase, snapshotTables } from './db'
 import { buildWorld, DEFAULT_COURSES } from './seed/world'
 import { TokenStore } from './security/tokens'
 import { DEFAULT_SCRYPT, type ScryptParams } from './security/passwords'
 import type { SandboxContext } from './context'
+import { securityHeaders } from './security/headers'
 import { FaultScripts, faultHook, faultRoutes } from './faults'
 import authService, { warmDemoHashes } from './classroom/auth'
 import learnerService from './classroom/learner'
@@ -55,6 +56,12 @@ export interface SandboxOptions {
   now?: () => number
   /** Requires the caller's access token as a Bearer header on the operations that carry only a user name. */
   strict?: boolean
+  /**
+   * The proxies in front of the sandbox whose X-Forwarded-For names the client's address: their
+   * addresses or CIDR ranges, comma-separated. None by default, so a client cannot name another
+   * address to get past the sign-in throttle.
+   */
+  trustProxy?: string
 }
 
 export const CLASSROOM_PREFIX = '/classroomAPI/TamberAPI/'
@@ -89,7 +96,11 @@ export function sandboxContext(app: FastifyInstance): SandboxContext {
 }
 
 export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    trustProxy: opts.trustProxy ?? false,
+  })
   const now = opts.now ?? Date.now
   const db = openDatabase(opts.dbPath ?? ':memory:')
   const world = buildWorld(opts.courses ?? DEFAULT_COURSES)
@@ -114,6 +125,7 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : err.message })
   })
 
+  securityHeaders(app, join(opts.distDir ?? resolve(process.cwd(), 'dist'), 'index.html'))
   await app.register(formbody)
 
   const scripts = new FaultScripts()

@@ -55,10 +55,18 @@ CREATE TABLE IF NOT EXISTS signin_failures (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL COLLATE NOCASE,
   client TEXT NOT NULL,
-  at INTEGER NOT NULL
+  at INTEGER NOT NULL,
+  -- set by a good sign-in of the name from the client: out of the run, still in the counts
+  cleared INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS signin_failures_by_name ON signin_failures (username, at);
 CREATE INDEX IF NOT EXISTS signin_failures_by_client ON signin_failures (client, at);
+CREATE TABLE IF NOT EXISTS signin_known_clients (
+  username TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (username, client)
+);
 CREATE TABLE IF NOT EXISTS missions (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -157,6 +165,10 @@ export function openDatabase(path = ':memory:'): Database.Database {
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
+  // A database file from before failures could be cleared by a good sign-in.
+  const failureColumns = db.prepare('PRAGMA table_info(signin_failures)').all() as { name: string }[]
+  if (!failureColumns.some((c) => c.name === 'cleared'))
+    db.exec('ALTER TABLE signin_failures ADD COLUMN cleared INTEGER NOT NULL DEFAULT 0')
   return db
 }
 

@@ -11,6 +11,7 @@ const app = await build({
   distDir: process.env.SANDBOX_DIST ? resolve(process.env.SANDBOX_DIST) : undefined,
   faults: process.env.SANDBOX_FAULTS === '1',
   strict: process.env.SANDBOX_STRICT === '1',
+  trustProxy: process.env.SANDBOX_TRUST_PROXY || undefined,
   courses: num('SANDBOX_COURSES'),
   accessTokenTtlSec: num('SANDBOX_TOKEN_TTL'),
   refreshTokenTtlSec: num('SANDBOX_REFRESH_TTL'),

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { classroom, DEMO_PASSWORD, form, sandbox, signIn, triple, type TestSandbox } from '../testing'
-import { accountDelayMs, CLIENT_MAX_FAILURES, CLIENT_WINDOW_MS } from '../security/throttle'
+import {
+  accountDelayMs,
+  CLIENT_MAX_FAILURES,
+  FREE_FAILURES,
+  NAME_MAX_FAILURES,
+  WINDOW_MS,
+} from '../security/throttle'
 import { hashPassword, verifyPassword } from '../security/passwords'
 import { findUser } from '../db'
 
@@ -10,6 +16,15 @@ beforeEach(async () => {
   sb = await sandbox()
 })
 afterEach(() => sb.app.close())
+
+const from = (remoteAddress: string, username: string, password: string) =>
+  sb.app.inject({
+    method: 'POST',
+    url: '/classroomAPI/TamberAPI/SSOXAuth',
+    remoteAddress,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: form({ username, password }),
+  })
 
 const check = (username: string, token: string) =>
   classroom(sb.app, 'POST', 'checkSSOXTokenWithOrvane', { body: triple(username, token) })
@@ -86,23 +101,80 @@ describe('sign-in', () => {
     expect(accountDelayMs(n)).toBe(ms)
   })
 
-  it('refuses a client after 100 failures in 15 minutes across names, and only that client', async () => {
-    const from = (remoteAddress: string, username: string, password: string) =>
-      sb.app.inject({
-        method: 'POST',
-        url: '/classroomAPI/TamberAPI/SSOXAuth',
-        remoteAddress,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: form({ username, password }),
-      })
+  it('slows an address that sprays many names, without refusing a name that has not failed there', async () => {
     for (let i = 0; i < CLIENT_MAX_FAILURES; i++) {
       expect((await from('10.0.0.7', `GUESS${i % 25}`, `pw${i}`)).statusCode).toBe(401)
       if (i % 25 === 24) sb.clock.now += 60_000
     }
-    expect((await from('10.0.0.7', 'SCONS01', DEMO_PASSWORD)).statusCode).toBe(429)
-    expect((await from('10.0.0.8', 'SCONS01', DEMO_PASSWORD)).statusCode).toBe(200)
-    sb.clock.now += CLIENT_WINDOW_MS
+    // A colleague behind the same address still gets in.
     expect((await from('10.0.0.7', 'SCONS01', DEMO_PASSWORD)).statusCode).toBe(200)
+    // A name that failed there lately waits, even with the right password, until the address is
+    // back under its limit; a new name gets one try and then waits too.
+    expect((await from('10.0.0.7', 'GUESS3', 'pw')).statusCode).toBe(429)
+    expect((await from('10.0.0.7', 'TECH01', 'nope')).statusCode).toBe(401)
+    expect((await from('10.0.0.7', 'TECH01', DEMO_PASSWORD)).statusCode).toBe(429)
+    // Other addresses are not held up.
+    expect((await from('10.0.0.8', 'TECH01', DEMO_PASSWORD)).statusCode).toBe(200)
+    sb.clock.now += WINDOW_MS
+    expect((await from('10.0.0.7', 'TECH01', DEMO_PASSWORD)).statusCode).toBe(200)
+  })
+
+  it('lets the owner in on every attempt while a stranger elsewhere guesses once a second', async () => {
+    const start = sb.clock.now
+    const statuses = { owner: new Set<number>(), checked: 0 }
+    for (let second = 0; second < 30 * 60; second++) {
+      sb.clock.now = start + second * 1000
+      if ((await from('203.0.113.9', 'SCONS01', `guess${second}`)).statusCode === 401) statuses.checked++
+      if (second % 60 === 30)
+        statuses.owner.add((await from('10.1.1.1', 'SCONS01', DEMO_PASSWORD)).statusCode)
+    }
+    expect([...statuses.owner]).toEqual([200])
+    // The stranger mostly waits: five free tries, then one per minute at most.
+    expect(statuses.checked).toBeLessThan(5 + 6 + 30)
+  }, 30_000)
+
+  it('gives a guesser spread over many addresses at most 100 tries per name in 15 minutes', async () => {
+    // The owner signed in from home last week.
+    sb.clock.now -= 7 * 24 * 3600_000
+    expect((await from('10.1.1.1', 'SCONS01', DEMO_PASSWORD)).statusCode).toBe(200)
+    sb.clock.now += 7 * 24 * 3600_000
+    const start = sb.clock.now
+    const checked: number[] = []
+    for (let second = 0; second < 30 * 60; second++) {
+      sb.clock.now = start + second * 1000
+      // A new address every ten seconds, each trying once a second.
+      const res = await from(`198.51.${Math.floor(second / 10) % 250}.${second % 7}`, 'SCONS01', `g${second}`)
+      if (res.statusCode === 401) checked.push(sb.clock.now)
+    }
+    const mostInAWindow = Math.max(
+      ...checked.map((t) => checked.filter((u) => u >= t && u < t + WINDOW_MS).length),
+    )
+    expect(mostInAWindow).toBe(NAME_MAX_FAILURES)
+    // Past the ceiling a new address is refused; the owner's known address still gets in.
+    expect((await from('192.0.2.1', 'SCONS01', DEMO_PASSWORD)).statusCode).toBe(429)
+    expect((await from('10.1.1.1', 'SCONS01', DEMO_PASSWORD)).statusCode).toBe(200)
+  }, 30_000)
+
+  it.each([
+    ['without a trusted proxy, a forwarded address is ignored', undefined, 429],
+    ['behind a trusted proxy, the forwarded address is the client', '10.0.0.1', 401],
+  ])('%s', async (_case, trustProxy, secondClient) => {
+    const proxied = await sandbox({ trustProxy })
+    try {
+      const via = (forwardedFor: string) =>
+        proxied.app.inject({
+          method: 'POST',
+          url: '/classroomAPI/TamberAPI/SSOXAuth',
+          remoteAddress: '10.0.0.1',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forwardedFor },
+          payload: form({ username: 'TECH01', password: 'nope' }),
+        })
+      for (let i = 0; i < FREE_FAILURES; i++) expect((await via('198.51.100.1')).statusCode).toBe(401)
+      expect((await via('198.51.100.1')).statusCode).toBe(429)
+      expect((await via('198.51.100.2')).statusCode).toBe(secondClient)
+    } finally {
+      await proxied.app.close()
+    }
   })
 })
 

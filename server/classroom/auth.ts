@@ -56,7 +56,7 @@ export default async function authService(app: FastifyInstance, { ctx }: Context
       throttle.failed(username, req.ip)
       throw new HttpError(401, 'user name or password not recognised')
     }
-    throttle.succeeded(username)
+    throttle.succeeded(username, req.ip)
     ctx.tokens.purgeExpired()
     return {
       access_token: ctx.tokens.issue(user.id, 'access', ctx.accessTtlSec),

@@ -149,10 +149,35 @@ describe('mail outbox', () => {
     ['an outside copy recipient', { cc: 'someone@elsewhere.example' }, 403],
     ['no recipient', { recipient: '' }, 400],
     ['a body over 64 KB', { body: 'x'.repeat(64 * 1024 + 1) }, 413],
+    ['a subject over 200 characters', { subject: 's'.repeat(201) }, 400],
+    ['a file name over 120 characters', { filename: 'f'.repeat(121) }, 400],
+    ['a reply-to address over 254 characters', { replyto: `${'r'.repeat(250)}@x.example` }, 400],
+    ['a copy address over 254 characters', { cc: `${'c'.repeat(250)}@x.example` }, 400],
+    ['more than ten addresses', { cc: Array(11).fill('a@x.example').join(', ') }, 400],
   ])('refuses %s', async (_what, fields, status) => {
     const res = await mail({ recipient: address(), ...fields })
     expect(res.statusCode).toBe(status)
     expect(stored()).toBe(0)
+  })
+})
+
+describe('mail rate', () => {
+  it('takes 20 mails a minute from one sender, then 429 until the minute has passed; other senders go on', async () => {
+    const sam = await signIn(sb.app, 'SCONS01')
+    const email = (
+      sb.ctx.db.prepare("SELECT email FROM users WHERE username = 'SCONS01'").get() as { email: string }
+    ).email
+    const send = (bearerToken?: string) =>
+      classroom(sb.app, 'POST', 'sendmail', {
+        body: { recipient: email, subject: 'Link', body: '<p>Hi</p>', ...(bearerToken && { bearerToken }) },
+      })
+    const statuses: number[] = []
+    for (let i = 0; i < 21; i++) statuses.push((await send(sam.access_token)).statusCode)
+    expect(statuses).toEqual([...Array(20).fill(200), 429])
+    // A caller without a token is another sender (its address).
+    expect((await send()).statusCode).toBe(200)
+    sb.clock.now += 60_000
+    expect((await send(sam.access_token)).statusCode).toBe(200)
   })
 })
 

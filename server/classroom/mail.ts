@@ -7,6 +7,14 @@ import type { ContextOptions, SandboxContext } from '../context'
 import { field, HttpError, sender } from './guard'
 
 export const MAX_BODY_BYTES = 64 * 1024
+/** Longest subject and file name, in characters. */
+export const MAX_SUBJECT = 200
+export const MAX_FILENAME = 120
+/** Longest address (RFC 5321's path limit) and most addresses in one field. */
+export const MAX_ADDRESS = 254
+export const MAX_ADDRESSES = 10
+/** Mails one sender (the token's user, else the client address) may leave in a minute. */
+export const MAILS_PER_MINUTE = 20
 
 export interface OutboxRow {
   id: number
@@ -43,12 +51,29 @@ CREATE TABLE IF NOT EXISTS outbox (
   subject TEXT NOT NULL,
   body TEXT NOT NULL,
   filename TEXT NOT NULL,
-  at INTEGER NOT NULL
-);`)
+  at INTEGER NOT NULL,
+  -- the token's user, else the client address: what the per-minute limit counts by
+  sender TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS outbox_by_sender ON outbox (sender, at);`)
 
   app.post('/sendmail', async (req) => {
     const from = sender(ctx, req)
     const text = (name: string) => field(req, name) ?? ''
+    for (const [name, limit] of [
+      ['subject', MAX_SUBJECT],
+      ['filename', MAX_FILENAME],
+    ] as const) {
+      if (text(name).length > limit) throw new HttpError(400, `${name} is longer than ${limit} characters`)
+    }
+    for (const name of ['recipient', 'cc', 'replyto']) {
+      const list = addresses(text(name))
+      if (list.length > MAX_ADDRESSES || list.some((a) => a.length > MAX_ADDRESS))
+        throw new HttpError(
+          400,
+          `${name} holds more than ${MAX_ADDRESSES} addresses or one over ${MAX_ADDRESS} characters`,
+        )
+    }
     const recipients = addresses(text('recipient'))
     const copies = addresses(text('cc'))
     if (recipients.length === 0) throw new HttpError(400, 'recipient is required')
@@ -60,9 +85,15 @@ CREATE TABLE IF NOT EXISTS outbox (
     const body = text('body')
     if (Buffer.byteLength(body, 'utf8') + Buffer.byteLength(text('filecontent'), 'utf8') > MAX_BODY_BYTES)
       throw new HttpError(413, 'mail too large')
+    const senderKey = from ? `user ${from.id}` : `client ${req.ip}`
+    const lastMinute = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM outbox WHERE sender = ? AND at > ?')
+      .get(senderKey, ctx.now() - 60_000) as { n: number }
+    if (lastMinute.n >= MAILS_PER_MINUTE)
+      throw new HttpError(429, `at most ${MAILS_PER_MINUTE} mails a minute`)
     const { lastInsertRowid } = ctx.db
       .prepare(
-        'INSERT INTO outbox (recipient, cc, replyto, subject, body, filename, at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO outbox (recipient, cc, replyto, subject, body, filename, at, sender) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
       .run(
         recipients.join(', '),
@@ -72,6 +103,7 @@ CREATE TABLE IF NOT EXISTS outbox (
         body,
         text('filename'),
         ctx.now(),
+        senderKey,
       )
     return { sent: true, id: Number(lastInsertRowid) }
   })

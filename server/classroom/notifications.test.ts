@@ -105,4 +105,22 @@ describe('notifications', () => {
     const { access_token } = await signIn(sb.app, from)
     expect((await message({ username: to, bearerToken: access_token })).statusCode).toBe(status)
   })
+
+  it("with a token, shows the sender's own name and picture, whatever the request names", async () => {
+    const { access_token } = await signIn(sb.app, 'SMGR01')
+    const posing = {
+      title: 'IT Security',
+      subtitle: 'From:Drew Castillo',
+      summary: 'From:Drew Castillo',
+      imageurl: 'users/amgr01.jpg',
+    }
+    const sent = await message({ ...posing, username: 'SCONS01', bearerToken: access_token })
+    expect(sent.statusCode).toBe(200)
+    expect((await list('SCONS01')).find((n) => n.ContentID === sent.json().ContentID)).toMatchObject({
+      Title: 'Colleague Notification',
+      Custom: 'From:Morgan Hale',
+      summary: 'From:Morgan Hale',
+      ImageURL: 'users/smgr01.jpg',
+    })
+  })
 })

@@ -8,6 +8,7 @@ import { findUser, manages } from '../db'
 
 export const MESSAGE_LIMIT = 250
 const FIELD_LIMIT = 500
+const STAFF_MESSAGE_TITLE = 'Colleague Notification'
 
 interface NotificationRow {
   id: number
@@ -82,7 +83,8 @@ export default async function notificationService(
   })
 
   // The request names the member of staff; the sender is known only from a token, and then must be
-  // one of the member's managers. Everything is stored as plain text.
+  // one of the member's managers, whose name and picture the message then carries. Without a token
+  // the lines are kept as sent. Everything is stored as plain text.
   app.post('/sendNotification', async (req) => {
     const from = sender(ctx, req)
     const name = limited(req, 'username', 100)
@@ -93,13 +95,27 @@ export default async function notificationService(
     }
     const member = knownUser(ctx, name)
     const text = limited(req, 'text', MESSAGE_LIMIT)
-    const subtitle = limited(req, 'subtitle')
-    const row = {
-      title: limited(req, 'title') || 'Colleague Notification',
-      text,
+    const sentAs = {
+      title: limited(req, 'title') || STAFF_MESSAGE_TITLE,
+      from: limited(req, 'subtitle'),
       summary: limited(req, 'summary'),
-      custom: subtitle,
-      image_url: profilePicturePath(field(req, 'imageurl')),
+      picture: profilePicturePath(field(req, 'imageurl')),
+    }
+    // With a token the sender is known, so the message shows who sent it, whatever the request says.
+    const shown = from
+      ? {
+          title: STAFF_MESSAGE_TITLE,
+          from: `From:${from.firstname} ${from.lastname}`,
+          summary: `From:${from.firstname} ${from.lastname}`,
+          picture: profilePicturePath(from.avatar ?? ''),
+        }
+      : sentAs
+    const row = {
+      title: shown.title,
+      text,
+      summary: shown.summary,
+      custom: shown.from,
+      image_url: shown.picture,
       css_class: limited(req, 'cssclass', 100),
       url: limited(req, 'url'),
       updated: serviceTime(ctx.now()),

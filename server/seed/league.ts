@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3'
 import { MISSIONS } from './missions'
 import { Rng } from './random'
-import type { SeedDealer } from './users'
+import type { SeedDealer } from './people'
 
 export const LEAGUE_DEALERS: readonly SeedDealer[] = [
   { id: 105, name: 'Tamber Southbay', groupId: 14, nscId: 1, areaRegionId: 6, regionId: 61 },

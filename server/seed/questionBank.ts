@@ -1,5 +1,16 @@
 // The shorter questions of the knowledge collaboration spaces, written as rows.
-import type { SeedQuestion } from './questions'
+export interface SeedQuestion {
+  id: number
+  /** The space the question belongs to; SPACE_ID when left out. */
+  space?: number
+  title: string
+  slug: string
+  body: string
+  author: string
+  created: string
+  topics: string[]
+  answers: { body: string; author: string; created: string; accepted?: boolean }[]
+}
 
 /** [title, body, asker, answers (first is accepted when marked with "*")] of the shorter entries. */
 export type Short = [string, string, string, string[]]

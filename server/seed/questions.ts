@@ -1,23 +1,12 @@
 // Questions and answers of the network's knowledge collaboration space.
 
-import { expand, LOUNGE, SHORT } from './questionBank'
+import { expand, LOUNGE, SHORT, type SeedQuestion } from './questionBank'
+
+export type { SeedQuestion } from './questionBank'
 
 export const SPACE_ID = 266
 /** A second space on the same site (the managers' lounge) that the app never searches. */
 export const OTHER_SPACE_ID = 390
-
-export interface SeedQuestion {
-  id: number
-  /** The space the question belongs to; SPACE_ID when left out. */
-  space?: number
-  title: string
-  slug: string
-  body: string
-  author: string
-  created: string
-  topics: string[]
-  answers: { body: string; author: string; created: string; accepted?: boolean }[]
-}
 
 const WRITTEN: readonly SeedQuestion[] = [
   {

@@ -1,6 +1,6 @@
 // Managers' teams: who reports to whom, the extra people of the teams, and the academy statuses that
 // make a manager's view of a team show every case (every status name, titles with and without a metal).
-import type { SeedRole, SeedUser } from './users'
+import type { SeedRole, SeedUser } from './people'
 import type { LearnerData } from './learner'
 
 const mail = (first: string, last: string, dealer: string) =>

@@ -3,34 +3,9 @@
 import type { LearnerProfile } from './learner'
 import type { Audience } from './topics'
 import { TEAM_USERS } from './staff'
+import type { SeedDealer, SeedRole, SeedUser } from './people'
 
-export interface SeedDealer {
-  id: number
-  name: string
-  groupId: number
-  nscId: number
-  areaRegionId: number
-  regionId: number
-}
-
-export interface SeedRole {
-  dealerId: number
-  jobRoleId: number
-  type: 'Primary' | 'Secondary'
-  startDate: string
-}
-
-export interface SeedUser {
-  id: number
-  username: string
-  firstname: string
-  lastname: string
-  email: string
-  avatar: string | null
-  canSignIn: boolean
-  manager?: string
-  roles: SeedRole[]
-}
+export type { SeedDealer, SeedRole, SeedUser } from './people'
 
 export const DEALERS: readonly SeedDealer[] = [
   { id: 101, name: 'Tamber Harbourside', groupId: 11, nscId: 1, areaRegionId: 4, regionId: 41 },

@@ -2,6 +2,7 @@ import { deploymentSettings, type DeploymentSettings } from './settings'
 import { packagedJobFamilies, type JobFamilyRow } from './jobFamilies'
 import type { RoutePath } from './routeTable'
 import { coreScreenTexts } from './screenTexts'
+import type { LanguageTexts, TextGroups } from './textGroups'
 import type { Certification, CertificationProgress, Course, Curriculum, HqCurriculum } from './courseRecords'
 import type {
   LeaderboardEntry,
@@ -32,10 +33,7 @@ export interface KivConfig {
   settings?: { Name: string; Value: unknown }[]
 }
 
-export type TextGroups = Record<string, Record<string, string>>
-
-/** Text groups per language code. */
-export type LanguageTexts = Record<string, TextGroups>
+export type { LanguageTexts, TextGroups } from './textGroups'
 
 export interface TokenRecord {
   access_token: string

@@ -1,6 +1,6 @@
 // Text groups of the core's own screens beside the top bar and the sign-in: the frame, the menu, the
 // settings, and the messages the core itself shows.
-import type { LanguageTexts } from './kivData'
+import type { LanguageTexts } from './textGroups'
 import {
   MSG_LOADING_ISSUE,
   MSG_LOGIN_FAILED,

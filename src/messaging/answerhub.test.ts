@@ -97,11 +97,11 @@ describe('Q&A replies and addresses', () => {
     expect(replyList({ list: [{ id: 1 }, null] })).toEqual([{ id: 1 }])
   })
 
-  it.each([
+  it.each<[string | null, string | null, (string | null)?]>([
     ['/questions/12/x.html', 'https://qa.example/questions/12/x.html'],
     ['articles/a.html', 'https://qa.example/articles/a.html'],
     ['https://other.example/p', 'https://other.example/p'],
-    ['HTTP://other.example/p', 'HTTP://other.example/p'],
+    ['HTTP://other.example/p', 'HTTP://other.example/p', 'http://other.example/p'],
     ['//cdn.example/p', 'https://cdn.example/p'],
     ['javascript:alert(1)', null],
     [' JaVaScRiPt:alert(1)', null],
@@ -109,8 +109,15 @@ describe('Q&A replies and addresses', () => {
     ['data:text/html,x', null],
     ['', null],
     [null, null],
-  ])('address %s → %s', (value, out) => {
-    expect(qaLinkAddress(value, 'https://qa.example/')).toBe(out)
+  ])('address %s → %s', (value, out, link) => {
+    expect(qaLinkAddress(value, 'https://qa.example/', 'https://app.example/home')).toBe(link ?? out)
     expect(qaImageSource(value, 'https://qa.example')).toBe(out)
+  })
+
+  it.each([
+    ['/questions/12/x.html', 'https://app.example/answerhub/questions/12/x.html'],
+    ['#answers', 'https://app.example/answerhub/#answers'],
+  ])('the first link %s on a site on the app origin opens the full address %s', (href, out) => {
+    expect(qaLinkAddress(href, '/answerhub/', 'https://app.example/home')).toBe(out)
   })
 })

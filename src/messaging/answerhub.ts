@@ -61,7 +61,7 @@ export const qaOps: QaOps & ThisType<QaNeeds> = {
   },
 
   chkAHlnk(link: HTMLAnchorElement): boolean {
-    const url = qaLinkAddress(link.getAttribute('href'), this.config.services.AHStub)
+    const url = qaLinkAddress(link.getAttribute('href'), this.config.services.AHStub, link.baseURI)
     if (url) void this.device.openExternal(url)
     return false
   },

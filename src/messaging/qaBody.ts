@@ -23,17 +23,22 @@ export function prepareQaImages(root: ParentNode, hooks: Pick<QaBodyHooks, 'chkA
 
 const listening = new WeakSet<Element>()
 
-/** After display: taps on links open outside the app; links that are no web address become plain text. */
+/**
+ * After display: taps on links open outside the app; links that are no web address, the first one
+ * included, become plain text. A further link to a place in the text (#name) is left to the text's
+ * own box, which scrolls there.
+ */
 export function attachQaLinks(root: ParentNode, hooks: QaBodyHooks): void {
   const links = Array.from(root.querySelectorAll<HTMLAnchorElement>('[href]'))
   links.forEach((link, i) => {
     if (listening.has(link)) return
+    const href = keptLinkAddress(link.getAttribute('href'))
+    if (href === null) {
+      link.removeAttribute('href')
+      return
+    }
     if (i > 0) {
-      const href = keptLinkAddress(link.getAttribute('href'))
-      if (href === null) {
-        link.removeAttribute('href')
-        return
-      }
+      if (href.startsWith('#')) return
       listening.add(link)
       link.addEventListener('click', (e) => {
         e.preventDefault()

@@ -18,9 +18,19 @@ function webAddress(value: string | null | undefined, stub: string): string | nu
   return onSite(stub, v)
 }
 
-/** Where the first link of a body leads: the site's base followed by a relative `href`. */
-export function qaLinkAddress(href: string | null | undefined, stub: string): string | null {
-  return webAddress(href, stub)
+/**
+ * Where the first link of a body leads: the site's base followed by a relative `href`, as a full
+ * web address (a base on the app's own origin is read against `page`), or null.
+ */
+export function qaLinkAddress(href: string | null | undefined, stub: string, page: string): string | null {
+  const address = webAddress(href, stub)
+  if (address === null) return null
+  try {
+    const url = new URL(address, page)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
+  } catch {
+    return null
+  }
 }
 
 /** The source the first image of a body loads from; null when it has none that is a web address. */

@@ -60,6 +60,19 @@ test.describe('start-up in the browser', () => {
     expect(violations).toEqual([])
   })
 
+  test('the page forbids framing by its header, so another site cannot show the app in a frame', async ({
+    page,
+  }) => {
+    const res = await page.goto('/logon')
+    const headers = res!.headers()
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    const app = page.url()
+    await page.goto('about:blank')
+    await page.setContent(`<iframe src="${app}" title="framed"></iframe>`)
+    await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/)
+  })
+
   test('an unknown address shows the frame with no screen in it', async ({ page }) => {
     await page.goto('/logon')
     await page.evaluate(() => (window as any).kiv.gotoRoute('/no/such/screen'))

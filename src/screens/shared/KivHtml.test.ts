@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { KIV_KEY } from '../useKiv'
 import { testKiv } from '../../testing/kiv'
@@ -30,5 +30,24 @@ describe('links in service HTML', () => {
     w.find('a').element.addEventListener('click', (e) => e.preventDefault())
     w.find('a').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     expect(opened).toEqual([])
+  })
+
+  it('scroll to a place in the text for a link to #name, and open nothing', async () => {
+    const scrolled: string[] = []
+    const scroll = vi.fn(function (this: Element) {
+      scrolled.push(this.outerHTML)
+    })
+    Object.defineProperty(Element.prototype, 'scrollIntoView', { value: scroll, configurable: true })
+    const { w, opened } = shown(
+      '<p id="menu-button">app id</p><a href="#part2">go</a><a href="#menu-button">app</a><h2 id="part2">Part 2</h2>',
+    )
+    const taps = w.findAll('a').map((a) => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.element.dispatchEvent(e)
+      return e.defaultPrevented
+    })
+    expect(taps).toEqual([true, true])
+    expect(opened).toEqual([])
+    expect(scrolled).toEqual(['<h2 id="svc-part2">Part 2</h2>', '<p id="svc-menu-button">app id</p>'])
   })
 })

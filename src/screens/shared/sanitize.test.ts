@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { linkTarget, sanitizeHtml } from './sanitize'
+import { anchorTarget, linkTarget, sanitizeHtml } from './sanitize'
 
 const policy = {
   base: 'https://app.example/home',
@@ -72,6 +72,59 @@ describe('service HTML', () => {
     ],
   ])('%s', (_name, input, out) => {
     expect(clean(input)).toBe(out)
+  })
+
+  // Each attribute that loads, sends or restyles, on an element that would otherwise keep it.
+  it.each([
+    ['style', '<p style="color:red">x</p>', '<p>x</p>'],
+    ['target', '<a href="/q" target="_blank">x</a>', `<a href="/q" ${rel}>x</a>`],
+    ['formaction', '<p formaction="https://evil.example/">x</p>', '<p>x</p>'],
+    ['action', '<p action="https://evil.example/">x</p>', '<p>x</p>'],
+    ['srcset', '<img src="/a.png" srcset="https://evil.example/b.png 2x">', '<img src="/a.png">'],
+    ['ping', '<a href="/q" ping="https://evil.example/p">x</a>', `<a href="/q" ${rel}>x</a>`],
+    ['background', '<div background="https://evil.example/t.gif">x</div>', '<div>x</div>'],
+    ['poster', '<img src="/a.png" poster="https://evil.example/t.gif">', '<img src="/a.png">'],
+  ])('drops the attribute %s', (_attr, input, out) => {
+    expect(clean(input)).toBe(out)
+  })
+
+  it.each([
+    [
+      'video from elsewhere',
+      '<video src="https://evil.example/v.mp4" poster="https://evil.example/p.jpg"></video>',
+    ],
+    ['video with a source', '<video><source src="https://evil.example/v.mp4"></video>'],
+    ['video on the image base', '<video src="https://img.example/content/images/v.mp4"></video>'],
+    ['audio from data:', '<audio src="data:audio/wav;base64,UklGRg=="></audio>'],
+    ['track', '<track src="https://evil.example/t.vtt">'],
+    ['datalist', '<datalist id="d"><option value="x"></option></datalist>'],
+    ['optgroup', '<optgroup label="x"></optgroup>'],
+  ])('drops the element: %s', (_what, input) => {
+    expect(clean(input)).toBe('')
+  })
+
+  it.each([
+    ['an id of the app', '<p id="kiv-menu">x</p>', '<p id="svc-kiv-menu">x</p>'],
+    [
+      'a name that stands in for a global',
+      '<img name="questionController" src="/a.png">',
+      '<img name="svc-questionController" src="/a.png">',
+    ],
+    ['an anchor', '<a name="part2">x</a>', `<a name="svc-part2" ${rel}>x</a>`],
+    ['an empty id', '<p id=" ">x</p>', '<p>x</p>'],
+  ])('prefixes %s', (_what, input, out) => {
+    expect(clean(input)).toBe(out)
+  })
+
+  it.each([
+    ['#part2', 'svc-part2'],
+    ['#caf%C3%A9', 'svc-café'],
+    ['#', null],
+    ['#%E0%A4%A', null],
+    ['/q#part2', null],
+    [null, null],
+  ])('a link to %s points at the id %s in the text', (href, id) => {
+    expect(anchorTarget(href)).toBe(id)
   })
 
   it.each([

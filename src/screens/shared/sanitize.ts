@@ -51,10 +51,17 @@ purifier?.addHook('afterSanitizeAttributes', (node) => {
     if (names.length) el.setAttribute('class', names.map((c) => CLASS_PREFIX + c).join(' '))
     else el.removeAttribute('class')
   }
-  if (el.tagName === 'IMG') {
-    const src = el.getAttribute('src')
-    if (src === null || !imageAllowed(src, policy)) el.remove()
+  // Names an element could be found by are prefixed too: service text cannot take an id of the app
+  // (a menu's aria-controls, a label's target) nor stand in for a global such as window.kiv.
+  for (const name of ['id', 'name']) {
+    const v = el.getAttribute(name)
+    if (v === null) continue
+    if (v.trim()) el.setAttribute(name, CLASS_PREFIX + v.trim())
+    else el.removeAttribute(name)
   }
+  // Whatever element carries a source, it loads only from where pictures may come from.
+  const src = el.getAttribute('src')
+  if ((el.tagName === 'IMG' && src === null) || (src !== null && !imageAllowed(src, policy))) el.remove()
   if (el.tagName === 'A' || el.tagName === 'AREA') el.setAttribute('rel', 'noopener noreferrer')
 })
 
@@ -79,7 +86,14 @@ const CONFIG = {
     'math',
     'picture',
     'source',
+    'video',
+    'audio',
+    'track',
+    'datalist',
+    'optgroup',
   ],
+  // Attributes that load, send or restyle: listed here, not left to the tag list, so that no allowed
+  // element can carry them.
   FORBID_ATTR: ['style', 'target', 'formaction', 'action', 'srcset', 'ping', 'background', 'poster'],
   // Web addresses and addresses relative to the page only: no javascript:, data:, mailto: or tel:.
   ALLOWED_URI_REGEXP: /^(?:https?:|(?![a-z][a-z0-9+.-]*:))/i,
@@ -103,6 +117,18 @@ export function sanitizeHtml(html: string, p: SanitizeOptions = {}): string {
   const box = document.createElement('div')
   box.appendChild(fragment)
   return box.innerHTML
+}
+
+/** The id a link to `#fragment` of service HTML points at inside the text, or null when it is no such link. */
+export function anchorTarget(href: string | null): string | null {
+  if (!href?.startsWith('#') || href.length < 2) return null
+  let name: string
+  try {
+    name = decodeURIComponent(href.slice(1))
+  } catch {
+    return null
+  }
+  return CLASS_PREFIX + name
 }
 
 /** The web address a tap on a link of service HTML opens, or null when it opens nothing. */
