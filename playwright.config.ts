@@ -26,6 +26,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     // The app marks elements for tests with data-test.
     testIdAttribute: 'data-test',
+    // The built app registers a service worker; the journeys that route requests themselves keep it
+    // out, and the web app's own journeys (webapp.spec.ts) let it in.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { settingsOfEnvironment } from './src/core/settings'
 import { contentPolicy } from './scripts/contentPolicy'
 import { BUILD_TARGET } from './scripts/browserFloor'
+import { VitePWA } from 'vite-plugin-pwa'
 
 const POLICY_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/
 
@@ -18,12 +19,70 @@ function configuredPolicy(env: Record<string, string>): Plugin {
   }
 }
 
+/**
+ * The installable web app: a manifest, and a service worker (Workbox) that precaches the built shell
+ * and its chunks so that the app starts with no network. It caches nothing else: service replies
+ * are never kept by the worker (the saved snapshot is the app's own copy of them). Navigations to
+ * the services' own pages on this origin (the academy, the sandbox's pages, Q&A site pages, files)
+ * go to the network, never to the app's page. The phone shell registers no worker (src/app/appWorker.ts).
+ */
+function webApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeAssets: ['images/logos/lumora-mark.svg'],
+    manifest: {
+      name: 'Lumora',
+      short_name: 'Lumora',
+      description: 'Learning and career companion for dealer retail staff',
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#1D3356',
+      background_color: '#1D3356',
+      icons: [
+        { src: '/images/app/lumora-app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/images/app/lumora-app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/images/app/lumora-app-icon-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+        { src: '/images/app/lumora-app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,webmanifest}'],
+      // The example privacy page is a page of its own, not part of the app.
+      globIgnores: ['privacy.html'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [
+        /^\/(classroomAPI|__sandbox|academy|sandbox|content)\//,
+        /^\/answerhub\/(?!\d+\/?$)/,
+        /\.[a-z0-9]+$/i,
+      ],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      // A new version waits until the app is next started, then takes over.
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  })
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), configuredPolicy(env)],
+    plugins: [vue(), configuredPolicy(env), ...(mode === 'test' ? [] : [webApp()])],
     // Only the named settings go into the bundle, never the whole environment.
-    define: { __LUMORA_SETTINGS__: JSON.stringify(settingsOfEnvironment(env)) },
+    define: {
+      __LUMORA_SETTINGS__: JSON.stringify(settingsOfEnvironment(env)),
+      __APP_BUILD__: JSON.stringify(String(Date.now())),
+    },
     // The supported browsers and shells (scripts/browserFloor.ts); workers are built for them too.
     build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500, target: BUILD_TARGET },
     server: { port: 5173 },
@@ -31,6 +90,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // The web app plugin is off in tests; its registration module is a stand-in there.
+      alias: { 'virtual:pwa-register': '/src/testing/pwaRegister.ts' },
       reporters: ['default', ['json', { outputFile: '.tmp/unit-results.json' }]],
     },
   }

@@ -10,6 +10,7 @@ import { DEFAULT_SCRYPT, type ScryptParams } from './security/passwords'
 import type { SandboxContext } from './context'
 import { securityHeaders } from './security/headers'
 import { FaultScripts, faultHook, faultRoutes } from './faults'
+import { idempotentWrites } from './idempotency'
 import authService, { warmDemoHashes } from './classroom/auth'
 import learnerService from './classroom/learner'
 import referenceService from './classroom/reference'
@@ -127,6 +128,7 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
 
   securityHeaders(app, join(opts.distDir ?? resolve(process.cwd(), 'dist'), 'index.html'))
   await app.register(formbody)
+  idempotentWrites(app, db, now)
 
   const scripts = new FaultScripts()
   if (opts.faults) app.addHook('onRequest', faultHook(scripts))

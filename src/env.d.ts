@@ -1,4 +1,7 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
+/** Set at build time: which build this is, so that a start can tell that the app was updated. */
+declare const __APP_BUILD__: string
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

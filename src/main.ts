@@ -8,6 +8,7 @@ import { fetchTransport } from './core/service/transport'
 import { createDevice } from './device'
 import { KIV_KEY } from './screens/useKiv'
 import { WorkerCompressor } from './core/codec/workerCompressor'
+import { registerAppWorker } from './app/appWorker'
 import './styles/app.css'
 
 async function main() {
@@ -68,6 +69,8 @@ async function main() {
     // Reminders that fell due while the app was closed are raised now; the next one is waited for.
     kiv.watchReminders()
   })
+  kiv.noteAppBuild(__APP_BUILD__)
+  registerAppWorker()
 }
 
 void main()

@@ -3,6 +3,7 @@
 // that no two modules supply the same one.
 import { KivBase, type KivCore, type KivOptions } from '../core/base'
 import { connectivityOps, type ConnectivityNeeds } from '../core/connectivity'
+import { outboxOps, type OutboxNeeds } from '../core/outboxOps'
 import { dataLoadOps, type DataLoadNeeds } from '../core/dataload'
 import { historyOps, type HistoryNeeds } from '../core/history'
 import { navigationOps, type NavigationNeeds } from '../core/navigation'
@@ -48,6 +49,7 @@ const needing =
 const modules = {
   navigation: needing<NavigationNeeds>()(navigationOps),
   connectivity: needing<ConnectivityNeeds>()(connectivityOps),
+  outbox: needing<OutboxNeeds>()(outboxOps),
   startup: needing<StartupNeeds>()(startupOps),
   preferences: needing<PreferenceNeeds>()(preferenceOps),
   service: needing<ServiceNeeds>()(serviceOps),

@@ -3,6 +3,7 @@ import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import type { HistoryOps } from '../core/history'
 import type { GamificationOps } from '../gamification/ops'
+import type { OutboxOps } from '../core/outboxOps'
 import { authorisationId, courseLinkMail, launchLink, LINK_NOT_SENT_NOTICE, LINK_SENT_NOTICE } from './launch'
 import { strip_html_tags } from './text'
 import type { Rec } from '../core/kivData'
@@ -41,6 +42,8 @@ export interface CourseOps {
     filename: string,
     success?: Success,
     failure?: Failure,
+    /** What the mail is about, in words, should it have to wait for the connection. */
+    about?: string,
   ): Promise<void>
   addView(courseId: unknown, success?: Success, failure?: Failure): Promise<void>
   addLaunch(courseId: unknown, success?: Success, failure?: Failure): Promise<void>
@@ -60,7 +63,15 @@ export type CourseNeeds = KivCore &
   CourseOps &
   Pick<ServiceOps, 'call' | 'checkTokenAndRun'> &
   Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
-  Pick<GamificationOps, 'setGamificationItem' | 'gamificationReply'>
+  Pick<GamificationOps, 'setGamificationItem' | 'gamificationReply'> &
+  Pick<OutboxOps, 'sendKept'>
+
+/** A course's name as the catalogue holds it, for the outbox's words; its id without one. */
+function courseName(d: CourseNeeds['data'], id: unknown): string {
+  const list = Array.isArray(d.fullcatalogue) ? d.fullcatalogue : []
+  const c = list.find((x) => String(x?.CourseID) === String(id))
+  return typeof c?.CourseName === 'string' && c.CourseName !== '' ? c.CourseName : String(id)
+}
 
 /** A count as the like service gives it: a number or its decimal text. */
 const likeCount = (v: unknown): number | null =>
@@ -136,14 +147,16 @@ export const courseOps: CourseOps & ThisType<CourseNeeds> = {
       notice(this.texts.course?.linknotsent ?? LINK_NOT_SENT_NOTICE)
       return failure?.(reply)
     }
-    return this.sendmsg(email, '', email, mail.subject, mail.body, '', '', sent, failed)
+    return this.sendmsg(email, '', email, mail.subject, mail.body, '', '', sent, failed, courseName)
   },
 
-  sendmsg(recipient, cc, replyto, subject, body, filecontent, filename, success, failure) {
-    return this.call(
+  sendmsg(recipient, cc, replyto, subject, body, filecontent, filename, success, failure, about) {
+    return this.sendKept(
+      'mail',
       'sendmsg',
       { recipient, cc, replyto, subject, body, filecontent, filename },
-      { success, failure },
+      about ?? subject,
+      { success, failure, announce: true },
     )
   },
 
@@ -166,16 +179,26 @@ export const courseOps: CourseOps & ThisType<CourseNeeds> = {
 
   setLike(objectType, objectId, callback, count) {
     const reply = (r: unknown) => this.gamificationReply(r)
-    return this.call(
+    const events = () => {
+      void this.setGamificationItem(14, objectId as string, reply)
+      void this.setGamificationItem(15, objectId as string, reply)
+    }
+    return this.sendKept(
+      'like',
       'setLike',
       { objecttype: objectType, ObjectID: objectId },
+      courseName(this.data, objectId),
       {
         success: (r) => {
           callback(likeCount(r) ?? count)
-          void this.setGamificationItem(14, objectId as string, reply)
-          void this.setGamificationItem(15, objectId as string, reply)
+          events()
         },
         failure: () => callback(count),
+        // The like's mission events wait behind it.
+        kept: () => {
+          callback(count)
+          events()
+        },
       },
     )
   },

@@ -146,7 +146,22 @@ describe('a quiz finished without a connection', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     await p
     const order = t.paths().filter((p) => p === 'postDNAResults' || p === 'checkDNACompleted')
-    expect(order).toEqual(['postDNAResults', 'checkDNACompleted'])
+    // The kept result's own check (is the service's one newer?), the post, then the start's check.
+    expect(order).toEqual(['checkDNACompleted', 'postDNAResults', 'checkDNACompleted'])
+  })
+
+  it('a kept result older than the one the service holds is dropped, and the notice says so', async () => {
+    const t = finishedOffline()
+    await t.kiv.finaliseResults()
+    const later = new Date(Date.now() + 60_000).toISOString()
+    t.answers.checkDNACompleted = json({ quizid: 3, completeddate: later, brand: 90 })
+    t.device.online = true
+    await t.kiv.sendUnsentDNA()
+    expect([posts(t), t.kiv.data.settings.dnaunsent]).toEqual([0, false])
+    expect(t.kiv.data.dnaresults[0].brand).toBe(90)
+    expect(t.kiv.data.alert.text).toBe(
+      'Dropped because the service already holds newer data: DNA quiz results.',
+    )
   })
 })
 

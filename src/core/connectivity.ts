@@ -3,6 +3,7 @@
 // what could not be done is done again when the connection is back.
 import { MSG_OFFLINE } from './messages'
 import type { KivCore } from './base'
+import type { OutboxOps } from './outboxOps'
 
 /** Retry rounds while the device says it is online but no service answers (a captive network, say). */
 export const RETRY_FIRST_MS = 15_000
@@ -21,7 +22,7 @@ export interface ConnectivityOps {
   whenOnline(key: string, task: () => unknown): void
 }
 
-export type ConnectivityNeeds = KivCore & ConnectivityOps
+export type ConnectivityNeeds = KivCore & ConnectivityOps & Pick<OutboxOps, 'replayOutbox'>
 
 interface Waiting {
   tasks: Map<string, () => unknown>
@@ -67,6 +68,7 @@ export const connectivityOps: ConnectivityOps & ThisType<ConnectivityNeeds> = {
     waiting(this).round = 0
     this.status.unreachable = false
     await runWaiting(this)
+    await this.replayOutbox()
   },
 
   whenOnline(key: string, task: () => unknown): void {

@@ -37,6 +37,7 @@ describe('packaged records', () => {
       'preferences',
       'messageDrafts',
       'coach',
+      'offline',
     ])
   })
 
@@ -66,6 +67,8 @@ describe('packaged texts', () => {
       'frame',
       'menu',
       'messages',
+      'outbox',
+      'freshness',
       'settings',
       'dna',
     ])

@@ -3,6 +3,7 @@ import { packagedJobFamilies, type JobFamilyRow } from './jobFamilies'
 import type { RoutePath } from './routeTable'
 import { coreScreenTexts } from './screenTexts'
 import type { LanguageTexts, TextGroups } from './textGroups'
+import { emptyOffline, type OfflineRecord } from './outbox'
 import type { Certification, CertificationProgress, Course, Curriculum, HqCurriculum } from './courseRecords'
 import type {
   LeaderboardEntry,
@@ -98,6 +99,8 @@ export interface KivState {
   messageDrafts: Record<string, string>
   /** The learner's coach: the course to continue, reminders and working hours (our own, not a service's). */
   coach: Record<string, unknown>
+  /** Writes waiting for the connection, and when saved data was last updated from the services. */
+  offline: OfflineRecord
   userinfo?: unknown
   history?: unknown
   certificationprogress?: CertificationProgress
@@ -266,6 +269,7 @@ function packagedState(parts: PackagedParts): KivState {
     preferences: { language: '', textSize: 100, scheme: 'system' },
     messageDrafts: {},
     coach: {},
+    offline: emptyOffline(),
   }
 }
 

@@ -5,6 +5,7 @@ import type { NavigationOps } from './navigation'
 import type { SigninOps } from './signin'
 import type { ConnectivityOps } from './connectivity'
 import type { DataLoadOps } from './dataload'
+import type { OutboxOps } from './outboxOps'
 
 export interface RestartOps {
   signedInRestart(): Promise<void>
@@ -21,6 +22,7 @@ export type RestartNeeds = KivCore &
   Pick<SigninOps, 'refreshToken'> &
   Pick<NavigationOps, 'gotoLogon' | 'gotoRoute'> &
   Pick<ConnectivityOps, 'unreachable' | 'whenOnline'> &
+  Pick<OutboxOps, 'replayOutbox'> &
   Pick<RefreshOps, 'refreshCourseProgress'> &
   Pick<DataLoadOps, 'getUserCascadingSettings' | 'settingsSuccess' | 'settingsFailed'> &
   Pick<
@@ -72,6 +74,7 @@ export const restartOps: RestartOps & ThisType<RestartNeeds> = {
     settingsAgain(this)
     // A result kept while offline goes first, or the check would find it missing and ask again.
     await this.sendUnsentDNA()
+    void this.replayOutbox()
     await this.checkDNACompleted(
       (r) => this.checkDNASuccess(r),
       (r) => this.checkDNAFailure(r),
@@ -83,7 +86,11 @@ export const restartOps: RestartOps & ThisType<RestartNeeds> = {
     if (this.data.login.isLoggedIn !== true) return
     if (!this.device.isOnline()) return this.whenOnline('renewal', () => this.renewWhenBack())
     await this.refreshToken(
-      () => this.refreshCourseProgress(),
+      () => {
+        // What waited goes before the fresh reads, so that they show it.
+        void this.replayOutbox()
+        return this.refreshCourseProgress()
+      },
       () => (this.unreachable() ? this.whenOnline('renewal', () => this.renewWhenBack()) : this.gotoLogon()),
     )
   },

@@ -17,6 +17,12 @@ export interface DeploymentSettings {
    * default: a service on another origin must allow the header first.
    */
   sendBearerHeader: boolean
+  /**
+   * Writes kept for the connection carry "Idempotency-Key: <their key>", so a service can take a
+   * repeat of one it already has as the same write. 'auto' sends it only to a service on the app's
+   * own origin (a relative base), where no cross-origin rule has to allow the header.
+   */
+  sendIdempotencyKey: 'auto' | 'always' | 'never'
   /** The two support teams of the help screen: e-mail address and telephone number of each. */
   supportTrainingEmail: string
   supportTrainingPhone: string
@@ -39,6 +45,7 @@ export const SETTING_VARIABLES = {
   VITE_PUSH_APP_ID: 'lumora-dev',
   VITE_PRIVACY_URL: '/privacy.html',
   VITE_SEND_BEARER_HEADER: '0',
+  VITE_SEND_IDEMPOTENCY_KEY: '',
   VITE_SUPPORT_TRAINING_EMAIL: 'training@lumora.example',
   VITE_SUPPORT_TRAINING_PHONE: '+44 20 7946 0321',
   VITE_SUPPORT_DESK_EMAIL: 'servicedesk@lumora.example',
@@ -54,6 +61,9 @@ export type SettingVariable = keyof typeof SETTING_VARIABLES
 function builtSettings(): Env {
   return typeof __LUMORA_SETTINGS__ === 'object' && __LUMORA_SETTINGS__ !== null ? __LUMORA_SETTINGS__ : {}
 }
+
+const keyMode = (v: string): DeploymentSettings['sendIdempotencyKey'] =>
+  v === '1' ? 'always' : v === '0' ? 'never' : 'auto'
 
 export function deploymentSettings(env: Env = builtSettings()): DeploymentSettings {
   const pick = (key: SettingVariable) => {
@@ -72,6 +82,7 @@ export function deploymentSettings(env: Env = builtSettings()): DeploymentSettin
     pushAppId: pick('VITE_PUSH_APP_ID'),
     privacyUrl: pick('VITE_PRIVACY_URL'),
     sendBearerHeader: pick('VITE_SEND_BEARER_HEADER') === '1',
+    sendIdempotencyKey: keyMode(pick('VITE_SEND_IDEMPOTENCY_KEY')),
     supportTrainingEmail: pick('VITE_SUPPORT_TRAINING_EMAIL'),
     supportTrainingPhone: pick('VITE_SUPPORT_TRAINING_PHONE'),
     supportDeskEmail: pick('VITE_SUPPORT_DESK_EMAIL'),

@@ -87,6 +87,20 @@ const SHAPES: Record<string, Shape> = {
   dnaerror: listOf({ id: 'scalar', sectionsLeft: 'list' }, { atLeastOne: true }),
   dnaquizzes: listOf({ 'question_sets?': 'records' }),
   messageDrafts: (v) => isRec(v) && Object.values(v).every((t) => typeof t === 'string'),
+  offline: {
+    outbox: listOf({
+      key: 'string',
+      op: 'string',
+      args: 'record',
+      kind: 'string',
+      about: 'string',
+      user: 'string',
+      made: 'number',
+      tries: 'number',
+    }),
+    updated: 'record',
+    build: 'string',
+  },
 }
 
 /** Without these there is no saved run to go back to. */

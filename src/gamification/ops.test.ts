@@ -15,7 +15,8 @@ describe('gamification events', () => {
       [
         'POST',
         '/classroomAPI/TamberAPI/setGamificationItem?MissionId=19&itemID=36_2024&username=typed%20name',
-        { 'Content-Type': 'application/x-www-form-urlencoded' },
+        // The write's own key, so that a repeat of it is known as the same write.
+        { 'Content-Type': 'application/x-www-form-urlencoded', 'Idempotency-Key': expect.any(String) },
         undefined,
       ],
     ])

@@ -3,6 +3,7 @@ import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import type { Key } from '../core/courseRecords'
 import type { Notification } from '../core/learnerRecords'
+import type { OutboxOps } from '../core/outboxOps'
 
 /** Item ids of the sign-in events: local date and 24-hour time, no leading zeros. */
 export function signinItemIds(d: Date): { date: string; dateTime: string } {
@@ -31,7 +32,10 @@ export interface GamificationOps {
   getMissions(callback?: (reply: unknown[]) => void): Promise<void>
 }
 
-export type GamificationNeeds = KivCore & GamificationOps & Pick<ServiceOps, 'call'>
+export type GamificationNeeds = KivCore &
+  GamificationOps &
+  Pick<ServiceOps, 'call'> &
+  Pick<OutboxOps, 'sendKept'>
 
 export const gamificationOps: GamificationOps & ThisType<GamificationNeeds> = {
   /**
@@ -39,9 +43,14 @@ export const gamificationOps: GamificationOps & ThisType<GamificationNeeds> = {
    * which gets the reply, or -1 when the request failed (unless a separate failure callback is given).
    */
   setGamificationItem(missionId, itemId, success, failure): Promise<void> {
-    return this.call(
+    const mission = (Array.isArray(this.data.missions) ? this.data.missions : []).find(
+      (m) => String(m?.id) === String(missionId),
+    )
+    return this.sendKept(
+      'event',
       'setGamificationItem',
       { MissionId: missionId, itemID: itemId },
+      typeof mission?.name === 'string' && mission.name !== '' ? mission.name : String(missionId),
       { success, failure: () => (failure ?? success)?.(EVENT_FAILED) },
     )
   },

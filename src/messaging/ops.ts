@@ -14,6 +14,8 @@ import {
   sameId,
   staffMessage,
 } from './notifications'
+import type { OutboxOps } from '../core/outboxOps'
+import type { OutboxKind } from '../core/outbox'
 
 export interface NotificationOps {
   /** Blocking fetch of the signed-in user's notifications; empty replies are repeated like failures. */
@@ -49,12 +51,20 @@ export interface NotificationOps {
   listenForNoticeTaps(): void
 }
 
-export type NotificationNeeds = KivCore & NotificationOps & Pick<ServiceOps, 'call'>
+export type NotificationNeeds = KivCore &
+  NotificationOps &
+  Pick<ServiceOps, 'call'> &
+  Pick<OutboxOps, 'sendKept'>
 
 const NOTIFICATIONS_ROUTE: RoutePath = '/notifications'
 const listening = new WeakSet<object>()
 /** Per core, the ContentIDs whose device notice is being raised (a permission prompt may be open). */
 const raising = new WeakMap<object, Set<string>>()
+
+function markRead(k: NotificationNeeds, contentID: unknown, kind: OutboxKind, title: unknown): Promise<void> {
+  const about = typeof title === 'string' && title !== '' ? title : String(contentID ?? '')
+  return k.sendKept(kind, 'setNotificationAsRead', { contentID }, about)
+}
 
 export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
   getNotifications(success?: Success, failure?: Failure): Promise<void> {
@@ -107,17 +117,22 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
     const i = list.findIndex((n) => this.rawOf(n) === raw)
     const at = i >= 0 ? i : list.findIndex((n) => sameId(n?.ContentID, record.ContentID))
     if (at >= 0) list.splice(at, 1)
-    void this.setNotificationAsRead(record.ContentID)
+    void markRead(this, record.ContentID, 'dismiss', record.Title)
   },
 
   setNotificationAsRead(contentID: unknown): Promise<void> {
-    return this.call('setNotificationAsRead', { contentID })
+    const note = this.data.notifications.find((n) => sameId(n?.ContentID, contentID))
+    return markRead(this, contentID, 'read', note?.Title)
   },
 
   sendNotification(imageurl, key, title, text, subtitle, username, summary, cssClass, url, success, failure) {
     // The service spells the style field in lower case.
     const fields = { imageurl, key, title, text, subtitle, username, summary, cssclass: cssClass, url }
-    return this.call('sendNotification', fields, { success, failure })
+    const member = (Array.isArray(this.data.mystaff) ? this.data.mystaff : []).find(
+      (m) => m?.username === username,
+    )
+    const name = [member?.firstname, member?.lastname].filter(Boolean).join(' ') || String(username ?? '')
+    return this.sendKept('message', 'sendNotification', fields, name, { success, failure, announce: true })
   },
 
   sendStaffMessage(username, text) {
@@ -131,7 +146,7 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
     }
     notice(this.texts.notes?.sent ?? SENT_NOTICE)
     const m = staffMessage(d.user, username, text)
-    return this.sendNotification(
+    const sending = this.sendNotification(
       m.imageurl,
       m.key,
       m.title,
@@ -147,6 +162,13 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
       },
       () => notice(this.texts.notes?.notsent ?? NOT_SENT_NOTICE),
     )
+    // A message waiting in the outbox for the connection is kept there; it needs no draft as well.
+    return sending.then(() => {
+      const waits = d.offline.outbox.some(
+        (e) => e.kind === 'message' && e.args.username === m.username && e.args.text === m.text,
+      )
+      if (waits && drafts[username] === text) delete drafts[username]
+    })
   },
 
   listenForNoticeTaps(): void {

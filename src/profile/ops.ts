@@ -3,6 +3,8 @@ import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import type { PhotoRequest } from '../device/types'
 import { isRec } from '../core/records'
+import type { OutboxOps } from '../core/outboxOps'
+import { keepable } from '../core/outbox'
 import { cacheBust, defaultPicture, freshPicture, INLINE_JPEG, storedPath, storedPicture } from './picture'
 
 /** The camera request of the profile picture. */
@@ -29,7 +31,7 @@ export interface ProfileOps {
   takeProfilePhoto(): Promise<void>
 }
 
-export type ProfileNeeds = KivCore & ProfileOps & Pick<ServiceOps, 'call'>
+export type ProfileNeeds = KivCore & ProfileOps & Pick<ServiceOps, 'call'> & Pick<OutboxOps, 'sendKept'>
 
 function notice(k: ProfileNeeds, text: string): void {
   k.data.alert.text = text
@@ -38,7 +40,7 @@ function notice(k: ProfileNeeds, text: string): void {
 
 export const profileOps: ProfileOps & ThisType<ProfileNeeds> = {
   updateImage(imageData, success, failure): Promise<void> {
-    return this.call('updateImage', { imageData }, { success, failure })
+    return this.sendKept('photo', 'updateImage', { imageData }, '', { success, failure, announce: true })
   },
 
   userDetailLoaded(reply) {
@@ -71,7 +73,10 @@ export const profileOps: ProfileOps & ThisType<ProfileNeeds> = {
     u.photo = INLINE_JPEG + shot
     const failed = () => {
       u.photo = defaultPicture(base)
-      notice(this, this.texts.profile?.uploadfailed ?? UPLOAD_FAILED)
+      // Offline, a photo too large to wait for the connection is refused before any request.
+      const tooLarge = !this.device.isOnline() && !keepable('photo', { imageData: shot })
+      const failedText = this.texts.profile?.uploadfailed ?? UPLOAD_FAILED
+      notice(this, tooLarge ? (this.texts.outbox?.photoTooLarge ?? failedText) : failedText)
     }
     await this.updateImage(
       shot,

@@ -89,6 +89,27 @@ function takeResult(k: QuizNeeds, reply: Rec, toHistory: boolean): void {
   d.dnaresults.splice(0, d.dnaresults.length, copy(reply))
 }
 
+/**
+ * Whether the service already holds a result newer than the one kept for the connection (the quiz
+ * done again on another device meanwhile); that result then becomes the current one. A check that
+ * reaches no service leaves the kept result to wait.
+ */
+async function resultNewerOnService(k: QuizNeeds): Promise<boolean> {
+  const d = k.data
+  const kept = d.dnahistory.filter((e) => isRec(e) && sameKey(e.jobroleid, d.user.CurrentJobID)).pop()
+  const keptAt = Date.parse(String(kept?.date ?? ''))
+  let newer = false
+  await k.checkDNACompleted((r) => {
+    if (!isRec(r) || Number(r.quizid) === 0) return
+    const at = Date.parse(String(r.completeddate ?? r.date ?? ''))
+    if (Number.isFinite(at) && Number.isFinite(keptAt) && at > keptAt) {
+      newer = true
+      takeResult(k, r, false)
+    }
+  })
+  return newer && !k.unreachable()
+}
+
 export interface QuizOps {
   startQuizLoads(): void
   LoadDNAQuizzes(): Promise<List>
@@ -120,6 +141,8 @@ export interface QuizOps {
   keepUnsentDNA(): void
   /** Posts a kept result once; called when the connection is back and before the check at a restart. */
   sendUnsentDNA(): Promise<void>
+  /** The user gives up quiz results kept for the connection: they are not sent. */
+  discardUnsentDNA(): void
 }
 
 export { MSG_ANSWERS_KEPT }
@@ -359,12 +382,24 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
     this.whenOnline('dnaposts', () => this.sendUnsentDNA())
   },
 
+  discardUnsentDNA(): void {
+    this.data.settings.dnaunsent = false
+  },
+
   async sendUnsentDNA(): Promise<void> {
     const st = moduleState(this)
     if (this.data.settings.dnaunsent !== true || st.sendingUnsent) return
     st.sendingUnsent = true
     try {
       let kept = false
+      if (await resultNewerOnService(this)) {
+        this.data.settings.dnaunsent = false
+        const t = this.texts.outbox ?? {}
+        this.data.alert.text = (t.overtaken ?? '{list}').replace('{list}', t.quiz ?? '')
+        this.data.alert.class = 'active'
+        return
+      }
+      if (this.data.settings.dnaunsent !== true) return
       await this.postDNAResults(
         () => {
           this.data.settings.dnaunsent = false

@@ -1,6 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import {
   countRequests,
+  keepAppFiles,
   freshSandboxEach,
   notificationsSettled,
   resetSandbox,
@@ -12,34 +13,6 @@ import { walkQuiz } from './screens'
 
 const OFFLINE_MSG = 'You are offline. Connect to the internet and try again.'
 const ANSWERS_KEPT = 'Your answers are saved and will be sent when you are back online.'
-
-/**
- * Keeps a copy of the app's own files as the first visit loads them and serves them from it
- * afterwards, the way the phone shell has them on the device when the network is down.
- */
-async function keepAppFiles(context: BrowserContext) {
-  const files = new Map<string, { body: Buffer; type: string }>()
-  await context.route(
-    (url) => !/classroomAPI|answerhub\/services|__sandbox/.test(url.pathname),
-    async (route) => {
-      const req = route.request()
-      const key = new URL(req.url()).pathname.replace(/^\/(home|logon|quiz)?$/, '/')
-      const kept = files.get(key)
-      // A request the page gave up on (a reload) can no longer be answered: that is no failure.
-      const gone = () => undefined
-      if (kept) return route.fulfill({ body: kept.body, contentType: kept.type }).catch(gone)
-      // A file first asked for while offline (a picture further down, say) is not on the device.
-      const res = await route.fetch().catch(() => null)
-      if (!res) return route.abort('internetdisconnected').catch(gone)
-      try {
-        files.set(key, { body: await res.body(), type: res.headers()['content-type'] ?? '' })
-        await route.fulfill({ response: res })
-      } catch {
-        // The page moved on (a reload) before the reply was read; nobody waits for it any more.
-      }
-    },
-  )
-}
 
 const snapshotStored = (page: Page) =>
   page.evaluate(async () => {

@@ -171,6 +171,16 @@ export const JOURNEYS: Journey[] = [
         },
       },
       {
+        // A write made offline waits; the indicator lists it.
+        name: 'waiting writes',
+        open: async (page) => {
+          await page.evaluate(() => (window as any).kiv.setGamificationItem(3, 'screen walk'))
+          await page.getByTestId('outbox-count').click()
+          await expect(page.getByTestId('outbox')).toBeVisible()
+          await page.waitForTimeout(300)
+        },
+      },
+      {
         name: 'course detail',
         open: async (page) => {
           await page.context().setOffline(false)

@@ -1,5 +1,12 @@
 import { mkdirSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
 export const SHOTS = '.tmp/shots'
@@ -131,4 +138,32 @@ export function notificationsSettled(page: Page): () => Promise<void> {
       .toBe(0)
     await unblocked(page)
   }
+}
+
+/**
+ * Keeps a copy of the app's own files as the first visit loads them and serves them from it
+ * afterwards, the way the phone shell has them on the device when the network is down.
+ */
+export async function keepAppFiles(context: BrowserContext) {
+  const files = new Map<string, { body: Buffer; type: string }>()
+  await context.route(
+    (url) => !/classroomAPI|answerhub\/services|__sandbox/.test(url.pathname),
+    async (route) => {
+      const req = route.request()
+      const key = new URL(req.url()).pathname.replace(/^\/(home|logon|quiz)?$/, '/')
+      const kept = files.get(key)
+      // A request the page gave up on (a reload) can no longer be answered: that is no failure.
+      const gone = () => undefined
+      if (kept) return route.fulfill({ body: kept.body, contentType: kept.type }).catch(gone)
+      // A file first asked for while offline (a picture further down, say) is not on the device.
+      const res = await route.fetch().catch(() => null)
+      if (!res) return route.abort('internetdisconnected').catch(gone)
+      try {
+        files.set(key, { body: await res.body(), type: res.headers()['content-type'] ?? '' })
+        await route.fulfill({ response: res })
+      } catch {
+        // The page moved on (a reload) before the reply was read; nobody waits for it any more.
+      }
+    },
+  )
 }

@@ -75,11 +75,18 @@ function base(e: Endpoint, config: KivConfig): string {
       : s.AHServiceEndpoint
 }
 
+/** Whether a write's own key goes along with it (see `sendIdempotencyKey`). */
+function sendsKey(config: KivConfig, url: string): boolean {
+  const mode = config.services.sendIdempotencyKey
+  return mode === 'always' || (mode !== 'never' && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url))
+}
+
 export function buildRequest(
   e: Endpoint,
   args: Record<string, unknown>,
   config: KivConfig,
   data: KivState,
+  key?: string,
 ): TransportRequest {
   const path = e.path.replace(/\{(\w+)\}/g, (_m, k: string) => encodeURIComponent(scalar(args[k])))
   const query = e.query
@@ -97,6 +104,7 @@ export function buildRequest(
     if (e.method === 'POST' || e.service === 'classroom') headers['Content-Type'] = FORM
     const token = data.login.token.access_token
     if (config.services.sendBearerHeader && token) headers.Authorization = `Bearer ${token}`
+    if (key && sendsKey(config, url)) headers['Idempotency-Key'] = key
   }
 
   const names = e.body === 'args' ? Object.keys(args).filter((k) => !e.query.includes(k)) : e.body

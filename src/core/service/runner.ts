@@ -18,6 +18,8 @@ export interface CallHandlers {
   onAttempt?: () => void
   /** Looked at before each attempt: when it holds, the call succeeds at once and sends nothing. */
   satisfied?: () => boolean
+  /** The write's own key, the same at every attempt and every replay (sent as Idempotency-Key). */
+  key?: string
 }
 
 export interface ServiceOps {
@@ -106,7 +108,7 @@ async function attempt(
   let again: number | undefined
   try {
     h.onAttempt?.()
-    const raw = await send(k, e, buildRequest(e, args, k.config, k.data))
+    const raw = await send(k, e, buildRequest(e, args, k.config, k.data, h.key))
     k.status.unreachable = raw.status === 0
     const reply = readReply(raw)
     const limit = e.limit ? k.data.login.login_retry_max_attempts : services.max_retrys
@@ -141,9 +143,35 @@ async function attempt(
 
 export type ServiceNeeds = KivCore & ServiceOps
 
+/** The reads whose good replies the screens show as saved data: their time is kept (`offline.updated`). */
+const DATED: ReadonlySet<OpName> = new Set<OpName>([
+  'getCatalogue',
+  'getLearningZone',
+  'getFullCatalogue',
+  'getCertificationProgress',
+  'getNews',
+  'getMyStaff',
+  'getNotifications',
+  'getLeaderboard',
+  'getMissions',
+  'getUserDetail',
+])
+
+function dated(k: ServiceNeeds, op: OpName, h: CallHandlers): CallHandlers {
+  if (!DATED.has(op)) return h
+  return {
+    ...h,
+    store: (reply) => {
+      const off = k.data.offline
+      if (off && typeof off.updated === 'object') off.updated[op] = Date.now()
+      h.store?.(reply)
+    },
+  }
+}
+
 export const serviceOps: ServiceOps & ThisType<ServiceNeeds> = {
   call(op: OpName, args: Record<string, unknown>, h: CallHandlers = {}): Promise<void> {
-    return attempt(this, endpoint(op), args, h, 0)
+    return attempt(this, endpoint(op), args, dated(this, op, h), 0)
   },
 
   /** Renews an expired token of a signed-in user once, silently: no counter, no busy count, no callback. */

@@ -39,6 +39,8 @@ export interface BoardScreen {
   settings: LeaderboardSettings
   /** Opening: refresh the user, apply the group's defaults, load the board. */
   open(): void
+  /** The board of the current toggles asked for again; settles with its reply. */
+  refresh(): Promise<void>
   setRegion(choice: RegionChoice): void
   setJob(choice: JobChoice): void
 }
@@ -55,7 +57,7 @@ export function boardScreen(
     // Only the latest request speaks for the screen; the lists follow the service's own rule.
     const n = ++asked
     view.phase = 'asked'
-    void kiv.getLeaderboard(
+    return kiv.getLeaderboard(
       BOARD_PLACES,
       state.regionid,
       state.jobid,
@@ -87,6 +89,7 @@ export function boardScreen(
       load()
       if (moved) load()
     },
+    refresh: () => load(),
     setRegion(choice) {
       if (choice === state.regionchk) return
       state.regionchk = choice
