@@ -132,3 +132,49 @@ export function notificationsSettled(page: Page): () => Promise<void> {
     await unblocked(page)
   }
 }
+
+/**
+ * Puts the page on Playwright's clock and notes, by that clock, when each request to the service
+ * operations named is sent, so the pauses between retries can be read without waiting them out.
+ * Call before the page loads; `sentAt` reads the times back.
+ */
+export async function clockWithSends(page: Page) {
+  await page.clock.install()
+  await page.addInitScript(() => {
+    const sent: [string, number][] = []
+    const w = window as unknown as { sentAt: typeof sent; fetch: typeof fetch }
+    w.sentAt = sent
+    const original = w.fetch.bind(window)
+    w.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input)
+      sent.push([new URL(url, location.href).pathname, Date.now()])
+      return original(input, init)
+    }
+  })
+}
+
+/** The page-clock times at which requests to one operation (by its last path segment) were sent. */
+export function sentAt(page: Page, op: string): Promise<number[]> {
+  return page.evaluate(
+    (name) =>
+      ((window as any).sentAt as [string, number][])
+        .filter(([p]) => p.endsWith('/' + name))
+        .map(([, t]) => t),
+    op,
+  )
+}
+
+/** The gaps, in ms, between successive times. */
+export const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i])
+
+/**
+ * Moves the page's clock on in short steps, firing each timer as it falls due, until `done` holds:
+ * a retry pause is over as soon as the step that reaches its end has run.
+ */
+export async function hurry(page: Page, done: () => Promise<boolean> | boolean, step = 250) {
+  for (let i = 0; i < 400; i++) {
+    if (await done()) return
+    await page.clock.runFor(step)
+  }
+  throw new Error('the page did not get there within 100 s of its clock')
+}
