@@ -4,9 +4,12 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
 export const SHOTS = '.tmp/shots'
 
-/** Puts the sandbox's data back to its seed, so a journey starts the same whatever ran before it. */
-export async function resetSandbox(request: APIRequestContext) {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+/**
+ * Puts the sandbox's data back to its seed, so a journey starts the same whatever ran before it; with
+ * `quiz: 'short'`, every DNA quiz is cut to one question per layout until the next reset.
+ */
+export async function resetSandbox(request: APIRequestContext, opts: { quiz?: 'full' | 'short' } = {}) {
+  expect((await request.post('/__sandbox/reset', { data: { quiz: opts.quiz ?? 'full' } })).ok()).toBe(true)
 }
 
 /** Before each journey of the enclosing group: the sandbox's seed data back and the screenshot folder made. */
@@ -110,6 +113,22 @@ export async function unblocked(page: Page, quietMs = 300) {
       return performance.now() - w.layerSeen.at >= quiet
     },
     quietMs,
+    { timeout: 15_000, polling: 50 },
+  )
+}
+
+/**
+ * Waits until the screen is at rest: nothing holds it (see `unblocked`) and no fade, slide or staged
+ * entry is running (an animation that repeats for ever, as a spinner's, does not count).
+ */
+export async function atRest(page: Page, quietMs = 150) {
+  await unblocked(page, quietMs)
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
     { timeout: 15_000, polling: 50 },
   )
 }
