@@ -15,7 +15,9 @@ test('every screen state passes the WCAG 2.1 A and AA rules and fits the phone',
       name: 'phone',
       size: PHONE,
       check: async () => {
-        const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze()
+        // The page has no frame from another site, so axe runs in the page itself rather than in a
+        // second page that gathers the results of every frame.
+        const { violations } = await new AxeBuilder({ page }).withTags(TAGS).setLegacyMode().analyze()
         const wrong = violations.flatMap((v) =>
           v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} ${node.any[0]?.message ?? ''}`.trim()),
         )

@@ -347,7 +347,8 @@ export async function findOnEveryState(
         await page.setViewportSize(v.size)
         await atRest(page)
       }
-      await page.screenshot({ path: `${SHOTS}/${v.name}/${shot}` })
+      // At CSS pixels: a picture to look at, taken quickly.
+      await page.screenshot({ path: `${SHOTS}/${v.name}/${shot}`, scale: 'css' })
       let wrong = await v.check(state)
       if (wrong.length > 0) {
         await unblocked(page)
