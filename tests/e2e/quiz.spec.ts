@@ -112,6 +112,7 @@ test.describe('the DNA quiz against the sandbox', () => {
           async () =>
             (await page.locator('.quiz-done, .quiz-panel').count()) > 0 ||
             (await box(page).getAttribute('data-qid')) !== shown,
+          { intervals: [50] },
         )
         .toBe(true)
     }

@@ -99,6 +99,7 @@ export async function walkQuiz(page: Page, visit: (name: string) => Promise<void
         async () =>
           (await page.locator('.quiz-done, .quiz-panel').count()) > 0 ||
           (await box.getAttribute('data-qid')) !== shown,
+        { intervals: [50] },
       )
       .toBe(true)
   }
