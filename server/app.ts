@@ -29,6 +29,7 @@ import profileService from './classroom/profile'
 import imageService, { IMAGE_BASE, PROFILE_BASE } from './images'
 import answerHubService, { answerHubSite } from './answerhub'
 import quizService from './quiz/plugin'
+import { shortenQuizzes } from './quiz/store'
 
 export interface SandboxOptions {
   /** Folder of the built app; not served when absent. */
@@ -173,7 +174,10 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
     app.addHook('onReady', async () => {
       restore = snapshotTables(db)
     })
-    faultRoutes(app, scripts, () => restore())
+    faultRoutes(app, scripts, ({ shortQuiz }) => {
+      restore()
+      if (shortQuiz) shortenQuizzes(db)
+    })
   }
 
   const dist = opts.distDir ?? resolve(process.cwd(), 'dist')

@@ -162,8 +162,20 @@ export function faultHook(scripts: FaultScripts) {
   }
 }
 
-/** The control routes: POST /__sandbox/faults, GET /__sandbox/faults, POST /__sandbox/reset. */
-export function faultRoutes(app: FastifyInstance, scripts: FaultScripts, reset: () => void): void {
+/** What a reset puts in place besides the seed: with `shortQuiz`, every quiz cut to one question per layout. */
+export interface ResetOptions {
+  shortQuiz: boolean
+}
+
+/**
+ * The control routes: POST /__sandbox/faults, GET /__sandbox/faults, POST /__sandbox/reset (its body may
+ * ask for { "quiz": "short" }).
+ */
+export function faultRoutes(
+  app: FastifyInstance,
+  scripts: FaultScripts,
+  reset: (opts: ResetOptions) => void,
+): void {
   app.post('/__sandbox/faults', async (req, reply) => {
     const body = req.body as Record<string, unknown> | undefined
     if (!body || typeof body.op !== 'string' || !body.op || !Array.isArray(body.replies)) {
@@ -196,9 +208,12 @@ export function faultRoutes(app: FastifyInstance, scripts: FaultScripts, reset: 
     return { rate, kinds, seed }
   })
   app.get('/__sandbox/faults/random', async () => scripts.spoiled)
-  app.post('/__sandbox/reset', async () => {
+  app.post('/__sandbox/reset', async (req, reply) => {
+    const quiz = ((req.body ?? {}) as Record<string, unknown>).quiz ?? 'full'
+    if (quiz !== 'full' && quiz !== 'short')
+      return reply.code(400).send({ error: 'quiz must be "full" or "short"' })
     scripts.clear()
-    reset()
-    return { reset: true }
+    reset({ shortQuiz: quiz === 'short' })
+    return { reset: true, quiz }
   })
 }

@@ -79,4 +79,44 @@ describe('quiz service in the sandbox', () => {
     expect((await sb.app.inject({ method: 'POST', url: '/__sandbox/reset' })).statusCode).toBe(200)
     expect((await check()).json().quizid).toBe(0)
   })
+
+  it('cuts every quiz to one question per layout when a reset asks for the short quiz', async () => {
+    const get = async (op: string) => (await sb.app.inject(`${QUIZ_PREFIX}${op}`)).json()
+    const reset = (payload?: object) => sb.app.inject({ method: 'POST', url: '/__sandbox/reset', payload })
+    /** Quiz 8 as layouts by set, and whether every question left has its answers. */
+    const quiz8 = async () => {
+      const sets = (await get('getDNAQuizSets')) as { SetID: number; QuizID: number; Name: string }[]
+      const questions = (await get('getDNAQuizQuestions')) as {
+        QID: number
+        QS_ID: number
+        Question_Template: string
+      }[]
+      const answered = new Set(
+        ((await get('getDNAQuizAnswers')) as { QuestionID: number }[]).map((a) => a.QuestionID),
+      )
+      return {
+        sets: sets
+          .filter((s) => s.QuizID === 8)
+          .map((s) => [
+            s.Name,
+            questions.filter((q) => q.QS_ID === s.SetID).map((q) => q.Question_Template.trim()),
+          ]),
+        answered: questions.every((q) => answered.has(q.QID)),
+      }
+    }
+    const full = await quiz8()
+    expect(full.sets).toHaveLength(6)
+
+    expect((await reset({ quiz: 'short' })).statusCode).toBe(200)
+    expect(await quiz8()).toEqual({
+      sets: [
+        ['Career Development', ['tpl5', 'tpl4', 'tpl3', 'tpl1', 'tpl2']],
+        ['Product', ['tpl0', 'tpl1-4a', 'tpl1-6a']],
+      ],
+      answered: true,
+    })
+    expect((await reset({ quiz: 'long' })).statusCode).toBe(400)
+    expect((await reset()).statusCode).toBe(200)
+    expect(await quiz8()).toEqual(full)
+  })
 })

@@ -63,6 +63,21 @@ export function ensureQuizData(db: Database.Database, now = Date.now()): void {
   if (n === 0) db.transaction(() => seed(db, quizCatalogue, now))()
 }
 
+/**
+ * Cuts every quiz down to the first question of each layout it uses (templates compared without their
+ * padding), and drops the sets left with no question: a run that shows every layout in a few answers.
+ */
+export function shortenQuizzes(db: Database.Database): void {
+  db.transaction(() => {
+    db.exec(`
+      DELETE FROM dna_questions WHERE QID NOT IN (
+        SELECT MIN(q.QID) FROM dna_questions q JOIN dna_quiz_sets s ON s.SetID = q.QS_ID
+         GROUP BY s.QuizID, TRIM(q.Question_Template));
+      DELETE FROM dna_answers WHERE QuestionID NOT IN (SELECT QID FROM dna_questions);
+      DELETE FROM dna_quiz_sets WHERE SetID NOT IN (SELECT QS_ID FROM dna_questions);`)
+  })()
+}
+
 // ---- catalogue replies ----
 
 const CATALOGUE_SQL = {

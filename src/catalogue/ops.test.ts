@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, toRaw, watchEffect } from 'vue'
 import { createKiv } from '../app/kiv'
 import type { Rec } from '../core/kivData'
@@ -81,13 +81,24 @@ const filled = (kiv: ReturnType<typeof kivOver>) =>
     .join(' ')
 const row = (kiv: ReturnType<typeof kivOver>, id: number) => kiv.data.curriculums.find((r) => r.id === id)!
 
+// The build ends with the notifications fetch, which repeats an empty reply after a pause: the clock is
+// faked and run out, so a build is over once every timer it set has fired.
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+async function build(kiv: ReturnType<typeof kivOver>) {
+  const done = kiv.prepReelInterfaceData()
+  await vi.runAllTimersAsync()
+  await done
+}
+
 describe('home-data build', () => {
   it('fills the fourteen rows in id order and the certifications', async () => {
     const kiv = kivOver(async () => json(null))
     signIn(kiv, 600)
     loaded(kiv)
     kiv.data.user.certlevelID = 4
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     const d = kiv.data
 
     expect(d.curriculums.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
@@ -122,7 +133,7 @@ describe('home-data build', () => {
     const kiv = reactiveKiv()
     signIn(kiv, 600)
     loaded(kiv)
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     const d = kiv.data
     const inCatalogue = (d.fullcatalogue as Rec[]).find((c) => c.CourseID === 4)!
     const inRow = row(kiv, 8).courses[0]
@@ -140,7 +151,7 @@ describe('home-data build', () => {
     loaded(kiv)
     const seen: string[] = []
     const stop = watchEffect(() => seen.push(filled(kiv)), { flush: 'sync' })
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     expect(seen.at(-1)).toBe('1:1 3:3 5:2 8:4,5 13:6,5,4,3,2,1')
 
     // Built again over the same catalogue: a course that became available joins the row a screen
@@ -153,7 +164,7 @@ describe('home-data build', () => {
     const stopTile = watchEffect(() => progress.push(tile.progress), { flush: 'sync' })
     kiv.data.catalogue.Programmes.push(entry(6))
     kiv.data.learningzone.TrainerLedCourses[0].CourseEnrolmentStatusName = 'Completed'
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     expect(seen.at(-1)).toBe('1:1 3:3 5:2 8:4,5,6 13:6,5,4,3,2,1')
     expect(brandIds).toEqual(['4,5', '4,5,6'])
     expect(progress).toEqual([50, 100])
@@ -166,10 +177,10 @@ describe('home-data build', () => {
     const kiv = kivOver(async () => json(null))
     signIn(kiv, 600)
     loaded(kiv)
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     const first = row(kiv, 8).courses[0]
     kiv.data.fullcatalogue = [...fullCatalogue(), course(7, 'brand', '2017-01-01', { VendorID: 2 })]
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     expect(filled(kiv)).toBe('1:1 3:3 5:2 8:4,5,7 13:6,5,4,3,2,1,7')
     expect(row(kiv, 8).courses[0]).toBe(first)
     expect(kiv.data.curriculums).toHaveLength(14)
@@ -184,8 +195,8 @@ describe('home-data build', () => {
     delete noId.CourseID
     d.fullcatalogue = [null, ...fullCatalogue(), noId] as Rec[]
     ;(d.certificationprogress as Rec).CertificationEnrolments.push(null)
-    await kiv.prepReelInterfaceData()
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
+    await build(kiv)
     expect(filled(kiv)).toBe('1:1 3:3 5:2 8:4,5 12: 13:6,5,4,3,2,1,')
     expect(row(kiv, 13).courses).toHaveLength(7)
   })
@@ -200,7 +211,7 @@ describe('home-data build', () => {
       getNotifications: async (ok: (r: unknown) => void) => ok(['n1']),
       insertNotifications: (r: unknown) => got.push(r),
     })
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     expect(kiv.data.certifications).toEqual([])
     expect(kiv.data.certcurrows).toEqual([])
     expect(ids(row(kiv, 1).courses)).toEqual([1])
@@ -209,7 +220,7 @@ describe('home-data build', () => {
 
   it('copes with the packaged, not yet loaded store', async () => {
     const kiv = kivOver(async () => json(null))
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     expect(kiv.data.curriculums.map((r) => r.courses.length)).toEqual(new Array(14).fill(0))
   })
 })
@@ -260,7 +271,7 @@ describe('parse_dna', () => {
     kiv.data.dnaresults = [
       { careerdevelopment: [['3', '', 'Yes', '8', '', '', 'No', 'Yes']], product: 75, brand: 90 },
     ]
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     const list = kiv.data.curriculums
     expect(kiv.parse_dna(list)).toBe(list)
     expect(list.map((r) => r.id)).toEqual([14, 2, 1, 7, 5, 8, 12, 11, 10, 9, 6, 4, 3, 13])
@@ -285,12 +296,8 @@ describe('parse_dna', () => {
 })
 
 describe('people in role', () => {
-  afterEach(() => vi.useRealTimers())
-
   it('asks for the league table of the job and fills row 14 in its order, repeats included', async () => {
-    vi.useFakeTimers()
     const replies: TransportReply[] = [json(null), json(['503', 501, 999, 503])]
-    // The build ends with the notifications fetch, which repeats an empty reply on the (fake) clock.
     const { transport, sent } = scripted((req) =>
       opPath(req) === 'getCourseViewedLeagueTableByJobRef'
         ? replies.shift()!
@@ -301,7 +308,7 @@ describe('people in role', () => {
     const kiv = kivOver(transport)
     signIn(kiv, 600)
     loaded(kiv)
-    await kiv.prepReelInterfaceData()
+    await build(kiv)
     ;(kiv.data.fullcatalogue as Rec[]).forEach((c) => (c.CourseID = c.CourseID + 500))
     const done = kiv.getCoursesViewedByJobRef(
       (r) => kiv.pirSuccess(r),

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countRequests, signIn, submitSignIn, freshSandboxEach } from './support'
+import {
+  clockWithSends,
+  countRequests,
+  freshSandboxEach,
+  gaps,
+  hurry,
+  sentAt,
+  signIn,
+  submitSignIn,
+} from './support'
 
 /** Records every route the app moves to, across reloads of the page (kept in sessionStorage). */
 async function recordRoutes(page: Page) {
@@ -98,6 +107,7 @@ test.describe('learner data load against the sandbox', () => {
     page,
     request,
   }) => {
+    await clockWithSends(page)
     await signIn(page, 'SCONS01')
     await expect.poll(() => loaded(page).then((f) => f.history && f.enrolments)).toBe(true)
     const replies = Array.from({ length: 11 }, () => ({ kind: 'status', status: 401 }))
@@ -107,8 +117,10 @@ test.describe('learner data load against the sandbox', () => {
     const renewals = countRequests(page, 'refreshToken')
 
     await page.reload()
-    await expect(page).toHaveURL(/\/logon$/, { timeout: 20_000 })
+    await hurry(page, () => page.url().endsWith('/logon'))
+    await expect(page).toHaveURL(/\/logon$/)
     expect(renewals.n).toBe(11)
+    for (const ms of gaps(await sentAt(page, 'refreshToken'))) expect(ms).toBeGreaterThanOrEqual(750)
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage))).toEqual([])
     expect(await page.evaluate(() => (window as any).kiv.data.login.isLoggedIn)).toBe(false)
     await expect(page.getByPlaceholder('CDSID')).toBeVisible()
@@ -122,10 +134,15 @@ test.describe('learner data load against the sandbox', () => {
     expect(
       (await request.post('/__sandbox/faults', { data: { op: 'checkLearnerCatalogue', replies } })).ok(),
     ).toBe(true)
+    await clockWithSends(page)
     await submitSignIn(page, 'SCONS01')
     // The loading screen shows while the catalogue is retried, then gives way.
     await expect(page.getByRole('heading', { name: 'Loading...' })).toBeVisible({ timeout: 5_000 })
-    await expect(page).toHaveURL(/\/logon$/, { timeout: 20_000 })
+    await hurry(page, () => page.url().endsWith('/logon'))
+    await expect(page).toHaveURL(/\/logon$/)
+    const apart = gaps(await sentAt(page, 'checkLearnerCatalogue'))
+    expect(apart).toHaveLength(10)
+    for (const ms of apart) expect(ms).toBeGreaterThanOrEqual(750)
     await expect(
       page.getByText('There was a problem loading your data, please try logging in again'),
     ).toBeVisible()

@@ -83,8 +83,11 @@ test.describe('without a connection', () => {
     page,
     context,
     browser,
+    request,
   }) => {
     test.setTimeout(120_000)
+    // Any finished run will do: the short quiz, one question per layout.
+    await resetSandbox(request, { quiz: 'short' })
     const settled = notificationsSettled(page)
     await signIn(page, 'QUIZ01', /\/quiz$/)
     await settled()

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
+  atRest,
   freshSandboxEach,
   line,
   notificationsSettled,
@@ -88,8 +89,8 @@ test.describe('the DNA quiz against the sandbox', () => {
       const panel = page.locator('.quiz-panel')
       if (await panel.isVisible()) {
         await expect(panel).toContainText('Now, please answers these questions on')
-        // Pictures are taken once the 350 ms fades have ended.
-        await page.waitForTimeout(400)
+        // Pictures are taken once the fades have ended.
+        await atRest(page)
         if (sections++ === 0) await page.screenshot({ path: `${SHOTS}/quiz-section-panel.png` })
         await panel.getByRole('button', { name: 'Continue' }).tap()
         await expect(panel).toBeHidden()
@@ -101,7 +102,7 @@ test.describe('the DNA quiz against the sandbox', () => {
       await answer(page, tpl, sections === 0 && careerAsked >= 7 ? 'No' : 'Yes')
       if (!seen.has(tpl)) {
         seen.add(tpl)
-        await page.waitForTimeout(400)
+        await atRest(page)
         await page.screenshot({ path: `${SHOTS}/quiz-${tpl}.png` })
       }
       await page.locator('.kiv_quiz__next').tap()
@@ -111,6 +112,7 @@ test.describe('the DNA quiz against the sandbox', () => {
           async () =>
             (await page.locator('.quiz-done, .quiz-panel').count()) > 0 ||
             (await box(page).getAttribute('data-qid')) !== shown,
+          { intervals: [50] },
         )
         .toBe(true)
     }
@@ -128,7 +130,7 @@ test.describe('the DNA quiz against the sandbox', () => {
       'Personal behaviour: n%',
       'Sales process: n%',
     ])
-    await page.waitForTimeout(400)
+    await atRest(page)
     await page.screenshot({ path: `${SHOTS}/quiz-complete.png` })
 
     const posted = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/postDNAResultsOrvane'))

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { routeTable, type RouteParam } from '../../src/core/routeTable'
-import { SHOTS, signIn, resetSandbox } from './support'
+import { SHOTS, atRest, signIn, resetSandbox } from './support'
 
 /** Every route of the app's own table, in order, with its parameters filled from the signed-in store. */
 function routeAddresses(page: Page) {
@@ -52,12 +52,13 @@ test('every route of the table opens a finished screen at phone size', async ({ 
     const content = page.locator('.kiv-content')
     await expect(content.locator(':scope > *').first(), name).toBeVisible({ timeout: 10_000 })
     await expect(content, name).not.toContainText('on its way')
-    await page.waitForTimeout(300)
+    await atRest(page)
     // A phone widens its layout to what does not fit, so the width set is the one to hold.
     const width = await page.evaluate(() => Math.max(innerWidth, document.documentElement.scrollWidth))
     if (width > 391) wide.push(`${name}: ${width} px`)
     await page.screenshot({
       path: `${SHOTS}/routes/${String(routes.findIndex((r) => r.name === name)).padStart(2, '0')}-${name}.png`,
+      scale: 'css',
     })
   }
   expect(wide, 'screens wider than the phone').toEqual([])

@@ -1,8 +1,9 @@
-// The app's screen states in one table, shared by the accessibility, zoom and tablet journeys. Each
-// journey signs one user in once and visits that user's states in order.
+// The app's screen states in one table, shared by the phone (accessibility and width), zoom and tablet
+// walks. Each journey of the table signs one user in once and visits that user's states in order; a walk
+// goes through the table once and runs every check of its screen sizes on each state.
 import { mkdirSync } from 'node:fs'
-import { expect, type Page } from '@playwright/test'
-import { notificationsSettled, signIn, unblocked } from './support'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { SHOTS, atRest, notificationsSettled, resetSandbox, signIn, unblocked } from './support'
 
 export interface ScreenState {
   name: string
@@ -32,9 +33,7 @@ async function settle(page: Page, ready?: string) {
   const content = page.locator('.kiv-content')
   await expect(content.locator(':scope > *').first()).toBeVisible({ timeout: 10_000 })
   if (ready) await expect(page.locator(ready).first()).toBeVisible({ timeout: 15_000 })
-  await unblocked(page)
-  // Fades and staged rows end within a few hundred milliseconds.
-  await page.waitForTimeout(450)
+  await atRest(page)
 }
 
 const at = (name: string, address: string | ((kiv: any) => string), ready?: string): ScreenState => ({
@@ -71,8 +70,7 @@ export async function walkQuiz(page: Page, visit: (name: string) => Promise<void
     if (await page.locator('.quiz-done').isVisible()) break
     const panel = page.locator('.quiz-panel')
     if (await panel.isVisible()) {
-      await page.waitForTimeout(400)
-      await unblocked(page)
+      await atRest(page)
       if (!seen.has('panel')) {
         seen.add('panel')
         await visit('quiz section panel')
@@ -86,15 +84,13 @@ export async function walkQuiz(page: Page, visit: (name: string) => Promise<void
     const fresh = !seen.has(tpl)
     if (fresh) {
       seen.add(tpl)
-      await page.waitForTimeout(400)
-      await unblocked(page)
+      await atRest(page)
       await visit(`quiz ${tpl}`)
     }
     await unblocked(page)
     await answerQuestion(page, tpl)
     if (fresh) {
-      await page.waitForTimeout(300)
-      await unblocked(page)
+      await atRest(page)
       await visit(`quiz ${tpl} answered`)
     }
     await page.locator('.kiv_quiz__next').click()
@@ -103,12 +99,12 @@ export async function walkQuiz(page: Page, visit: (name: string) => Promise<void
         async () =>
           (await page.locator('.quiz-done, .quiz-panel').count()) > 0 ||
           (await box.getAttribute('data-qid')) !== shown,
+        { intervals: [50] },
       )
       .toBe(true)
   }
   await expect(page.locator('.quiz-done')).toBeVisible()
-  await page.waitForTimeout(400)
-  await unblocked(page)
+  await atRest(page)
   await visit('quiz complete')
   return seen
 }
@@ -116,7 +112,7 @@ export async function walkQuiz(page: Page, visit: (name: string) => Promise<void
 async function openMenu(page: Page) {
   await page.locator('.menu-button').click()
   await expect(page.locator('#kiv-menu')).toBeVisible()
-  await page.waitForTimeout(250)
+  await atRest(page)
 }
 
 async function closeMenu(page: Page) {
@@ -142,7 +138,7 @@ export const JOURNEYS: Journey[] = [
           await route(page, '/logon', '.kiv_login')
           await page.context().setOffline(true)
           await expect(page.getByTestId('offline')).toBeVisible()
-          await page.waitForTimeout(300)
+          await atRest(page)
         },
       },
     ],
@@ -167,7 +163,7 @@ export const JOURNEYS: Journey[] = [
           await closeMenu(page)
           await page.context().setOffline(true)
           await expect(page.getByTestId('offline')).toBeVisible()
-          await page.waitForTimeout(300)
+          await atRest(page)
         },
       },
       {
@@ -251,7 +247,7 @@ export const JOURNEYS: Journey[] = [
             await expect(items).toHaveCount(n - 1)
           }
           await expect(page.getByTestId('notifications-empty')).toBeVisible()
-          await page.waitForTimeout(300)
+          await atRest(page)
         },
       },
       at('leaderboard', '/leaderboard'),
@@ -289,7 +285,13 @@ export const JOURNEYS: Journey[] = [
   },
 ]
 
-/** Visits every state of every journey, calling `check` on each, the quiz's layouts included. */
+/** The quiz's layouts: a walk that misses one has lost a state. */
+const QUIZ_LAYOUTS = ['tpl0', 'tpl1', 'tpl1-4a', 'tpl1-6a', 'tpl2', 'tpl3', 'tpl4', 'tpl5']
+
+/**
+ * Visits every state of every journey, calling `check` on each, the quiz's layouts included. The
+ * sandbox is expected to hold the short quiz (one question per layout).
+ */
 export async function visitAll(page: Page, check: (name: string) => Promise<void>) {
   let signedIn = false
   for (const j of JOURNEYS) {
@@ -312,34 +314,59 @@ export async function visitAll(page: Page, check: (name: string) => Promise<void
       await page.getByRole('button', { name: 'Start' }).click()
       await expect(page).toHaveURL(/\/dnaquiz$/)
       await expect(page.locator('.kiv_quiz__box')).toBeVisible({ timeout: 20_000 })
-      await walkQuiz(page, check)
+      const seen = await walkQuiz(page, check)
+      expect([...seen].filter((t) => t !== 'panel').sort()).toEqual(QUIZ_LAYOUTS)
     }
   }
   await page.context().setOffline(false)
 }
 
+type Size = { width: number; height: number }
+
+/** A screen size and what is checked at it. */
+export interface View {
+  /** Names the size in what is found, and the folder under .tmp/shots its screenshots go to. */
+  name: string
+  size: Size
+  /** What is wrong with the state on screen, at this size. */
+  check: (state: string) => Promise<string[]>
+}
+
 /**
- * Visits every state with a numbered screenshot of each in `dir`; what `check` finds wrong there, by state
- * (states where it finds nothing are left out). A fetch the app starts on its own may put the blocking
- * layer up over a settled screen for a moment; what is found then is checked again once it is down, so
- * only what stays wrong is reported.
+ * Walks every state once, from a fresh sandbox with the short quiz, and at each state takes a numbered
+ * screenshot and runs the check of every view, switching the screen's size between views (the current
+ * size first, so a walk over two sizes switches once a state). Returns what is found wrong, by state
+ * ("state @ view" when there are several views); states where nothing is found are left out. A fetch
+ * the app starts on its own may put the blocking layer up over a settled screen for a moment; what is
+ * found then is checked again once it is down, so only what stays wrong is reported.
  */
 export async function findOnEveryState(
   page: Page,
-  dir: string,
-  check: (name: string) => Promise<string[]>,
+  request: APIRequestContext,
+  views: View[],
 ): Promise<Record<string, string[]>> {
-  mkdirSync(dir, { recursive: true })
+  await resetSandbox(request, { quiz: 'short' })
+  for (const v of views) mkdirSync(`${SHOTS}/${v.name}`, { recursive: true })
   const found: Record<string, string[]> = {}
+  const same = (a: Size | null, b: Size) => a?.width === b.width && a?.height === b.height
   let n = 0
-  await visitAll(page, async (name) => {
-    await page.screenshot({ path: `${dir}/${String(n++).padStart(2, '0')}-${name.replace(/\W+/g, '-')}.png` })
-    let wrong = await check(name)
-    if (wrong.length > 0) {
-      await unblocked(page)
-      wrong = await check(name)
+  await visitAll(page, async (state) => {
+    const shot = `${String(n++).padStart(2, '0')}-${state.replace(/\W+/g, '-')}.png`
+    const now = page.viewportSize()
+    for (const v of [...views].sort((a, b) => Number(same(now, b.size)) - Number(same(now, a.size)))) {
+      if (!same(page.viewportSize(), v.size)) {
+        await page.setViewportSize(v.size)
+        await atRest(page)
+      }
+      // At CSS pixels: a picture to look at, taken quickly.
+      await page.screenshot({ path: `${SHOTS}/${v.name}/${shot}`, scale: 'css' })
+      let wrong = await v.check(state)
+      if (wrong.length > 0) {
+        await unblocked(page)
+        wrong = await v.check(state)
+      }
+      if (wrong.length > 0) found[views.length > 1 ? `${state} @ ${v.name}` : state] = wrong
     }
-    if (wrong.length > 0) found[name] = wrong
   })
   return found
 }

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { PASSWORD, countRequests, submitSignIn, freshSandboxEach } from './support'
+import {
+  PASSWORD,
+  clockWithSends,
+  countRequests,
+  freshSandboxEach,
+  gaps,
+  hurry,
+  sentAt,
+  submitSignIn,
+} from './support'
 
 const REJECTED = 'Your Username or Password was not recognised, please try again'
 
@@ -46,11 +55,13 @@ test.describe('sign-in against the sandbox', () => {
     const replies = Array.from({ length: 10 }, () => ({ kind: 'null' }))
     expect((await request.post('/__sandbox/faults', { data: { op: 'SSOXAuth', replies } })).ok()).toBe(true)
     const signins = countRequests(page, 'SSOXAuth', 'POST')
-    const started = Date.now()
+    await clockWithSends(page)
     await submitSignIn(page, 'SCONS01', PASSWORD)
-    await expect.poll(() => accessToken(page), { timeout: 20_000 }).not.toBe('')
+    await hurry(page, async () => (await accessToken(page)) !== '')
     expect(signins.n).toBe(11)
-    expect(Date.now() - started).toBeGreaterThan(10 * 750)
+    const apart = gaps(await sentAt(page, 'SSOXAuth'))
+    expect(apart).toHaveLength(10)
+    for (const ms of apart) expect(ms).toBeGreaterThanOrEqual(750)
     expect(await page.evaluate(() => (window as any).kiv.texts.login.loginerror)).toBe('')
   })
 })

@@ -11,9 +11,12 @@ import {
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
 export const SHOTS = '.tmp/shots'
 
-/** Puts the sandbox's data back to its seed, so a journey starts the same whatever ran before it. */
-export async function resetSandbox(request: APIRequestContext) {
-  expect((await request.post('/__sandbox/reset')).ok()).toBe(true)
+/**
+ * Puts the sandbox's data back to its seed, so a journey starts the same whatever ran before it; with
+ * `quiz: 'short'`, every DNA quiz is cut to one question per layout until the next reset.
+ */
+export async function resetSandbox(request: APIRequestContext, opts: { quiz?: 'full' | 'short' } = {}) {
+  expect((await request.post('/__sandbox/reset', { data: { quiz: opts.quiz ?? 'full' } })).ok()).toBe(true)
 }
 
 /** Before each journey of the enclosing group: the sandbox's seed data back and the screenshot folder made. */
@@ -122,6 +125,22 @@ export async function unblocked(page: Page, quietMs = 300) {
 }
 
 /**
+ * Waits until the screen is at rest: nothing holds it (see `unblocked`) and no fade, slide or staged
+ * entry is running (an animation that repeats for ever, as a spinner's, does not count).
+ */
+export async function atRest(page: Page, quietMs = 150) {
+  await unblocked(page, quietMs)
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 15_000, polling: 50 },
+  )
+}
+
+/**
  * Watches for the notification fetch that ends the home build, which also runs behind a screen the
  * sign-in leads to instead of home (the quiz). Call it before the sign-in; the function it returns
  * resolves once a reply has come, no retry is due any more and the screen is free.
@@ -166,4 +185,50 @@ export async function keepAppFiles(context: BrowserContext) {
       }
     },
   )
+}
+
+/**
+ * Puts the page on Playwright's clock and notes, by that clock, when each request to the service
+ * operations named is sent, so the pauses between retries can be read without waiting them out.
+ * Call before the page loads; `sentAt` reads the times back.
+ */
+export async function clockWithSends(page: Page) {
+  await page.clock.install()
+  await page.addInitScript(() => {
+    const sent: [string, number][] = []
+    const w = window as unknown as { sentAt: typeof sent; fetch: typeof fetch }
+    w.sentAt = sent
+    const original = w.fetch.bind(window)
+    w.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input)
+      sent.push([new URL(url, location.href).pathname, Date.now()])
+      return original(input, init)
+    }
+  })
+}
+
+/** The page-clock times at which requests to one operation (by its last path segment) were sent. */
+export function sentAt(page: Page, op: string): Promise<number[]> {
+  return page.evaluate(
+    (name) =>
+      ((window as any).sentAt as [string, number][])
+        .filter(([p]) => p.endsWith('/' + name))
+        .map(([, t]) => t),
+    op,
+  )
+}
+
+/** The gaps, in ms, between successive times. */
+export const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i])
+
+/**
+ * Moves the page's clock on in short steps, firing each timer as it falls due, until `done` holds:
+ * a retry pause is over as soon as the step that reaches its end has run.
+ */
+export async function hurry(page: Page, done: () => Promise<boolean> | boolean, step = 250) {
+  for (let i = 0; i < 400; i++) {
+    if (await done()) return
+    await page.clock.runFor(step)
+  }
+  throw new Error('the page did not get there within 100 s of its clock')
 }

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SHOTS, resetSandbox } from './support'
 import { findOnEveryState } from './screens'
 
 /**
@@ -30,22 +29,27 @@ function problems(page: Page) {
   }, page.viewportSize()!.width)
 }
 
-for (const size of [
+const TABLETS = [
   { width: 768, height: 1024 },
   { width: 1024, height: 768 },
-]) {
-  test.describe(`a ${size.width} x ${size.height} tablet`, () => {
-    test.use({ viewport: size })
+]
 
-    test('every screen keeps a readable column and buttons their natural width', async ({
-      page,
-      request,
-    }) => {
-      test.setTimeout(300_000)
-      await resetSandbox(request)
-      const dir = `${SHOTS}/tablet-${size.width}x${size.height}`
-      const found = await findOnEveryState(page, dir, async () => [...new Set(await problems(page))])
-      expect(found).toEqual({})
-    })
-  })
-}
+// Both tablets in one walk: each state is checked upright and on its side before the walk moves on.
+test.use({ viewport: TABLETS[0] })
+
+test('on a tablet either way up, every screen keeps a readable column and buttons their natural width', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(300_000)
+  const found = await findOnEveryState(
+    page,
+    request,
+    TABLETS.map((size) => ({
+      name: `tablet-${size.width}x${size.height}`,
+      size,
+      check: async () => [...new Set(await problems(page))],
+    })),
+  )
+  expect(found).toEqual({})
+})

@@ -105,8 +105,13 @@ function problems(page: Page) {
 
 test('every screen state holds at 200 % zoom', async ({ page, request }) => {
   test.setTimeout(300_000)
-  await resetSandbox(request)
-  const found = await findOnEveryState(page, `${SHOTS}/zoom`, async () => [...new Set(await problems(page))])
+  const found = await findOnEveryState(page, request, [
+    {
+      name: 'zoom',
+      size: { width: 195, height: 422 },
+      check: async () => [...new Set(await problems(page))],
+    },
+  ])
   expect(found).toEqual({})
 })
 
