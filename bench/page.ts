@@ -2,11 +2,13 @@
 // sandbox serving the built app: sign-in to a filled home (long tasks, total blocking time, the home
 // build against JSON.parse of the same reply, DOM elements and JS heap), scrolling the longest row,
 // the pause write, a reload with the saved state against a fresh tab, and the snapshot codec
-// against lz-string on the same state. Build first, then:
-//   npx vite build && npx tsx bench/page.ts [runs=3] [courses=5000,seed]
+// against lz-string on the same state. With `--cpu N` every measure is taken twice, unthrottled and
+// with the CPU slowed N times (CDP Emulation.setCPUThrottlingRate, as a mid-range phone), side by side.
+// Build first, then:
+//   npx vite build && npx tsx bench/page.ts [runs=3] [courses=5000,seed] [--cpu 4]
 import { readFileSync } from 'node:fs'
 import { build } from 'esbuild'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
   benchPort,
   FIRST_ROW_DELAY,
@@ -22,8 +24,12 @@ import {
   startSandbox,
 } from './support'
 
-const runs = Number(process.argv[2] ?? 3)
-const modes = (process.argv[3] ?? '5000,seed').split(',')
+const argv = process.argv.slice(2)
+const cpuAt = argv.indexOf('--cpu')
+const cpuRate = cpuAt >= 0 ? Number(argv.splice(cpuAt, 2)[1]) : 1
+const runs = Number(argv[0] ?? 3)
+const modes = (argv[1] ?? '5000,seed').split(',')
+const rates = cpuRate > 1 ? [1, cpuRate] : [1]
 const basePort = benchPort(4394)
 
 type Sample = Record<string, number>
@@ -49,7 +55,7 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true })
   const setItem = Storage.prototype.setItem
   Storage.prototype.setItem = function (k: string, v: string) {
-    if (this === localStorage && k === 'kivData')
+    if (this === localStorage && (k === 'kivData' || k === 'kivJournal'))
       sessionStorage.setItem('bench:writes', String(Number(sessionStorage.getItem('bench:writes') ?? 0) + 1))
     return setItem.call(this, k, v)
   }
@@ -66,14 +72,29 @@ const longTasks = (page: Page, from: number, to = Infinity) =>
 const tbt = (ts: { duration: number }[]) => ts.reduce((s, t) => s + Math.max(0, t.duration - 50), 0)
 const longest = (ts: { duration: number }[]) => ts.reduce((m, t) => Math.max(m, t.duration), 0)
 
-async function oneRun(browser: Browser, base: string, fullReply: { text?: string }): Promise<Sample> {
+/** A new page of `context` with its CPU slowed `rate` times (from before its first script). */
+async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
+  const page = await context.newPage()
+  if (rate > 1) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  }
+  return page
+}
+
+async function oneRun(
+  browser: Browser,
+  base: string,
+  fullReply: { text?: string },
+  rate: number,
+): Promise<Sample> {
   const s: Sample = {}
   const context = await browser.newContext(PHONE)
   await context.addInitScript(NAME_HELPER)
   await context.addInitScript(instrument)
   // The reload and the fresh tab below draw their first row without a tap, so any first row counts.
   await context.addInitScript(markFirstRow, false)
-  const page = await context.newPage()
+  const page = await throttledPage(context, rate)
   page.on('response', async (r) => {
     if (/checkFullLearnerCatalogue/i.test(r.url())) fullReply.text = await r.text().catch(() => undefined)
   })
@@ -177,6 +198,16 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
       if (bump) w.kiv.clearPageMarks()
       const before = sessionStorage.getItem('bench:writes')
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      // Frames keep being asked for while the pause works: the longest gap between two of them.
+      let gap = 0
+      let last = performance.now()
+      let framing = true
+      const frame = (now: number) => {
+        gap = Math.max(gap, now - last)
+        last = now
+        if (framing) requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
       const t0 = performance.now()
       document.dispatchEvent(new Event('visibilitychange'))
       await new Promise<void>((done) => {
@@ -184,9 +215,11 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
         poll()
       })
       const t1 = performance.now()
+      await new Promise((r) => requestAnimationFrame(r))
+      framing = false
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
       document.dispatchEvent(new Event('visibilitychange'))
-      return { from: t0, to: t1 }
+      return { from: t0, to: t1, gap: Math.max(gap, performance.now() - last) }
     }, bump)
   await page.evaluate(() => (window as unknown as BenchWindow).kiv.clearPageMarks())
   await page.waitForTimeout(4000)
@@ -198,8 +231,24 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
     const tasks = await longTasks(page, p.from, p.to)
     s[`${label}: time until stored ms`] = p.to - p.from
     s[`${label}: longest main-thread task ms`] = longest(tasks)
+    s[`${label}: longest gap between frames ms`] = p.gap
     await page.waitForTimeout(300)
   }
+  // The page closed right after a change: what the pagehide handler does, timed around the event
+  // (handlers run inside dispatchEvent), and what it leaves in storage.
+  await page.waitForTimeout(4000)
+  const closing = await page.evaluate(() => {
+    const w = window as unknown as BenchWindow
+    w.kiv.clearPageMarks()
+    const before = sessionStorage.getItem('bench:writes')
+    const t0 = performance.now()
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }))
+    const t1 = performance.now()
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false }))
+    return { ms: t1 - t0, wrote: sessionStorage.getItem('bench:writes') !== before }
+  })
+  s['page closed right after a change: pagehide task ms'] = closing.ms
+  s['page closed right after a change: stored'] = closing.wrote ? 1 : 0
   s['snapshot size k units'] =
     (await page.evaluate(() => localStorage.getItem('kivData')?.length ?? 0)) / 1000
 
@@ -225,7 +274,7 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
       Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0)) - writesBefore
     await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
   }
-  const fresh = await context.newPage()
+  const fresh = await throttledPage(context, rate)
   t = Date.now()
   await fresh.goto(base + '/')
   await fresh.waitForFunction(() => (window as unknown as BenchWindow).__rowAt !== undefined, null, {
@@ -243,7 +292,7 @@ async function oneRun(browser: Browser, base: string, fullReply: { text?: string
 }
 
 /** Both codecs on the same state in a blank page: lz-string's own file and ours, bundled. */
-async function codecs(browser: Browser, snapshot: string): Promise<Sample> {
+async function codecs(browser: Browser, snapshot: string, rate: number): Promise<Sample> {
   const ours = await build({
     entryPoints: ['src/core/codec/index.ts'],
     bundle: true,
@@ -251,7 +300,8 @@ async function codecs(browser: Browser, snapshot: string): Promise<Sample> {
     globalName: 'FastCodec',
     write: false,
   })
-  const page = await browser.newPage()
+  const context = await browser.newContext()
+  const page = await throttledPage(context, rate)
   await page.setContent('<!doctype html><title>codec</title>')
   await page.addScriptTag(NAME_HELPER)
   await page.addScriptTag({ content: readFileSync('node_modules/lz-string/libs/lz-string.min.js', 'utf8') })
@@ -288,7 +338,7 @@ async function codecs(browser: Browser, snapshot: string): Promise<Sample> {
     }
     return { json: json.length, lzc: m(t.lzc), c: m(t.c), lzd: m(t.lzd), d: m(t.d), same }
   }, snapshot)
-  await page.close()
+  await context.close()
   return {
     'codec: JSON M chars': r.json / 1e6,
     'codec: lz-string compress ms': r.lzc,
@@ -309,18 +359,21 @@ try {
     // A catalogue of thousands takes the sandbox a while to generate.
     const { base, stop } = await startSandbox(basePort + i, courses, 120_000)
     try {
-      const samples: Sample[] = []
-      const reply: { text?: string; snapshot?: string } = {}
-      for (let r = 0; r < runs; r++) {
-        await resetSandbox(base).catch(() => undefined)
-        samples.push(await oneRun(browser, base, reply))
-        console.error(`${mode}: run ${r + 1} done`)
+      for (const rate of rates) {
+        const col = rate > 1 ? `${mode} ${rate}x` : mode
+        const samples: Sample[] = []
+        const reply: { text?: string; snapshot?: string } = {}
+        for (let r = 0; r < runs; r++) {
+          await resetSandbox(base).catch(() => undefined)
+          samples.push(await oneRun(browser, base, reply, rate))
+          console.error(`${col}: run ${r + 1} done`)
+        }
+        const med: Sample = {}
+        for (const k of Object.keys(samples[0]))
+          med[k] = median(samples.map((x) => x[k]).filter((v) => v !== undefined))
+        if (reply.snapshot) Object.assign(med, await codecs(browser, reply.snapshot, rate))
+        report[col] = med
       }
-      const med: Sample = {}
-      for (const k of Object.keys(samples[0]))
-        med[k] = median(samples.map((x) => x[k]).filter((v) => v !== undefined))
-      if (reply.snapshot) Object.assign(med, await codecs(browser, reply.snapshot))
-      report[mode] = med
     } finally {
       stop()
     }
@@ -329,6 +382,11 @@ try {
   await browser.close()
 }
 
+// The large catalogue's heap against the seed's, measured at the same CPU rate.
+for (const [col, r] of Object.entries(report)) {
+  const seed = report[col.replace(/^\d+/, 'seed')]
+  if (seed && seed !== r) r['JS heap / seed'] = r['JS heap after fill MB'] / seed['JS heap after fill MB']
+}
 const keys = [...new Set(Object.values(report).flatMap((r) => Object.keys(r)))]
 const cols = Object.keys(report)
 console.log(`medians over ${runs} runs`)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import LZString from 'lz-string'
 import { testKiv } from '../testing/kiv'
 import { SNAPSHOT_KEY } from './persistence'
+import { JOURNAL_KEY, snapshotId } from './journal'
 import { PauseWriter, type SnapshotCompressor } from './pauseWriter'
 import { kivData } from './kivData'
 import { MemoryStore } from '../device/fake'
@@ -23,7 +24,7 @@ function signedIn(compressor?: SnapshotCompressor) {
   const writes: string[] = []
   const set = t.device.storage.set.bind(t.device.storage)
   t.device.storage.set = async (k, v) => {
-    if (k === SNAPSHOT_KEY) writes.push(v)
+    if (k === SNAPSHOT_KEY || k === JOURNAL_KEY) writes.push(v)
     return set(k, v)
   }
   t.kiv.data.login.isLoggedIn = true
@@ -126,10 +127,16 @@ describe('snapshot made ahead', () => {
     await vi.waitFor(() => expect(compressions).toBe(1))
     w.pauseNow()
     expect(storage.map.get(SNAPSHOT_KEY)).toBe('made ahead 1')
-    // Changed after it was made: the final pause makes its own text from the store as it is.
+    // Counted as a change after it was made: the final pause stores, over the text made ahead, the
+    // journal of what changed since (here nothing).
     count++
     w.pauseNow()
-    expect(LZString.decompressFromUTF16(storage.map.get(SNAPSHOT_KEY)!)).toContain('"login"')
+    expect(storage.map.get(SNAPSHOT_KEY)).toBe('made ahead 1')
+    expect(JSON.parse(storage.map.get(JOURNAL_KEY)!)).toEqual({
+      base: snapshotId('made ahead 1'),
+      set: {},
+      drop: [],
+    })
     expect(compressions).toBe(1)
   })
 })

@@ -3,6 +3,10 @@ import type { KivState } from './kivData'
 import { compressToUTF16 } from './codec'
 import { SECRETS_KEY, SNAPSHOT_KEY, snapshotSource } from './persistence'
 import { stringifyInSlices, type YieldFn } from './snapshotJson'
+import { JOURNAL_KEY, journalText, print, samePrint, snapshotId } from './journal'
+
+/** Past this length a journal is no longer small: the whole snapshot is stored instead. */
+const JOURNAL_LIMIT = 1 << 20
 
 /** Compresses snapshot JSON (given in chunks) somewhere other than the page's main thread. */
 export interface SnapshotCompressor {
@@ -41,12 +45,23 @@ interface Made {
   at: number
   text: string
   secrets: string
+  /** Made in slices: the JSON of each short top-level member, null for a long one. */
+  keys?: Map<string, string | null>
+  /** The prints of the long members, as they were when the text was made. */
+  prints?: Map<string, unknown[]>
+  id?: string
 }
 
 /**
  * Writes the snapshot at a pause: one write per pause, none when the store is as it was at the
  * last completed write, none once a sign-out has begun. The JSON text is built in short slices of
  * the plain store and compressed off the main thread.
+ *
+ * A page being closed cannot wait for that. When a snapshot was made ahead, the closing pause
+ * stores it (if it is not stored yet) and beside it a journal of the top-level members that changed
+ * since: the short ones compared by their text, the long ones (catalogues, rows) by their print,
+ * so the closing work follows what changed, not the size of the store. The next snapshot stored
+ * takes the journal in, and the journal goes.
  */
 export class PauseWriter {
   /** The change count the stored snapshot was made at; -1 when it is not known to match anything. */
@@ -56,6 +71,8 @@ export class PauseWriter {
   private made: Made | null = null
   private making: { at: number; done: Promise<Made | null> } | null = null
   private timer: ReturnType<typeof setTimeout> | undefined
+  /** The made text that storage holds, when it is known. */
+  private stored: Made | null = null
   writes = 0
 
   constructor(private readonly o: PauseWriterOptions) {}
@@ -100,12 +117,55 @@ export class PauseWriter {
     const at = this.o.changes()
     if (at === this.writtenAt || at === this.storingAt) return
     this.latestPause = at
-    const made = this.made?.at === at ? this.made : this.makeNow()
-    // Both stores are called right here: the page's own storage writes at the call.
+    const ahead = this.made
+    if (ahead && ahead.at !== at && this.journalOver(ahead, at)) return
+    const made = ahead?.at === at ? ahead : this.makeNow()
+    // The stores are called right here: the page's own storage writes at the call.
     void this.o.secure.set(SECRETS_KEY, made.secrets)
     void this.o.storage.set(SNAPSHOT_KEY, made.text)
+    void this.o.storage.remove(JOURNAL_KEY)
+    this.stored = made
     this.writtenAt = made.at
     this.writes++
+  }
+
+  /**
+   * Stores `made` (unless storage holds it already) and the journal of what changed since it was
+   * made; false, with nothing written, when the changes are not small.
+   */
+  private journalOver(made: Made, at: number): boolean {
+    const keys = made.keys
+    if (!keys || made.id === undefined) return false
+    const { source, secrets } = snapshotSource(this.o.data())
+    const now = source as unknown as Record<string, unknown>
+    const set: string[] = []
+    const drop: string[] = []
+    let size = 0
+    for (const k of Object.keys(now)) {
+      const before = keys.get(k)
+      if (before === null) {
+        // A long member replaced or resized: the journal would be as long as a snapshot.
+        if (samePrint(made.prints?.get(k), print(now[k]))) continue
+        return false
+      }
+      const text = JSON.stringify(now[k]) as string | undefined
+      if (text === undefined) {
+        if (before !== undefined) drop.push(k)
+      } else if (text !== before) {
+        set.push(JSON.stringify(k) + ':' + text)
+        if ((size += text.length) > JOURNAL_LIMIT) return false
+      }
+    }
+    for (const k of keys.keys()) if (!(k in now)) drop.push(k)
+    if (this.stored !== made) {
+      void this.o.storage.set(SNAPSHOT_KEY, made.text)
+      this.stored = made
+    }
+    void this.o.secure.set(SECRETS_KEY, JSON.stringify(secrets))
+    void this.o.storage.set(JOURNAL_KEY, journalText(made.id, set, drop))
+    this.writtenAt = at
+    this.writes++
+    return true
   }
 
   private makeNow(): Made {
@@ -123,21 +183,26 @@ export class PauseWriter {
         const { source, secrets } = snapshotSource(this.o.data())
         // Each chunk goes to the compressor as soon as it is made, when it takes them one by one.
         const job = this.o.compressor?.begin?.()
+        const keys = new Map<string, string | null>()
         const chunks = await stringifyInSlices(source, {
           yieldNow: this.o.yieldNow,
           onChunk: job && ((chunk) => job.push(chunk)),
+          keyTexts: keys,
         })
         // A reply that landed between slices may have left the text half old, half new.
         if (this.o.changes() !== at || this.o.stopped()) {
           job?.cancel()
           return null
         }
+        const prints = new Map<string, unknown[]>()
+        const members = source as unknown as Record<string, unknown>
+        for (const [k, text] of keys) if (text === null) prints.set(k, print(members[k]))
         const text = job
           ? await job.finish()
           : this.o.compressor
             ? await this.o.compressor.compress(chunks)
             : compressToUTF16(chunks.join(''))
-        const made = { at, text, secrets: JSON.stringify(secrets) }
+        const made: Made = { at, text, secrets: JSON.stringify(secrets), keys, prints, id: snapshotId(text) }
         if (!this.made || this.made.at < at) this.made = made
         return made
       })(),
@@ -157,6 +222,9 @@ export class PauseWriter {
     try {
       await this.o.secure.set(SECRETS_KEY, made.secrets)
       await this.o.storage.set(SNAPSHOT_KEY, made.text)
+      this.stored = made
+      // The snapshot takes in any journal beside the one before it: that journal goes.
+      await this.o.storage.remove(JOURNAL_KEY)
       this.writtenAt = made.at
       this.writes++
     } finally {

@@ -3,6 +3,7 @@ import { kivData, type KivState } from './kivData'
 import { isRec } from './records'
 import { conformSnapshot } from './snapshotShape'
 import { compressToUTF16, decompressFromUTF16 } from './codec'
+import { JOURNAL_KEY, replayJournal, snapshotId } from './journal'
 
 export const SNAPSHOT_KEY = 'kivData'
 export const SECRETS_KEY = 'kivSecrets'
@@ -42,8 +43,18 @@ export function encodeSnapshot(data: KivState): { snapshot: string; secrets: Sec
   return { snapshot: compressToUTF16(JSON.stringify(source)), secrets }
 }
 
-/** The stored snapshot is untrusted: anything that does not fit the packaged state's shape is refused. */
-export function decodeSnapshot(snapshot: string): KivState | null {
+/** A restored store, and whether a journal was replayed over its snapshot. */
+export interface SavedState {
+  data: KivState
+  replayed: boolean
+}
+
+/**
+ * The stored snapshot is untrusted: anything that does not fit the packaged state's shape is
+ * refused. A journal that belongs to it is replayed over it; one that does not, or cannot be read,
+ * or leaves a store of the wrong shape, is passed over and the snapshot alone is used.
+ */
+export function decodeSaved(snapshot: string, journal: string | null = null): SavedState | null {
   let json: string | null
   try {
     json = decompressFromUTF16(snapshot)
@@ -57,8 +68,17 @@ export function decodeSnapshot(snapshot: string): KivState | null {
   } catch {
     return null
   }
-  return conformSnapshot(parsed, kivData().data)
+  const packaged = kivData().data
+  if (isRec(parsed)) {
+    const replayed = replayJournal(parsed, journal, () => snapshotId(snapshot))
+    const data = replayed && conformSnapshot(replayed, packaged)
+    if (data) return { data, replayed: true }
+  }
+  const data = conformSnapshot(parsed, packaged)
+  return data && { data, replayed: false }
 }
+
+export const decodeSnapshot = (snapshot: string): KivState | null => decodeSaved(snapshot)?.data ?? null
 
 const SECRET_NAMES = ['access_token', 'token_refresh_token', 'refresh_token', 'deeplink_token'] as const
 
@@ -94,23 +114,36 @@ export async function writeSnapshot(
   const { snapshot, secrets } = encodeSnapshot(data)
   await secure.set(SECRETS_KEY, JSON.stringify(secrets))
   await storage.set(SNAPSHOT_KEY, snapshot)
+  await storage.remove(JOURNAL_KEY)
 }
 
 /**
- * Reads the snapshot once at start. Returns the restored store, or null to keep the packaged
- * defaults; a snapshot that cannot be read costs every key of device storage.
+ * Reads the snapshot (and its journal) once at start. Returns the restored store, or null to keep
+ * the packaged defaults; a snapshot that cannot be read costs every key of device storage.
  */
-export async function readSnapshot(storage: KeyValueStore, secure: KeyValueStore): Promise<KivState | null> {
+export async function readSavedState(
+  storage: KeyValueStore,
+  secure: KeyValueStore,
+): Promise<SavedState | null> {
   if (!storage.available) return null
   const stored = await storage.get(SNAPSHOT_KEY)
-  if (stored === null) return null
-  const data = decodeSnapshot(stored)
-  if (!data || !putSecretsBack(data, await secure.get(SECRETS_KEY))) {
+  const journal = await storage.get(JOURNAL_KEY)
+  if (stored === null) {
+    if (journal !== null) await storage.remove(JOURNAL_KEY)
+    return null
+  }
+  const saved = decodeSaved(stored, journal)
+  if (!saved || !putSecretsBack(saved.data, await secure.get(SECRETS_KEY))) {
     await forgetSavedState(storage, secure)
     return null
   }
-  return data
+  // A journal of another snapshot, or one that cannot be read, is of no further use.
+  if (journal !== null && !saved.replayed) await storage.remove(JOURNAL_KEY)
+  return saved
 }
+
+export const readSnapshot = async (storage: KeyValueStore, secure: KeyValueStore): Promise<KivState | null> =>
+  (await readSavedState(storage, secure))?.data ?? null
 
 /** A saved state that cannot be used costs every key of device storage and the secure store. */
 export async function forgetSavedState(storage: KeyValueStore, secure: KeyValueStore): Promise<void> {

@@ -44,7 +44,7 @@ function holdsList(rec: Record<string, unknown>): boolean {
   return false
 }
 
-function* pieces(value: unknown, depth: number): Generator<string> {
+function* pieces(value: unknown, depth: number, mark?: (key: string | null) => void): Generator<string> {
   if (!splits(value, depth)) {
     yield JSON.stringify(value)
     return
@@ -66,10 +66,13 @@ function* pieces(value: unknown, depth: number): Generator<string> {
   for (const k of Object.keys(rec)) {
     const v = prepared(rec[k], k)
     if (v === SKIP) continue
+    mark?.(null)
     yield (first ? '' : ',') + JSON.stringify(k) + ':'
     first = false
+    mark?.(k)
     yield* pieces(v, depth + 1)
   }
+  mark?.(null)
   yield '}'
 }
 
@@ -84,7 +87,15 @@ const CHUNK = 1 << 18
  */
 export async function stringifyInSlices(
   value: unknown,
-  opts: { sliceMs?: number; yieldNow?: YieldFn; now?: () => number; onChunk?: (chunk: string) => void } = {},
+  opts: {
+    sliceMs?: number
+    yieldNow?: YieldFn
+    now?: () => number
+    onChunk?: (chunk: string) => void
+    /** Given, it gets the text of each top-level member up to `keyTextLimit` characters, null past it. */
+    keyTexts?: Map<string, string | null>
+    keyTextLimit?: number
+  } = {},
 ): Promise<string[]> {
   const sliceMs = opts.sliceMs ?? 8
   const yieldNow = opts.yieldNow ?? yieldToPage
@@ -96,7 +107,22 @@ export async function stringifyInSlices(
   let size = 0
   let deadline = now() + sliceMs
   let n = 0
-  for (const p of pieces(top, 0)) {
+  const keyTexts = opts.keyTexts
+  const limit = opts.keyTextLimit ?? 1 << 16
+  // The member of the top-level record whose text is being made, while it is short enough to keep.
+  const at: { key: string; parts: string[] | null; size: number }[] = []
+  const mark = (key: string | null) => {
+    const m = at.pop()
+    if (m) keyTexts!.set(m.key, m.parts && m.parts.join(''))
+    if (key !== null) at.push({ key, parts: [], size: 0 })
+  }
+  for (const p of pieces(top, 0, keyTexts && mark)) {
+    const m = at[0]
+    if (m?.parts) {
+      m.size += p.length
+      if (m.size > limit) m.parts = null
+      else m.parts.push(p)
+    }
     parts.push(p)
     size += p.length
     if (size >= CHUNK) {

@@ -4,7 +4,7 @@ import type { NavigationOps } from './navigation'
 import type { RestartOps } from './restart'
 import type { ConnectivityOps } from './connectivity'
 import type { PreferenceOps } from './preferences'
-import { forgetSavedState, readSnapshot } from './persistence'
+import { forgetSavedState, readSavedState } from './persistence'
 import type { PauseSignal } from '../device/types'
 import type { Rec } from './kivData'
 
@@ -45,11 +45,12 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
   /** Reads the saved snapshot once; the store it holds replaces the packaged one entirely. */
   async restore(callback?: () => void | Promise<void>): Promise<void> {
     try {
-      const saved = await readSnapshot(this.device.storage, this.device.secure)
+      const saved = await readSavedState(this.device.storage, this.device.secure)
       if (saved) {
-        this.data = saved
+        this.data = saved.data
         fromSnapshot.add(this)
-        this.pauses.markStored(this.changeCount)
+        // With a journal replayed, the next pause stores a snapshot of its own, which takes it in.
+        if (!saved.replayed) this.pauses.markStored(this.changeCount)
       }
     } catch {
       // Storage that cannot be read behaves as a first start, and whatever it holds goes.
