@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { settingsOfEnvironment } from './src/core/settings'
 import { contentPolicy } from './scripts/contentPolicy'
@@ -74,10 +77,39 @@ function webApp() {
   })
 }
 
+/**
+ * Beside every text file of the build, its Brotli (.br) and gzip (.gz) forms, which the sandbox
+ * serves to a browser that takes them; made once here instead of at every request.
+ */
+function precompressed(): Plugin {
+  let outDir = 'dist'
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((f) => {
+      const p = join(dir, f)
+      return statSync(p).isDirectory() ? walk(p) : [p]
+    })
+  return {
+    name: 'lumora-precompressed',
+    apply: 'build',
+    configResolved: (c) => void (outDir = c.build.outDir),
+    closeBundle() {
+      for (const file of walk(outDir)) {
+        if (!/\.(js|mjs|css|html|svg|json|txt|webmanifest)$/.test(file)) continue
+        const raw = readFileSync(file)
+        if (raw.length < 1024) continue
+        const br = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        const gz = gzipSync(raw, { level: 9 })
+        if (br.length < raw.length) writeFileSync(file + '.br', br)
+        if (gz.length < raw.length) writeFileSync(file + '.gz', gz)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), configuredPolicy(env), ...(mode === 'test' ? [] : [webApp()])],
+    plugins: [vue(), configuredPolicy(env), ...(mode === 'test' ? [] : [webApp()]), precompressed()],
     // Only the named settings go into the bundle, never the whole environment.
     define: {
       __LUMORA_SETTINGS__: JSON.stringify(settingsOfEnvironment(env)),

@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import formbody from '@fastify/formbody'
+import compress from '@fastify/compress'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { constants as zlibConstants } from 'node:zlib'
 import { openDatabase, seedDatabase, snapshotTables } from './db'
 import { buildWorld, DEFAULT_COURSES } from './seed/world'
 import { TokenStore } from './security/tokens'
@@ -130,6 +132,13 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
   securityHeaders(app, join(opts.distDir ?? resolve(process.cwd(), 'dist'), 'index.html'))
   await app.register(formbody)
   idempotentWrites(app, db, now)
+  // Service replies go out compressed to a client that takes it (the built app's own files are
+  // compressed at build and served as they are). A quick Brotli level: replies are made per request.
+  await app.register(compress, {
+    threshold: 1024,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  })
 
   const scripts = new FaultScripts()
   if (opts.faults) app.addHook('onRequest', faultHook(scripts))
@@ -182,7 +191,23 @@ export async function build(opts: SandboxOptions = {}): Promise<FastifyInstance>
 
   const dist = opts.distDir ?? resolve(process.cwd(), 'dist')
   if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false })
+    await app.register(fastifyStatic, {
+      root: dist,
+      index: ['index.html'],
+      wildcard: false,
+      // The build writes .br and .gz beside each text file.
+      preCompressed: true,
+      // Files under assets/ carry a hash of their content in their name: kept for a year. The page
+      // and every other file are asked after again each time (their ETag makes that cheap).
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader(
+          'Cache-Control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        )
+        res.setHeader('Vary', 'Accept-Encoding')
+      },
+    })
     // The app routes in the browser: any other address gets the app's page.
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0]

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -10,6 +11,10 @@ let dist: string
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'lumora-dist-'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app page</title>')
+  mkdirSync(join(dist, 'assets'))
+  const script = 'export const x = 1;'.repeat(100)
+  writeFileSync(join(dist, 'assets/index-abc123.js'), script)
+  writeFileSync(join(dist, 'assets/index-abc123.js.br'), brotliCompressSync(script))
   sb = await sandbox({ distDir: dist })
 })
 afterAll(async () => {
@@ -38,5 +43,39 @@ describe('the app page and the service addresses', () => {
     const res = await sb.app.inject(url)
     expect(res.statusCode).toBe(status)
     expect(res.body).toContain(text)
+  })
+})
+
+describe('the built files', () => {
+  it.each([
+    [
+      'a hashed file, in its Brotli form',
+      '/assets/index-abc123.js',
+      'br',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a hashed file to a client that takes no compression',
+      '/assets/index-abc123.js',
+      undefined,
+      'public, max-age=31536000, immutable',
+    ],
+    ['the app page', '/home', undefined, 'no-cache'],
+  ])('%s', async (_case, url, encoding, cache) => {
+    const res = await sb.app.inject({ url, headers: { 'accept-encoding': encoding ?? 'identity' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(cache)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    if (encoding === 'br') expect(brotliDecompressSync(res.rawPayload).toString()).toContain('export const x')
+  })
+
+  it('sends a service reply compressed to a client that takes it', async () => {
+    const res = await sb.app.inject({
+      url: '/classroomAPI/Quiz/getDNAQuizAnswers',
+      headers: { 'accept-encoding': 'br' },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(Array.isArray(JSON.parse(brotliDecompressSync(res.rawPayload).toString()))).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 import { createApp, reactive, toRaw, watch } from 'vue'
 import { createRouter, createWebHistory } from 'vue-router'
 import App from './App.vue'
-import { routes } from './screens/routes'
+import { loadHome, routes } from './screens/routes'
 import { createKiv } from './app/kiv'
 import { redirecting } from './core/base'
 import { fetchTransport } from './core/service/transport'
@@ -11,7 +11,27 @@ import { WorkerCompressor } from './core/codec/workerCompressor'
 import { registerAppWorker } from './app/appWorker'
 import './styles/app.css'
 
+/**
+ * A page being left fires pagehide, and then "hidden". The router writes its history entry at
+ * "hidden", and a page already in the back/forward cache that writes its history is evicted from
+ * it: so a "hidden" that follows a pagehide is not passed on (the pause has already been taken at
+ * pagehide), until the page shows again.
+ */
+function keepBackForwardCache(win: Window): void {
+  let leaving = false
+  win.addEventListener('pagehide', () => (leaving = true), true)
+  win.addEventListener('pageshow', () => (leaving = false), true)
+  win.addEventListener(
+    'visibilitychange',
+    (e) => {
+      if (leaving && win.document.visibilityState === 'hidden') e.stopImmediatePropagation()
+    },
+    true,
+  )
+}
+
 async function main() {
+  keepBackForwardCache(window)
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
     routes,
@@ -25,6 +45,13 @@ async function main() {
     toRaw: (o) => toRaw(o),
     compressor: new WorkerCompressor(),
     makeSnapshotAheadMs: 2000,
+    // A frame, and the turn after it: the screen asked for is on the glass. A hidden page draws no
+    // frames, so it waits a moment at most.
+    afterPaint: () =>
+      new Promise((r) => {
+        requestAnimationFrame(() => setTimeout(r, 0))
+        setTimeout(r, 200)
+      }),
     navigator: redirecting({
       push: (path) => router.push(path),
       replace: (path) => router.replace(path),
@@ -55,6 +82,10 @@ async function main() {
   // Until the start-up decision moves the router, the loading screen shows.
   await router.replace('/')
   await kiv.start(() => {
+    // The home screen comes in its own chunk: for a user still signed in at once, else from the
+    // first key typed into the sign-in.
+    if (kiv.data.login.isLoggedIn === true) void loadHome()
+    else document.addEventListener('input', () => void loadHome(), { once: true, capture: true })
     const app = createApp(App)
     app.provide(KIV_KEY, kiv)
     app.use(router)

@@ -52,6 +52,8 @@ export interface KivOptions {
   compressor?: SnapshotCompressor
   /** Quiet time after which the next snapshot's text is made ahead of the pause; never without. */
   makeSnapshotAheadMs?: number
+  /** Settles once the page has drawn the screen it shows now (the next frame in the app); at once without. */
+  afterPaint?: () => Promise<void>
 }
 
 /** The options plus the packaged records of the areas, which only the composition root knows. */
@@ -92,6 +94,7 @@ export class KivBase {
   readonly makeReactive: <T extends object>(o: T) => T
   readonly rawOf: <T>(o: T) => T
   readonly restartApp: () => void
+  readonly afterPaint: () => Promise<void>
 
   constructor(opts: KivBaseOptions) {
     const pkg = kivData(opts.packaged)
@@ -116,6 +119,7 @@ export class KivBase {
     this.nav = opts.navigator
     this.transport = opts.transport
     this.restartApp = opts.restart ?? (() => undefined)
+    this.afterPaint = opts.afterPaint ?? (() => Promise.resolve())
     for (const c of COUNTERS) (this as unknown as Record<CounterName, number>)[c] = 0
     this.pauses = new PauseWriter({
       storage: opts.device.storage,

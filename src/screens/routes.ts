@@ -1,15 +1,16 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { routeTable, type RouteName } from '../core/routeTable'
 import LoadingPage from './frame/LoadingPage.vue'
-import VimeoPlayer from './frame/VimeoPlayer.vue'
 import LoginScreen from './login/LogonTemplate.vue'
-import HomeTemplate from './home/HomeTemplate.vue'
-import QuizIntro from './quiz/QuizTemplate.vue'
-import DnaQuiz from './quiz/DnaQuizTemplate.vue'
-import NewsTemplate from './home/NewsTemplate.vue'
 
-// Screens from here on load with their route (dynamic import), so the first page load does not grow
-// with them.
+// Only the loading and sign-in screens come with the first page load; every other screen loads with
+// its route (dynamic import), so that load does not grow with them.
+
+/**
+ * The home screen and its rows: fetched while the user types the sign-in (or at once, for a user
+ * who is still signed in), so that it is there when the sign-in lands.
+ */
+export const loadHome = () => import('./home/HomeTemplate.vue')
 
 /** A screen of the route table: its component, and whether it takes the path's parameters as props. */
 type Screen = Pick<RouteRecordRaw, 'component'> & { props?: true }
@@ -18,7 +19,7 @@ type Screen = Pick<RouteRecordRaw, 'component'> & { props?: true }
 const screens: { [N in RouteName]: Screen } = {
   loading_page: { component: LoadingPage },
   logon_template: { component: LoginScreen },
-  home_template: { component: HomeTemplate },
+  home_template: { component: loadHome },
   course_template: { component: () => import('./course/CourseTemplate.vue') },
   search_template: { component: () => import('./search/SearchSimple.vue') },
   awards_template: { component: () => import('./missions/AwardsTemplate.vue') },
@@ -35,15 +36,15 @@ const screens: { [N in RouteName]: Screen } = {
   leaderboard_template: { component: () => import('./leaderboard/LeaderboardScreen.vue') },
   leaderboard_detail: { component: () => import('./leaderboard/LeaderboardScreen.vue') },
   advancedsearch_template: { component: () => import('./search/SearchAdvanced.vue') },
-  quiz_template: { component: QuizIntro },
-  dna_quiz_template: { component: DnaQuiz },
-  news_template: { component: NewsTemplate },
+  quiz_template: { component: () => import('./quiz/QuizTemplate.vue') },
+  dna_quiz_template: { component: () => import('./quiz/DnaQuizTemplate.vue') },
+  news_template: { component: () => import('./home/NewsTemplate.vue') },
   my_staff: { component: () => import('./staff/StaffList.vue') },
   staff_certification: { component: () => import('./staff/StaffCertifications.vue') },
   staff_certification_detail: { component: () => import('./staff/StaffCertificationDetail.vue') },
   tamber_terms: { component: () => import('./info/TermsTemplate.vue') },
   support_template: { component: () => import('./info/SupportTemplate.vue') },
-  vimeo_player: { component: VimeoPlayer },
+  vimeo_player: { component: () => import('./frame/VimeoPlayer.vue') },
   answerhub_template: { component: () => import('./answerhub/AnswerhubQuestion.vue') },
   next_metal: { component: () => import('./coach/NextMetal.vue') },
   fit_list: { component: () => import('./coach/FitList.vue') },
