@@ -291,6 +291,61 @@ async function oneRun(
   return s
 }
 
+const NOTICES = 500
+
+/** Sends the demo learner `NOTICES` notices through the sandbox, as a manager's messages would come. */
+async function sendNotices(base: string): Promise<void> {
+  for (let i = 0; i < NOTICES; i++) {
+    const body = new URLSearchParams({
+      username: 'SCONS01',
+      title: `Notice ${i + 1}`,
+      text: `Reminder ${i + 1}: the hybrid drive train module closes at the end of the month.`,
+      subtitle: 'Academy',
+      summary: 'Reminder',
+    })
+    const r = await fetch(`${base}/classroomAPI/TamberAPI/sendNotification`, { method: 'POST', body })
+    if (!r.ok) throw new Error(`sendNotification: ${r.status}`)
+  }
+}
+
+/** The notification list opened with `NOTICES` notices: its longest task and what it mounts. */
+async function noticesRun(browser: Browser, base: string, rate: number): Promise<Sample> {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(NAME_HELPER)
+  await context.addInitScript(instrument)
+  await context.addInitScript(markFirstRow, true)
+  try {
+    const page = await throttledPage(context, rate)
+    await openSignIn(page, base)
+    await signIn(page, 'SCONS01')
+    await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
+    await page.waitForTimeout(3000)
+    const from = await page.evaluate(() => {
+      ;(window as unknown as { kiv: { gotoRoute(r: string): void } }).kiv.gotoRoute('/notifications')
+      return performance.now()
+    })
+    await page.waitForFunction(
+      (n) => {
+        const k = (window as unknown as { kiv: { data: { notifications: unknown[] } } }).kiv
+        return k.data.notifications.length >= n && document.querySelector('.kiv_notifications .list')
+      },
+      NOTICES,
+      { timeout: 60_000 },
+    )
+    await page.waitForTimeout(1000)
+    const to = await page.evaluate(() => performance.now())
+    const tasks = await longTasks(page, from, to)
+    return {
+      'notifications (500): longest task opening ms': longest(tasks),
+      'notifications (500): elements in the list': await page.evaluate(
+        () => document.querySelectorAll('.kiv_notifications .list *').length,
+      ),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
 /** Both codecs on the same state in a blank page: lz-string's own file and ours, bundled. */
 async function codecs(browser: Browser, snapshot: string, rate: number): Promise<Sample> {
   const ours = await build({
@@ -367,6 +422,12 @@ try {
           await resetSandbox(base).catch(() => undefined)
           samples.push(await oneRun(browser, base, reply, rate))
           console.error(`${col}: run ${r + 1} done`)
+        }
+        if (mode !== 'seed') {
+          // Last, since the sandbox keeps the notices until its next reset.
+          await resetSandbox(base).catch(() => undefined)
+          await sendNotices(base)
+          for (const sample of samples) Object.assign(sample, await noticesRun(browser, base, rate))
         }
         const med: Sample = {}
         for (const k of Object.keys(samples[0]))

@@ -5,15 +5,19 @@
 //     main-thread time per keystroke;
 //   - the advanced search per query: time until results, and main-thread time from GO to results;
 //   - typing a 12-character query into a freshly opened simple search: long tasks over 50 ms.
-// Build first:  npx vite build --mode sandbox && npx tsx bench/search.ts [rounds=7] [courses=5000]
+// Build first:  npx vite build --mode sandbox && npx tsx bench/search.ts [rounds=7] [courses=5000] [--cpu 4]
 import { readFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
 import { ADVANCED_SEARCH, SIMPLE_SEARCH } from '../src/catalogue/search'
 import { fuseOptions, type FuzzySettings } from '../src/catalogue/fuzzy'
 import { benchPort, launchChromium, median, NAME_HELPER, openSignIn, signIn, startSandbox } from './support'
 
-const rounds = Number(process.argv[2] ?? 7)
-const courses = Number(process.argv[3] ?? 5000)
+const argv = process.argv.slice(2)
+const cpuAt = argv.indexOf('--cpu')
+// With `--cpu N` the page's CPU is slowed N times (CDP Emulation.setCPUThrottlingRate), as a phone's.
+const cpuRate = cpuAt >= 0 ? Number(argv.splice(cpuAt, 2)[1]) : 1
+const rounds = Number(argv[0] ?? 7)
+const courses = Number(argv[1] ?? 5000)
 const TYPED = 'walkaround e' // 12 characters
 const ADVANCED = ['warranty claim', 'high voltage safety', 'customer experience']
 
@@ -80,6 +84,7 @@ try {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
+  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
   await page.addInitScript(NAME_HELPER)
   await page.addInitScript(() => {
     const w = window as any
@@ -157,7 +162,10 @@ try {
   }
   await browser.close()
 
-  console.log(`course search, ${available} available courses of ${courses}, medians of ${rounds} rounds`)
+  console.log(
+    `course search, ${available} available courses of ${courses}, medians of ${rounds} rounds` +
+      (cpuRate > 1 ? `, CPU slowed ${cpuRate} times` : ''),
+  )
   console.log(
     '\nsimple search, per keystroke (results on screen, main-thread time) against plain Fuse.search',
   )

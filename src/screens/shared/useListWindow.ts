@@ -1,0 +1,99 @@
+import {
+  computed,
+  nextTick,
+  onBeforeUnmount,
+  onMounted,
+  onUpdated,
+  ref,
+  shallowRef,
+  watch,
+  type Ref,
+} from 'vue'
+import { listRange, type ListRange } from './listWindow'
+
+/** Height taken for an item not yet drawn, until some have been measured. */
+const FIRST_GUESS = 140
+
+/**
+ * A long list that scrolls with the page mounts only the items near the view (`listRange`), with
+ * the room of the others kept as padding above and below them. The box holds one element per
+ * mounted item, in order, each of which contains its item's margins (`display: flow-root`); their
+ * heights are measured once drawn, and the items not yet drawn count as the measured average.
+ */
+export function useListWindow(keys: () => readonly string[]): {
+  box: Ref<HTMLElement | null>
+  range: Readonly<Ref<ListRange>>
+} {
+  const box = ref<HTMLElement | null>(null)
+  const band = shallowRef({ from: 0, to: typeof window === 'undefined' ? 800 : window.innerHeight })
+  const measured = new Map<string, number>()
+  const version = ref(0)
+
+  const range = computed(() => {
+    void version.value
+    const ks = keys()
+    let sum = 0
+    for (const h of measured.values()) sum += h
+    const guess = measured.size > 0 ? sum / measured.size : FIRST_GUESS
+    const heights = ks.map((k) => measured.get(k) ?? guess)
+    return listRange(heights, band.value.from, band.value.to)
+  })
+
+  function look() {
+    const el = box.value
+    if (!el) return
+    const top = el.getBoundingClientRect().top
+    band.value = { from: Math.max(0, -top), to: Math.max(0, window.innerHeight - top) }
+  }
+
+  function measure() {
+    const el = box.value
+    if (!el) return
+    const ks = keys()
+    const { start } = range.value
+    let changed = false
+    Array.from(el.children).forEach((child, i) => {
+      const k = ks[start + i]
+      const h = (child as HTMLElement).offsetHeight
+      if (k !== undefined && h > 0 && measured.get(k) !== h) {
+        measured.set(k, h)
+        changed = true
+      }
+    })
+    if (changed) version.value++
+  }
+
+  let frame = 0
+  const onScroll = () => {
+    if (frame) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      look()
+    })
+  }
+  let resize: ResizeObserver | undefined
+  onMounted(() => {
+    window.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('resize', onScroll, { passive: true })
+    if (typeof ResizeObserver !== 'undefined') {
+      resize = new ResizeObserver(() => measure())
+      if (box.value) resize.observe(box.value)
+    }
+    look()
+    void nextTick(measure)
+  })
+  // The box comes and goes with the list (an empty list shows something else).
+  watch(box, (el, old) => {
+    if (old) resize?.unobserve(old)
+    if (el) resize?.observe(el)
+    look()
+  })
+  onUpdated(measure)
+  onBeforeUnmount(() => {
+    window.removeEventListener('scroll', onScroll)
+    window.removeEventListener('resize', onScroll)
+    cancelAnimationFrame(frame)
+    resize?.disconnect()
+  })
+  return { box, range }
+}
