@@ -188,12 +188,15 @@ describe('journal of a closing page', () => {
 })
 
 describe('print', () => {
-  const row = { id: 1, courses: [{ id: 1, progress: 0 }] }
+  const course = (id: number) => ({ id, progress: 0 })
+  const row = { id: 1, courses: [course(1)], long: Array.from({ length: 100 }, (_, i) => course(i)) }
   it.each([
     ['a flag set on the record', (r: typeof row) => Object.assign(r, { id: 2 }), false],
-    ['an item replaced', (r: typeof row) => (r.courses[0] = { id: 1, progress: 0 }), false],
-    ['an item added', (r: typeof row) => r.courses.push({ id: 2, progress: 0 }), false],
-    ['an item edited in place', (r: typeof row) => (r.courses[0].progress = 50), true],
+    ['an item replaced', (r: typeof row) => (r.courses[0] = course(1)), false],
+    ['an item added', (r: typeof row) => r.courses.push(course(2)), false],
+    ['an item of a short list edited in place', (r: typeof row) => (r.courses[0].progress = 50), false],
+    ['an item of a long list replaced', (r: typeof row) => (r.long[50] = course(50)), false],
+    ['an item of a long list edited in place', (r: typeof row) => (r.long[50].progress = 50), true],
   ])('%s: same print %s', (_name, edit, same) => {
     const r = structuredClone(row)
     const before = print(r)

@@ -16,18 +16,22 @@ export function snapshotId(text: string): string {
   return `${text.length}:${(h >>> 0).toString(36)}`
 }
 
+/** Past this many items, a list's records count by their identity alone. */
+const LONG_LIST = 64
+
 /**
- * The containers (records and lists) a value is made of, down to `depth` levels, in order, with the
- * plain values of records that are not items of a list: a part that is replaced, a list that grows
- * or shrinks, or a flag set on a record gives another print. An item of a list edited in place
- * keeps its print.
+ * The containers (records and lists) a value is made of, down to `depth` levels, in order, with
+ * the plain values of their records; the records of a long list (courses) by their identity
+ * alone. A part that is replaced, a list that grows or shrinks, or a flag set on a record gives
+ * another print; a record of a long list edited in place keeps its print.
  */
-export function print(value: unknown, depth = 3, out: unknown[] = [], inList = false): unknown[] {
+export function print(value: unknown, depth = 3, out: unknown[] = [], itemOfLong = false): unknown[] {
   if (value === null || typeof value !== 'object') return out
   out.push(value)
+  if (itemOfLong) return out
   if (Array.isArray(value)) {
     out.push(value.length)
-    if (depth > 0) for (const v of value) print(v, depth - 1, out, true)
+    if (depth > 0) for (const v of value) print(v, depth - 1, out, value.length > LONG_LIST)
   } else if (depth > 0) {
     const rec = value as Record<string, unknown>
     const keys = Object.keys(rec)
@@ -35,7 +39,7 @@ export function print(value: unknown, depth = 3, out: unknown[] = [], inList = f
     for (const k of keys) {
       const v = rec[k]
       if (v !== null && typeof v === 'object') print(v, depth - 1, out)
-      else if (!inList) out.push(k, v)
+      else out.push(k, v)
     }
   }
   return out

@@ -71,8 +71,8 @@ export class PauseWriter {
   private made: Made | null = null
   private making: { at: number; done: Promise<Made | null> } | null = null
   private timer: ReturnType<typeof setTimeout> | undefined
-  /** The made text that storage holds, when it is known. */
-  private stored: Made | null = null
+  /** The id of the made text that storage holds, when it is known. */
+  private storedId: string | undefined
   writes = 0
 
   constructor(private readonly o: PauseWriterOptions) {}
@@ -124,7 +124,7 @@ export class PauseWriter {
     void this.o.secure.set(SECRETS_KEY, made.secrets)
     void this.o.storage.set(SNAPSHOT_KEY, made.text)
     void this.o.storage.remove(JOURNAL_KEY)
-    this.stored = made
+    this.storedId = made.id
     this.writtenAt = made.at
     this.writes++
   }
@@ -157,9 +157,9 @@ export class PauseWriter {
       }
     }
     for (const k of keys.keys()) if (!(k in now)) drop.push(k)
-    if (this.stored !== made) {
+    if (this.storedId !== made.id) {
       void this.o.storage.set(SNAPSHOT_KEY, made.text)
-      this.stored = made
+      this.storedId = made.id
     }
     void this.o.secure.set(SECRETS_KEY, JSON.stringify(secrets))
     void this.o.storage.set(JOURNAL_KEY, journalText(made.id, set, drop))
@@ -222,7 +222,7 @@ export class PauseWriter {
     try {
       await this.o.secure.set(SECRETS_KEY, made.secrets)
       await this.o.storage.set(SNAPSHOT_KEY, made.text)
-      this.stored = made
+      this.storedId = made.id
       // The snapshot takes in any journal beside the one before it: that journal goes.
       await this.o.storage.remove(JOURNAL_KEY)
       this.writtenAt = made.at
