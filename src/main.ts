@@ -6,29 +6,11 @@ import { createKiv } from './app/kiv'
 import { redirecting } from './core/base'
 import { fetchTransport } from './core/service/transport'
 import { createDevice } from './device'
+import { keepBackForwardCache } from './device/browser'
 import { KIV_KEY } from './screens/useKiv'
 import { WorkerCompressor } from './core/codec/workerCompressor'
 import { registerAppWorker } from './app/appWorker'
 import './styles/app.css'
-
-/**
- * A page being left fires pagehide, and then "hidden". The router writes its history entry at
- * "hidden", and a page already in the back/forward cache that writes its history is evicted from
- * it: so a "hidden" that follows a pagehide is not passed on (the pause has already been taken at
- * pagehide), until the page shows again.
- */
-function keepBackForwardCache(win: Window): void {
-  let leaving = false
-  win.addEventListener('pagehide', () => (leaving = true), true)
-  win.addEventListener('pageshow', () => (leaving = false), true)
-  win.addEventListener(
-    'visibilitychange',
-    (e) => {
-      if (leaving && win.document.visibilityState === 'hidden') e.stopImmediatePropagation()
-    },
-    true,
-  )
-}
 
 async function main() {
   keepBackForwardCache(window)

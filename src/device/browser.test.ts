@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { BrowserDevice } from './browser'
+import { Window as HappyWindow } from 'happy-dom'
+import { BrowserDevice, keepBackForwardCache } from './browser'
 import { isWebAddress, type PauseSignal } from './types'
 
 function page() {
@@ -36,6 +37,30 @@ describe('browser pause', () => {
     const p = page()
     act(p)
     expect(p.signals.map((s) => s.final)).toEqual(finals)
+  })
+})
+
+describe('leaving for another page', () => {
+  it('passes on no "hidden" between a pagehide and the next pageshow, and every other one', () => {
+    const win = new HappyWindow()
+    let visibility = 'visible'
+    Object.defineProperty(win.document, 'visibilityState', { configurable: true, get: () => visibility })
+    keepBackForwardCache(win as unknown as globalThis.Window)
+    const seen: string[] = []
+    win.document.addEventListener('visibilitychange', () => seen.push(visibility))
+    const show = (v: string) => {
+      visibility = v
+      win.document.dispatchEvent(new win.Event('visibilitychange', { bubbles: true }))
+    }
+    show('hidden')
+    show('visible')
+    win.dispatchEvent(new win.Event('pagehide'))
+    show('hidden')
+    win.dispatchEvent(new win.Event('pageshow'))
+    show('visible')
+    show('hidden')
+    expect(seen).toEqual(['hidden', 'visible', 'visible', 'hidden'])
+    void win.happyDOM.close()
   })
 })
 

@@ -175,3 +175,22 @@ export class BrowserDevice implements Device {
     }
   }
 }
+
+/**
+ * A page being left fires pagehide, and then "hidden". The router writes its history entry at
+ * "hidden", and a page already in the back/forward cache that writes its history is evicted from
+ * it: so a "hidden" that follows a pagehide is not passed on (the pause has already been taken at
+ * pagehide), until the page shows again.
+ */
+export function keepBackForwardCache(win: Window): void {
+  let leaving = false
+  win.addEventListener('pagehide', () => (leaving = true), true)
+  win.addEventListener('pageshow', () => (leaving = false), true)
+  win.addEventListener(
+    'visibilitychange',
+    (e) => {
+      if (leaving && win.document.visibilityState === 'hidden') e.stopImmediatePropagation()
+    },
+    true,
+  )
+}
