@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { charactersLeft, datedText, isPictureAddress, notificationPicture } from './notifications'
+import { localeOf } from '../core/i18n'
 
 const P = '/content/profiles/'
 
@@ -37,7 +38,9 @@ describe('item texts', () => {
 
   it('writes the date in the local format and keeps what is not a date', () => {
     const when = '2026-12-20T09:30:00'
-    expect(datedText(when, 'en-GB')).toBe(new Date(when).toLocaleString('en-GB'))
+    // The same text as toLocaleString, in every language, also the second time (a kept formatter).
+    for (const lang of ['en-GB', 'es', 'de', 'en-GB', undefined])
+      expect(datedText(when, lang)).toBe(new Date(when).toLocaleString(lang && localeOf(lang)))
     expect(datedText('soon')).toBe('soon')
     expect(datedText(undefined)).toBe('')
   })

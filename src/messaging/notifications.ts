@@ -81,12 +81,28 @@ export function notificationPicture(n: Notification, profilePath: string): Notif
   return { src: null, round: false }
 }
 
+// What toLocaleString shows without options: the date and the time.
+const DATE_AND_TIME: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+}
+// toLocaleString makes a new formatter at every call, which is slow on a phone; one per locale is kept.
+const formats = new Map<string, Intl.DateTimeFormat>()
+
 /** "Dated:" line: the notification's time in the device's own date and time format. */
 export function datedText(updated: unknown, language?: string): string {
   if (updated === undefined || updated === null || updated === '') return ''
   const d = new Date(updated as string)
   if (Number.isNaN(d.getTime())) return String(updated)
-  return d.toLocaleString(language === undefined ? undefined : localeOf(language))
+  const locale = language === undefined ? undefined : localeOf(language)
+  const key = locale ?? ''
+  let f = formats.get(key)
+  if (!f) formats.set(key, (f = new Intl.DateTimeFormat(locale, DATE_AND_TIME)))
+  return f.format(d)
 }
 
 /** Characters still free in a message of the send-message screen. */

@@ -1,14 +1,4 @@
-import {
-  computed,
-  nextTick,
-  onBeforeUnmount,
-  onMounted,
-  onUpdated,
-  ref,
-  shallowRef,
-  watch,
-  type Ref,
-} from 'vue'
+import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type Ref } from 'vue'
 import { listRange, type ListRange } from './listWindow'
 
 /** Height taken for an item not yet drawn, until some have been measured. */
@@ -63,12 +53,15 @@ export function useListWindow(keys: () => readonly string[]): {
     if (changed) version.value++
   }
 
+  // Sizes are read in the next frame, not in the task that changed the page: reading them there
+  // would lay the page out once more before its time.
   let frame = 0
   const onScroll = () => {
     if (frame) return
     frame = requestAnimationFrame(() => {
       frame = 0
       look()
+      measure()
     })
   }
   let resize: ResizeObserver | undefined
@@ -79,16 +72,15 @@ export function useListWindow(keys: () => readonly string[]): {
       resize = new ResizeObserver(() => measure())
       if (box.value) resize.observe(box.value)
     }
-    look()
-    void nextTick(measure)
+    onScroll()
   })
   // The box comes and goes with the list (an empty list shows something else).
   watch(box, (el, old) => {
     if (old) resize?.unobserve(old)
     if (el) resize?.observe(el)
-    look()
+    onScroll()
   })
-  onUpdated(measure)
+  onUpdated(onScroll)
   onBeforeUnmount(() => {
     window.removeEventListener('scroll', onScroll)
     window.removeEventListener('resize', onScroll)
