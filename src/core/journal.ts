@@ -9,12 +9,24 @@ import { isRec } from './records'
  */
 export const JOURNAL_KEY = 'kivJournal'
 
-/** An id of a stored snapshot text: its length and a 32-bit FNV-1a hash of its characters. */
-export function snapshotId(text: string): string {
-  let h = 0x811c9dc5
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
-  return `${text.length}:${(h >>> 0).toString(36)}`
+/**
+ * An id of a text: its length and two 32-bit hashes of its characters (FNV-1a, and a second one
+ * of its own), so that two texts that differ have the same id only by a chance of about 2^-64.
+ */
+export function textId(text: string): string {
+  let a = 0x811c9dc5
+  let b = 0x2545f491
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    a = Math.imul(a ^ c, 0x01000193)
+    b = Math.imul(b ^ c, 0x5bd1e995)
+    b ^= b >>> 15
+  }
+  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`
 }
+
+/** The id a journal names its snapshot by. */
+export const snapshotId = textId
 
 /** Past this many items, a list's records count by their identity alone. */
 const LONG_LIST = 64

@@ -3,7 +3,7 @@ import type { KivState } from './kivData'
 import { compressToUTF16 } from './codec'
 import { SECRETS_KEY, SNAPSHOT_KEY, snapshotSource } from './persistence'
 import { stringifyInSlices, type YieldFn } from './snapshotJson'
-import { JOURNAL_KEY, journalText, print, samePrint, snapshotId } from './journal'
+import { JOURNAL_KEY, journalText, print, samePrint, snapshotId, textId } from './journal'
 
 /** Past this length a journal is no longer small: the whole snapshot is stored instead. */
 const JOURNAL_LIMIT = 1 << 20
@@ -45,7 +45,7 @@ interface Made {
   at: number
   text: string
   secrets: string
-  /** Made in slices: the JSON of each short top-level member, null for a long one. */
+  /** Made in slices: the id (`textId`) of the JSON of each short top-level member, null for a long one. */
   keys?: Map<string, string | null>
   /** The prints of the long members, as they were when the text was made. */
   prints?: Map<string, unknown[]>
@@ -59,7 +59,7 @@ interface Made {
  *
  * A page being closed cannot wait for that. When a snapshot was made ahead, the closing pause
  * stores it (if it is not stored yet) and beside it a journal of the top-level members that changed
- * since: the short ones compared by their text, the long ones (catalogues, rows) by their print,
+ * since: the short ones compared by an id of their text, the long ones (catalogues, rows) by their print,
  * so the closing work follows what changed, not the size of the store. The next snapshot stored
  * takes the journal in, and the journal goes.
  */
@@ -151,7 +151,7 @@ export class PauseWriter {
       const text = JSON.stringify(now[k]) as string | undefined
       if (text === undefined) {
         if (before !== undefined) drop.push(k)
-      } else if (text !== before) {
+      } else if (before === undefined || textId(text) !== before) {
         set.push(JSON.stringify(k) + ':' + text)
         if ((size += text.length) > JOURNAL_LIMIT) return false
       }
@@ -187,7 +187,7 @@ export class PauseWriter {
         const chunks = await stringifyInSlices(source, {
           yieldNow: this.o.yieldNow,
           onChunk: job && ((chunk) => job.push(chunk)),
-          keyTexts: keys,
+          onMember: (k, text) => keys.set(k, text === null ? null : textId(text)),
         })
         // A reply that landed between slices may have left the text half old, half new.
         if (this.o.changes() !== at || this.o.stopped()) {

@@ -92,9 +92,9 @@ export async function stringifyInSlices(
     yieldNow?: YieldFn
     now?: () => number
     onChunk?: (chunk: string) => void
-    /** Given, it gets the text of each top-level member up to `keyTextLimit` characters, null past it. */
-    keyTexts?: Map<string, string | null>
-    keyTextLimit?: number
+    /** Given, it gets the text of each top-level member up to `memberLimit` characters, null past it. */
+    onMember?: (key: string, text: string | null) => void
+    memberLimit?: number
   } = {},
 ): Promise<string[]> {
   const sliceMs = opts.sliceMs ?? 8
@@ -107,16 +107,16 @@ export async function stringifyInSlices(
   let size = 0
   let deadline = now() + sliceMs
   let n = 0
-  const keyTexts = opts.keyTexts
-  const limit = opts.keyTextLimit ?? 1 << 16
+  const onMember = opts.onMember
+  const limit = opts.memberLimit ?? 1 << 16
   // The member of the top-level record whose text is being made, while it is short enough to keep.
   const at: { key: string; parts: string[] | null; size: number }[] = []
   const mark = (key: string | null) => {
     const m = at.pop()
-    if (m) keyTexts!.set(m.key, m.parts && m.parts.join(''))
+    if (m) onMember!(m.key, m.parts && m.parts.join(''))
     if (key !== null) at.push({ key, parts: [], size: 0 })
   }
-  for (const p of pieces(top, 0, keyTexts && mark)) {
+  for (const p of pieces(top, 0, onMember && mark)) {
     const m = at[0]
     if (m?.parts) {
       m.size += p.length
