@@ -83,7 +83,11 @@ async function main() {
     kiv.watchReminders()
   })
   kiv.noteAppBuild(__APP_BUILD__)
-  registerAppWorker()
+  // The worker's precache fetches every file of the app: it waits until the page has loaded and
+  // drawn its first screen, so that those fetches do not hold that screen back.
+  const register = () => requestAnimationFrame(() => setTimeout(registerAppWorker, 0))
+  if (document.readyState === 'complete') register()
+  else window.addEventListener('load', register, { once: true })
 }
 
 void main()
