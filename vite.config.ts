@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { loadEnv, type Plugin } from 'vite'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
@@ -83,6 +83,8 @@ function webApp() {
  */
 function precompressed(): Plugin {
   let outDir = 'dist'
+  // A build that writes nothing (a test bundling one module in memory) has no files to compress.
+  let writes = true
   const walk = (dir: string): string[] =>
     readdirSync(dir).flatMap((f) => {
       const p = join(dir, f)
@@ -91,8 +93,12 @@ function precompressed(): Plugin {
   return {
     name: 'lumora-precompressed',
     apply: 'build',
-    configResolved: (c) => void (outDir = c.build.outDir),
+    configResolved: (c) => {
+      outDir = c.build.outDir
+      writes = c.build.write !== false && !c.build.lib
+    },
     closeBundle() {
+      if (!writes || !existsSync(outDir)) return
       for (const file of walk(outDir)) {
         if (!/\.(js|mjs|css|html|svg|json|txt|webmanifest)$/.test(file)) continue
         const raw = readFileSync(file)
