@@ -11,7 +11,7 @@ async function bundledSettings(): Promise<string> {
   const out = (await build({
     root: ROOT,
     configFile: resolve(ROOT, 'vite.config.ts'),
-    mode: 'production',
+    mode: 'test',
     logLevel: 'silent',
     build: {
       write: false,
