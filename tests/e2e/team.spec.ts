@@ -58,6 +58,26 @@ async function shownCounts(page: Page) {
   return out
 }
 
+/**
+ * Opens the team screen and waits for its own load: its staff list has come, nothing is in flight, and
+ * the screen counts every member (the list of the sign-in's load shows until the new one replaces it).
+ */
+async function openTeam(page: Page, open: () => Promise<void>) {
+  const idle = () => page.evaluate(() => (window as any).kiv.config.services.currentlyRunning)
+  // The sign-in's own load of the team is over first, so the list awaited below is the screen's.
+  await expect.poll(idle, { timeout: 20_000 }).toBe(0)
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/getMyStaff'))
+  await open()
+  await expect(page).toHaveURL(/\/team$/)
+  await listed
+  await expect
+    .poll(() => page.evaluate(() => (window as any).kiv.config.services.currentlyRunning), {
+      timeout: 20_000,
+    })
+    .toBe(0)
+  await expect(page.getByTestId('team-status')).toHaveText('', { timeout: 15_000 })
+}
+
 const notificationsOf = async (request: APIRequestContext, username: string) =>
   (await request.get(`${API}getNotifications?username=${username}`)).json() as Promise<any[]>
 
@@ -69,10 +89,10 @@ test.describe('team readiness', () => {
     request,
   }) => {
     await signIn(page, 'SMGR01')
-    await page.locator('.menu-button').click()
-    await page.locator('#kiv-menu').getByRole('button', { name: 'Team' }).click()
-    await expect(page).toHaveURL(/\/team$/)
-    await expect(page.getByTestId('team-status')).toHaveText('', { timeout: 15_000 })
+    await openTeam(page, async () => {
+      await page.locator('.menu-button').click()
+      await page.locator('#kiv-menu').getByRole('button', { name: 'Team' }).click()
+    })
     await unblocked(page)
 
     const team = await sandboxTeam(request, page)
@@ -145,7 +165,7 @@ test.describe('team readiness', () => {
 
   test('a member of the closest list opens the member’s progress', async ({ page }) => {
     await signIn(page, 'SMGR01')
-    await page.evaluate(() => (window as any).kiv.gotoRoute('/team'))
+    await openTeam(page, () => page.evaluate(() => (window as any).kiv.gotoRoute('/team')))
     const first = page.getByTestId('closest-row').first()
     await expect(first).toContainText('Jordan Ellis')
     await first.click()
