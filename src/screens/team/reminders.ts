@@ -6,28 +6,30 @@ export interface ReminderRun {
   names: string[]
   sent: string[]
   failed: string[]
+  /** Waiting in the outbox for the connection; it sends them once, so a retry passes them over. */
+  kept: string[]
   running: boolean
 }
 
-/** Sends to one member; true once the service has taken the message. */
-export type SendOne = (username: string) => Promise<boolean>
+/** Sends to one member: true once the service has taken the message, 'kept' when the outbox holds it. */
+export type SendOne = (username: string) => Promise<boolean | 'kept'>
 
 /** How many messages are in flight at once. */
 export const IN_FLIGHT = 3
 
-export const idleRun = (): ReminderRun => ({ names: [], sent: [], failed: [], running: false })
+export const idleRun = (): ReminderRun => ({ names: [], sent: [], failed: [], kept: [], running: false })
 
 async function sendAll(run: ReminderRun, queue: string[], send: SendOne, few: number): Promise<void> {
   run.running = true
   const next = async (): Promise<void> => {
     for (let name = queue.shift(); name !== undefined; name = queue.shift()) {
-      let ok = false
+      let ok: boolean | 'kept' = false
       try {
         ok = await send(name)
       } catch {
         ok = false
       }
-      ;(ok ? run.sent : run.failed).push(name)
+      ;(ok === 'kept' ? run.kept : ok ? run.sent : run.failed).push(name)
     }
   }
   await Promise.all(Array.from({ length: Math.min(few, queue.length) }, next))
@@ -44,6 +46,7 @@ export function startReminder(run: ReminderRun, names: readonly string[], send: 
   run.names = unique
   run.sent = []
   run.failed = []
+  run.kept = []
   return sendAll(run, [...unique], send, few)
 }
 

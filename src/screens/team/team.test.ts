@@ -42,6 +42,19 @@ describe('reminder run', () => {
   })
 })
 
+describe('reminder run with the outbox', () => {
+  it('counts a message the outbox keeps apart, and a retry passes it over', async () => {
+    const sent: string[] = []
+    const run = idleRun()
+    const answers: Record<string, boolean | 'kept'> = { A: true, B: 'kept', C: false }
+    const send = async (u: string) => (sent.push(u), answers[u])
+    await startReminder(run, ['A', 'B', 'C'], send)
+    expect([run.sent, run.kept, run.failed]).toEqual([['A'], ['B'], ['C']])
+    await retryReminder(run, send)
+    expect(sent).toEqual(['A', 'B', 'C', 'C'])
+  })
+})
+
 // Two members at Tamber North: Ann without a metal, Ben at Silver; Cy at Harbour, at Gold.
 const ENROLMENTS: Record<string, object[]> = {
   ANN: [
