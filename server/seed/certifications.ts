@@ -111,6 +111,13 @@ function isDone(status: string): boolean {
   return status === 'Completed' || status === 'Passed'
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A day in 2026, the same for a learner and level at every build. */
+function activityDate(userNo: number, level: number): string {
+  return `2026-${two(1 + ((userNo + level * 3) % 11))}-${two(1 + ((userNo * 7 + level) % 27))}T10:00:00`
+}
+
 /** Builds the certification-progress reply of one learner and records the course states it implies. */
 export function buildEnrolments(
   cat: Catalogue,
@@ -206,6 +213,8 @@ export function buildEnrolments(
       ...(state === 'done'
         ? { CompletedDate: `202${4 + Math.min(level, 2)}-0${3 + level}-20T16:30:00` }
         : {}),
+      // When the learner last did something towards the level; none for a level not begun.
+      ...(state === 'none' ? {} : { LastActivityDate: activityDate(userNo, level) }),
       Groups: groups,
     })
   })

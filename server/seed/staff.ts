@@ -2,6 +2,7 @@
 // make a manager's view of a team show every case (every status name, titles with and without a metal).
 import type { SeedRole, SeedUser } from './people'
 import type { LearnerData } from './learner'
+import type { LevelState } from './certifications'
 
 const mail = (first: string, last: string, dealer: string) =>
   `${first}.${last}@${dealer}.tamber.example`.toLowerCase()
@@ -51,10 +52,82 @@ const member = (
   roles: [primary(dealer, job, `${year}-0${1 + (i % 9)}-01T00:00:00`)],
 })
 
+const NONE: LevelState[] = ['none', 'none', 'none', 'none']
+const TOWARDS_BRONZE: LevelState[] = ['progress', 'none', 'none', 'none']
+const AT_BRONZE: LevelState[] = ['done', 'progress', 'none', 'none']
+const AT_SILVER: LevelState[] = ['done', 'done', 'progress', 'none']
+const AT_GOLD: LevelState[] = ['done', 'done', 'done', 'progress']
+const ALL_DONE: LevelState[] = ['done', 'done', 'done', 'done']
+
+/**
+ * The levels of the members of the demo managers' teams whose certifications are not set by hand
+ * (the demo accounts) or by the academy statuses below, so that each team stands at several metals.
+ * Members not listed are at bronze, working towards silver.
+ */
+export const TEAM_LEVELS: Readonly<Record<string, LevelState[]>> = {
+  SCONS11: AT_GOLD,
+  SCONS14: AT_SILVER,
+  SCONS15: ALL_DONE,
+  TECH12: AT_GOLD,
+  SCONS16: AT_SILVER,
+  TECH13: TOWARDS_BRONZE,
+}
+
+/** The benchmark team's spread: every metal, members not begun and members on their way. */
+const BENCH_LEVELS: LevelState[][] = [NONE, TOWARDS_BRONZE, AT_BRONZE, AT_SILVER, AT_GOLD, ALL_DONE]
+/** The benchmark team's roles: sales consultants, technicians, sales managers, service advisors. */
+const BENCH_ROLES = [36, 40, 36, 37, 38]
+const BENCH_DEALERS = [101, 102, 103]
+
+/** The levels a benchmark member holds, by their user name (BSTAFF001 …); undefined for anyone else. */
+export function benchLevels(username: string): LevelState[] | undefined {
+  const m = /^BSTAFF(\d+)$/.exec(username.toUpperCase())
+  // Roles and dealerships repeat every fifteen members; the levels move on a block of fifteen at a
+  // time, so every role at every dealership stands at every level.
+  return m ? BENCH_LEVELS[Math.floor((Number(m[1]) - 1) / 15) % BENCH_LEVELS.length] : undefined
+}
+
 /** How many extra members the benchmark manager BENCHMGR gets (SANDBOX_BENCH_STAFF); none normally. */
 export function benchTeamSize(env: Record<string, string | undefined> = process.env): number {
   const n = Number(env.SANDBOX_BENCH_STAFF ?? 0)
   return Number.isInteger(n) && n > 0 ? Math.min(n, 2000) : 0
+}
+
+const FIRST_NAMES = [
+  'Alex',
+  'Bea',
+  'Chidi',
+  'Dana',
+  'Émile',
+  'Farah',
+  'Gus',
+  'Hana',
+  'Ivo',
+  'Jun',
+  'Kaia',
+  'Luís',
+  'Mira',
+]
+const LAST_NAMES = [
+  'Adams',
+  'Berg',
+  'Costa',
+  'Duval',
+  'Eze',
+  'Fong',
+  'García',
+  'Holm',
+  'Iqbal',
+  'Jansen',
+  'Kaur',
+]
+
+/** A name for each benchmark member; the number keeps equal names apart. */
+function benchName(i: number): [string, string] {
+  return [
+    FIRST_NAMES[i % FIRST_NAMES.length],
+    `${LAST_NAMES[Math.floor(i / 3) % LAST_NAMES.length]} ${i + 1}`,
+  ]
 }
 
 function benchTeam(size: number): SeedUser[] {
@@ -72,16 +145,23 @@ function benchTeam(size: number): SeedUser[] {
   }
   const members = Array.from({ length: size }, (_, i): SeedUser => {
     const n = String(i + 1).padStart(3, '0')
+    const [firstname, lastname] = benchName(i)
     return {
       id: 5001 + i,
       username: `BSTAFF${n}`,
-      firstname: 'Member',
-      lastname: `No ${n}`,
+      firstname,
+      lastname,
       email: `member.${n}@northgate.tamber.example`,
       avatar: i % 4 === 0 ? null : `users/bstaff${n}.jpg`,
       canSignIn: false,
       manager: 'BENCHMGR',
-      roles: [primary(i % 2 ? 101 : 102, i % 3 ? 36 : 40, '2021-01-01T00:00:00')],
+      roles: [
+        primary(
+          BENCH_DEALERS[i % BENCH_DEALERS.length],
+          BENCH_ROLES[i % BENCH_ROLES.length],
+          '2021-01-01T00:00:00',
+        ),
+      ],
     }
   })
   return [manager, ...members]

@@ -2,7 +2,7 @@
 // password; the colleagues fill league tables and never sign in.
 import type { LearnerProfile } from './learner'
 import type { Audience } from './topics'
-import { TEAM_USERS } from './staff'
+import { TEAM_LEVELS, TEAM_USERS, benchLevels } from './staff'
 import type { SeedDealer, SeedRole, SeedUser } from './people'
 
 export type { SeedDealer, SeedRole, SeedUser } from './people'
@@ -203,7 +203,13 @@ export function learnerProfile(user: SeedUser): LearnerProfile {
   return {
     userNo,
     audience: job === 26 ? [] : audience,
-    cert: track ? { track, levels: ['done', 'progress', 'none', 'none'] } : null,
+    cert: track
+      ? {
+          track,
+          levels: TEAM_LEVELS[user.username] ??
+            benchLevels(user.username) ?? ['done', 'progress', 'none', 'none'],
+        }
+      : null,
     enrolRate: 0.05,
     hasHistory: true,
   }

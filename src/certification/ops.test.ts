@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, json, loadKiv, pathOf, type Answer } from '../testing/signedIn'
 import type { TransportRequest } from '../core/service/types'
 import type { RoutePath } from '../core/routeTable'
+import { staffLoad } from './staffLoad'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -206,5 +207,30 @@ describe('member certification progress', () => {
     expect(t.kiv.getstaffcert_attempts).toBe(0)
     expect(t.kiv.data.mystaff[0].certificationprogress).toBeUndefined()
     expect(t.nav.history).toEqual(['/'])
+  })
+})
+
+describe('members given up on', () => {
+  it('are marked once either fetch gives up, until the next request for them or a new list', async () => {
+    let infoUp = false
+    const t = staffKiv({
+      getMyStaff: json([{ username: 'ANN' }, { username: 'BEN' }]),
+      checkLearner: (req) => (form(req).username === 'ANN' && !infoUp ? json(null) : json(info(7))),
+      checkLearnerCertificationProgress: (req) => (form(req).username === 'BEN' ? json(null) : json({})),
+    })
+    await t.kiv.getMyStaff()
+    await vi.runAllTimersAsync()
+    const failed = staffLoad(t.kiv).failed
+    expect(Object.keys(failed).sort()).toEqual(['ANN', 'BEN'])
+    infoUp = true
+    const again = t.kiv.getStaffLearnerInfo('ANN')
+    expect(staffLoad(t.kiv).failed.ANN).toBeUndefined()
+    await vi.runAllTimersAsync()
+    await again
+    expect(t.kiv.data.mystaff[0].certificationprogress).toEqual({})
+    expect(Object.keys(staffLoad(t.kiv).failed)).toEqual(['BEN'])
+    t.answers.getMyStaff = json([])
+    await t.kiv.getMyStaff()
+    expect(staffLoad(t.kiv).failed).toEqual({})
   })
 })

@@ -6,6 +6,7 @@ import type { RoutePath } from '../core/routeTable'
 import type { ServiceOps } from '../core/service/runner'
 import type { Failure, Success } from '../core/service/types'
 import { hasReturnRoute, memberOf, onMemberScreens } from './staffRules'
+import { markStaffFailed, staffLoad } from './staffLoad'
 
 export interface StaffOps {
   /** The signed-in user's staff; each member's learner information follows. */
@@ -53,6 +54,7 @@ export const staffOps: StaffOps & ThisType<StaffNeeds> = {
       if (!Array.isArray(this.data.mystaff)) this.data.mystaff = []
       const list = this.data.mystaff
       list.length = 0
+      staffLoad(this).failed = {}
       // Screens hold on to the list, so it is refilled in place.
       if (Array.isArray(reply)) for (const r of reply) if (isRecord(r)) list.push(r)
       const names = list.map((m) => m.username).filter((u): u is string => typeof u === 'string')
@@ -78,7 +80,10 @@ export const staffOps: StaffOps & ThisType<StaffNeeds> = {
         void this.getStaffCertificationProgress(username, id)
       }
     }
-    return this.call('getStaffLearnerInfo', { username }, { store, success, failure })
+    // A member given up on is marked for the screens that say so; the next request clears it.
+    markStaffFailed(this, username, false)
+    const onGiveUp = () => markStaffFailed(this, username, true)
+    return this.call('getStaffLearnerInfo', { username }, { store, onGiveUp, success, failure })
   },
 
   getStaffCertificationProgress(username, jobRoleId, returnRoute) {
@@ -95,6 +100,12 @@ export const staffOps: StaffOps & ThisType<StaffNeeds> = {
     // A member whose role is not known yet is asked for without one (the service takes the primary
     // role), never with the manager's own role.
     const userDealerToJobRoleID = jobRoleId === undefined || jobRoleId === null ? '' : jobRoleId
-    return this.call('getStaffCertificationProgress', { username, userDealerToJobRoleID }, { store, success })
+    markStaffFailed(this, username, false)
+    const onGiveUp = () => markStaffFailed(this, username, true)
+    return this.call(
+      'getStaffCertificationProgress',
+      { username, userDealerToJobRoleID },
+      { store, onGiveUp, success },
+    )
   },
 }

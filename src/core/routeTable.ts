@@ -33,6 +33,7 @@ export const routeTable = {
   next_metal: '/next/:certificationid',
   fit_list: '/fit/:minutes',
   my_reminders: '/reminders',
+  team_template: '/team',
 } as const satisfies Record<string, `/${string}`>
 
 export type RouteName = keyof typeof routeTable

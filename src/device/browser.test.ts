@@ -148,3 +148,45 @@ describe('browser notices', () => {
     expect(made).toEqual(shown ? ['A'] : [])
   })
 })
+
+describe('browser share', () => {
+  const file = { name: 'team.csv', mime: 'text/csv', text: 'Zoë,1\r\n', title: 'Team' }
+  const nav = window.navigator as unknown as Record<string, unknown>
+
+  it('saves the file as a download where the browser cannot share files', async () => {
+    const clicked: string[] = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      clicked.push(this.download)
+    }
+    try {
+      expect(await new BrowserDevice(window).shareFile(file)).toBe('saved')
+    } finally {
+      HTMLAnchorElement.prototype.click = click
+    }
+    expect(clicked).toEqual(['team.csv'])
+    expect(document.querySelector('a[download]')).toBeNull()
+  })
+
+  it.each([
+    ['shared', async () => undefined, 'shared'],
+    [
+      'given up by the user',
+      async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })),
+      'cancelled',
+    ],
+  ])('hands the file to the Web Share API where it can: %s', async (_n, shareImpl, result) => {
+    const given: unknown[] = []
+    Object.assign(nav, {
+      canShare: () => true,
+      share: (d: unknown) => (given.push(d), shareImpl()),
+    })
+    try {
+      expect(await new BrowserDevice(window).shareFile(file)).toBe(result)
+    } finally {
+      delete nav.canShare
+      delete nav.share
+    }
+    expect(given).toMatchObject([{ title: 'Team', files: [{ name: 'team.csv', type: 'text/csv' }] }])
+  })
+})

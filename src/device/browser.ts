@@ -1,9 +1,23 @@
-import type { Device, KeyValueStore, LocalNotice, PauseSignal, PhotoRequest, StatusBarOptions } from './types'
+import type {
+  Device,
+  KeyValueStore,
+  LocalNotice,
+  PauseSignal,
+  PhotoRequest,
+  ShareFile,
+  ShareResult,
+  StatusBarOptions,
+} from './types'
 import { browserPhoto } from './photo'
 import { isWebAddress } from './types'
 
 /** A window whose Notification API may be missing. */
 type NoticeWindow = { Notification?: typeof Notification }
+/** The Web Share API, where the browser has it. */
+type SharingNavigator = {
+  share?(data: { files?: File[]; title?: string }): Promise<void>
+  canShare?(data: { files?: File[] }): boolean
+}
 /** The screen's orientation lock, where the browser has one. */
 type LockableScreen = { orientation?: { lock?(o: string): Promise<void>; unlock?(): void } }
 
@@ -165,6 +179,37 @@ export class BrowserDevice implements Device {
     // The browser's own back button moves through the history; the router follows it.
   }
   async minimize() {}
+  /** The Web Share API with the file where the browser can share files; a download otherwise. */
+  async shareFile(f: ShareFile): Promise<ShareResult> {
+    const blob = new Blob([f.text], { type: f.mime || 'text/plain' })
+    const nav = this.win.navigator as Navigator & SharingNavigator
+    try {
+      const file = new File([blob], f.name, { type: blob.type })
+      if (nav.share && nav.canShare?.({ files: [file] })) {
+        await nav.share({ files: [file], title: f.title })
+        return 'shared'
+      }
+    } catch (e) {
+      if ((e as Error)?.name === 'AbortError') return 'cancelled'
+      // Refused (no user gesture left, a policy): the download below still works.
+    }
+    try {
+      const url = URL.createObjectURL(blob)
+      const a = this.win.document.createElement('a')
+      a.href = url
+      a.download = f.name
+      a.rel = 'noopener'
+      a.style.display = 'none'
+      this.win.document.body.append(a)
+      a.click()
+      a.remove()
+      // The download has taken its copy by the time the next minute is out.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000)
+      return 'saved'
+    } catch {
+      return 'failed'
+    }
+  }
   async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
     const so = (this.win.screen as Partial<LockableScreen> | undefined)?.orientation
     try {

@@ -43,6 +43,25 @@ vi.mock('@capacitor/camera', () => ({
 }))
 vi.mock('@capacitor/browser', () => ({ Browser: {} }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: {} }))
+const share = { answer: async (): Promise<any> => ({}) }
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: {
+    writeFile: async (o: unknown) => (
+      calls.push(`write ${JSON.stringify(o)}`),
+      { uri: 'file:///cache/t.csv' }
+    ),
+  },
+}))
+vi.mock('@capacitor/share', () => ({
+  Share: {
+    share: async (o: unknown) => {
+      calls.push(`share ${JSON.stringify(o)}`)
+      return share.answer()
+    },
+  },
+}))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }))
 
 const { CapacitorDevice } = await import('./capacitor')
@@ -82,6 +101,26 @@ describe('shell device', () => {
       throw new Error('User cancelled photos app')
     }
     expect(await device.takePhoto(request)).toBeNull()
+  })
+})
+
+describe('shell share sheet', () => {
+  it('writes the file to the cache and shares it by address; a sheet closed without a choice is a cancel', async () => {
+    const device = new CapacitorDevice()
+    const file = { name: 't.csv', mime: 'text/csv', text: 'a,b\r\n', title: 'Team' }
+    expect(await device.shareFile(file)).toBe('shared')
+    expect(calls).toEqual([
+      'write {"path":"t.csv","data":"a,b\\r\\n","directory":"CACHE","encoding":"utf8"}',
+      'share {"title":"Team","dialogTitle":"Team","files":["file:///cache/t.csv"]}',
+    ])
+    share.answer = async () => {
+      throw new Error('Share canceled')
+    }
+    expect(await device.shareFile(file)).toBe('cancelled')
+    share.answer = async () => {
+      throw new Error('No activity found')
+    }
+    expect(await device.shareFile(file)).toBe('failed')
   })
 })
 

@@ -9,8 +9,19 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Browser } from '@capacitor/browser'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Network } from '@capacitor/network'
+import { Share } from '@capacitor/share'
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { Device, KeyValueStore, LocalNotice, PauseSignal, PhotoRequest, StatusBarOptions } from './types'
+import type {
+  Device,
+  KeyValueStore,
+  LocalNotice,
+  PauseSignal,
+  PhotoRequest,
+  ShareFile,
+  ShareResult,
+  StatusBarOptions,
+} from './types'
 import { isWebAddress } from './types'
 
 class PreferencesStore implements KeyValueStore {
@@ -186,6 +197,22 @@ export class CapacitorDevice implements Device {
   }
   async minimize() {
     await App.minimizeApp()
+  }
+  /** The share sheet takes files by address: the text is written to the app's cache first. */
+  async shareFile(f: ShareFile): Promise<ShareResult> {
+    try {
+      const { uri } = await Filesystem.writeFile({
+        path: f.name,
+        data: f.text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      })
+      await Share.share({ title: f.title, dialogTitle: f.title, files: [uri] })
+      return 'shared'
+    } catch (e) {
+      // The plugin rejects a share sheet closed without a choice with a message saying so.
+      return /cancel/i.test(String((e as Error)?.message ?? e)) ? 'cancelled' : 'failed'
+    }
   }
   async lockOrientation(o: 'portrait' | 'landscape' | 'any') {
     if (o === 'any') await ScreenOrientation.unlock()

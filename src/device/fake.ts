@@ -5,6 +5,8 @@ import type {
   PauseSignal,
   Platform,
   PhotoRequest,
+  ShareFile,
+  ShareResult,
   StatusBarOptions,
 } from './types'
 
@@ -142,6 +144,13 @@ export class FakeDevice implements Device {
   }
   async minimize() {
     this.minimized++
+  }
+  /** Files offered to the share sheet, in order; `shareResult` is how each share ends. */
+  shared: ShareFile[] = []
+  shareResult: ShareResult = 'shared'
+  async shareFile(f: ShareFile) {
+    this.shared.push(f)
+    return this.shareResult
   }
   async lockOrientation(o: string) {
     this.orientation = o

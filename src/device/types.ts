@@ -47,6 +47,20 @@ export interface PhotoRequest {
   source: 'camera'
 }
 
+/** A text file to hand to the device's share sheet (or, in a browser without one, to save). */
+export interface ShareFile {
+  /** File name with its extension, such as "team.csv". */
+  name: string
+  /** @default "text/plain" */
+  mime: string
+  text: string
+  /** Title of the share sheet and of the shared item. */
+  title: string
+}
+
+/** How a share ended: handed to the share sheet, saved as a download, given up by the user, or failed. */
+export type ShareResult = 'shared' | 'saved' | 'cancelled' | 'failed'
+
 /** Everything the phone shell gives the app. One interface, three implementations. */
 export interface Device {
   readonly platform: Platform
@@ -88,6 +102,8 @@ export interface Device {
   openExternal(url: string): Promise<void>
   openMail(mailto: string): Promise<void>
   lockOrientation(orientation: 'portrait' | 'landscape' | 'any'): Promise<void>
+  /** Offers a file through the share sheet; a browser without one saves it as a download. */
+  shareFile(file: ShareFile): Promise<ShareResult>
   /** Whether the device has a network connection, as far as it knows. @default true */
   isOnline(): boolean
   /** Runs on every change of connectivity, with the new state. */

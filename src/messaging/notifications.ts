@@ -123,6 +123,10 @@ export interface StaffMessage {
   url: string
 }
 
+/** A message's fields in the order `sendNotification` takes them. */
+export const messageArgs = (m: StaffMessage) =>
+  [m.imageurl, m.key, m.title, m.text, m.subtitle, m.username, m.summary, m.cssClass, m.url] as const
+
 export function staffMessage(
   sender: Pick<User, 'firstname' | 'lastname' | 'photo'>,
   recipient: string,

@@ -9,6 +9,7 @@ import {
   NOT_SENT_NOTICE,
   SENT_NOTICE,
   mergeNotifications,
+  messageArgs,
   noticesToRaise,
   recordsOf,
   sameId,
@@ -147,15 +148,7 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
     notice(this.texts.notes?.sent ?? SENT_NOTICE)
     const m = staffMessage(d.user, username, text)
     const sending = this.sendNotification(
-      m.imageurl,
-      m.key,
-      m.title,
-      m.text,
-      m.subtitle,
-      m.username,
-      m.summary,
-      m.cssClass,
-      m.url,
+      ...messageArgs(m),
       // A newer draft typed meanwhile stays.
       () => {
         if (drafts[username] === text) delete drafts[username]

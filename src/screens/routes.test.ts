@@ -35,6 +35,7 @@ describe('route table', () => {
       '/next/:certificationid next_metal',
       '/fit/:minutes fit_list',
       '/reminders my_reminders',
+      '/team team_template',
     ])
   })
 })

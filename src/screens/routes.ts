@@ -49,6 +49,7 @@ const screens: { [N in RouteName]: Screen } = {
   next_metal: { component: () => import('./coach/NextMetal.vue') },
   fit_list: { component: () => import('./coach/FitList.vue') },
   my_reminders: { component: () => import('./coach/RemindersList.vue') },
+  team_template: { component: () => import('./team/TeamScreen.vue') },
 }
 
 /** The route table, in the order of `routeTable`; every address the app knows, each with its route component. */

@@ -120,6 +120,71 @@ async function closeMenu(page: Page) {
   await expect(page.locator('#kiv-menu')).toHaveCount(0)
 }
 
+/** Scripts the sandbox's next replies of one operation (an empty list clears them). */
+async function fault(page: Page, op: string, replies: object[]) {
+  expect((await page.request.post('/__sandbox/faults', { data: { op, replies } })).ok()).toBe(true)
+}
+
+/** The team screen's states: loading, filled, a reminder, all ready, a reminder that fails, no team. */
+const TEAM_STATES: ScreenState[] = [
+  {
+    name: 'team loading',
+    open: async (page) => {
+      // The replies are held back (the page runs six requests at a time, so they come in three waves);
+      // the busy mark stays on meanwhile, so the screen is not waited for.
+      await fault(page, 'checkLearnerCertificationProgress', Array(13).fill({ kind: 'delay', ms: 3000 }))
+      await page.evaluate(() => (window as any).kiv.gotoRoute('/team'))
+      await expect(page.getByTestId('team-status')).toContainText('Loading 12 of 12 members')
+      await page.waitForTimeout(450)
+    },
+  },
+  {
+    name: 'team',
+    open: async (page) => {
+      await expect(page.getByTestId('team-status')).toHaveText('', { timeout: 20_000 })
+      await settle(page, '[data-test="closest-row"]')
+    },
+  },
+  {
+    name: 'team reminder',
+    open: async (page) => {
+      await page.getByTestId('team-remind').click()
+      await settle(page, '[data-test="reminder-text"]')
+    },
+  },
+  {
+    name: 'team all ready',
+    open: async (page) => {
+      await page.getByTestId('filter-dealer').selectOption({ label: 'Tamber Northgate' })
+      await page.getByTestId('filter-track').selectOption({ label: 'Sales Consultant' })
+      await page.getByTestId('filter-metal').selectOption('bronze')
+      await settle(page, '[data-test="team-all-ready"]')
+    },
+  },
+  {
+    name: 'team reminder failures',
+    open: async (page) => {
+      await page.getByTestId('filter-dealer').selectOption('')
+      await page.getByTestId('filter-track').selectOption({ label: 'Technician' })
+      await page.getByTestId('filter-metal').selectOption('silver')
+      await fault(page, 'sendNotification', Array(40).fill({ kind: 'status', status: 500 }))
+      await page.getByTestId('team-remind').click()
+      await page.getByTestId('reminder-send').click()
+      await expect(page.getByTestId('reminder-failed')).toBeVisible({ timeout: 20_000 })
+      await fault(page, 'sendNotification', [])
+      await settle(page)
+    },
+  },
+  {
+    name: 'team empty',
+    open: async (page) => {
+      await fault(page, 'getMyStaff', [{ kind: 'json', body: [] }])
+      await route(page, '/progress')
+      await route(page, '/team', '[data-test="team-status"]:has-text("No one")')
+    },
+  },
+]
+
 const firstRowCourse = (k: any) => {
   const row = (k.data.curriculums as any[]).find((r) => r.courses?.length > 0)
   return `/course/${row.id}/${row.courses[0].CourseID}`
@@ -275,6 +340,8 @@ export const JOURNEYS: Journey[] = [
       at('question', '/answerhub/4101', '[data-test="qa-answer"]'),
       at('my profile', '/myprofile', '.kiv_user_profile'),
       at('support', '/support'),
+      // Last: the empty team leaves the manager without staff.
+      ...TEAM_STATES,
     ],
   },
   {
