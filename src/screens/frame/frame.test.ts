@@ -17,6 +17,7 @@ const provide = (kiv: unknown) => ({ global: { provide: { [KIV_KEY as symbol]: k
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('notice banner', () => {
@@ -189,6 +190,11 @@ describe('the rail of wide screens', () => {
   it('holds the bar’s five pages, marked and navigating as the bar does, once the quiz is up to date', async () => {
     const { kiv, nav } = reactiveKiv()
     kiv.data.login.isLoggedIn = true
+    vi.spyOn(window, 'matchMedia').mockReturnValue({
+      matches: true,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    } as unknown as MediaQueryList)
     const w = mount(KivNavRail, provide(kiv))
     expect(w.find('nav').exists()).toBe(false)
     kiv.data.settings.dnacompleted = true
