@@ -33,6 +33,14 @@ export function statusProgress(status: unknown): number {
   return typeof status === 'string' && Object.hasOwn(STATUS_PROGRESS, status) ? STATUS_PROGRESS[status] : 0
 }
 
+/**
+ * Statuses that say the academy took the entry away rather than how far the learner got: shown as
+ * withdrawn, not as a progress of 0 %.
+ */
+export function isWithdrawn(status: unknown): boolean {
+  return status === 'Deleted' || status === 'Deleted by an administrator'
+}
+
 export const METALS = ['bronze', 'silver', 'gold', 'platinum'] as const
 export type Metal = (typeof METALS)[number]
 

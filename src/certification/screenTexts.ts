@@ -21,6 +21,13 @@ export const certificationTexts = {
       view: 'View Certification',
       viewitem: 'View {title}',
       missing: 'This certification is not available',
+      backtop: 'Back',
+      none_title: 'No certifications yet',
+      none_why:
+        'The academy has not set any certification for your job role, so there is no progress to show here yet.',
+      none_next: 'Find a course',
+      removed: 'Withdrawn',
+      removed_why: 'This was withdrawn by the academy and no longer counts towards your progress.',
       group_elearn: 'This section contains any eLearning to be taken as part of this certification',
       group_achieve:
         'This section contains anything you may need to achieve in order to complete this certification',
@@ -39,6 +46,11 @@ export const certificationTexts = {
       notinteam: 'This member of staff is not in your team',
       progresslabel: '{name}, certification progress',
       messagelabel: 'Send {name} a message',
+      none_title: '{name} has no certifications yet',
+      none_why:
+        'The academy has not set any certification for their job role, so there is no progress to follow.',
+      none_next: 'Send a message',
+      removed_why: 'This was withdrawn by the academy and no longer counts towards their progress.',
     },
     team: {
       menu: 'Team',

@@ -63,11 +63,14 @@ test.describe('certification screens against the sandbox', () => {
     const item = page.locator('.kiv_certification_group').first().locator('.kiv_certification_item').first()
     const view = item.locator('.view')
     await expect(view).toHaveText(/^View /)
-    await view.click()
+    // The whole card answers a tap, not only its link; the certification is named once on the page.
+    await expect(page.getByText('Sales Consultant Silver', { exact: true })).toHaveCount(1)
+    await item.click({ position: { x: 12, y: 12 } })
     await expect(page).toHaveURL(/\/course\/70011\/\d+$/)
     await page.getByRole('button', { name: 'BACK', exact: true }).first().click()
     await expect(page).toHaveURL(/\/certification\/70011$/)
-    await page.getByRole('button', { name: 'BACK' }).click()
+    // The short back above the heading goes where BACK at the foot goes.
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
     await expect(page).toHaveURL(/\/progress$/)
   })
 
@@ -93,7 +96,7 @@ test.describe('certification screens against the sandbox', () => {
     await page.evaluate(() => (window as any).kiv.gotoRoute('/certification/123'))
     await expect(page.locator('[data-test="cert-missing"]')).toHaveText('This certification is not available')
     await shoot(page, 'certification-missing')
-    await page.getByRole('button', { name: 'BACK' }).click()
+    await page.getByRole('button', { name: 'BACK', exact: true }).click()
     await expect(page).toHaveURL(/\/certification\/70010$/)
   })
 
@@ -135,9 +138,9 @@ test.describe('certification screens against the sandbox', () => {
     await expect(header.locator('.picture')).toHaveCount(0)
     await expect(page.locator('.kiv_certification_group')).toHaveCount(4)
     await shoot(page, 'staff-certification-detail')
-    await page.getByRole('button', { name: 'BACK' }).click()
+    await page.getByRole('button', { name: 'BACK', exact: true }).click()
     await expect(page).toHaveURL(/\/staff\/progress\/SCONS01$/)
-    await page.getByRole('button', { name: 'BACK' }).click()
+    await page.getByRole('button', { name: 'BACK', exact: true }).click()
     await expect(page).toHaveURL(/\/staff$/)
 
     await rows.filter({ hasText: 'Sam Carter' }).locator('[data-test="staff-message"]').click()

@@ -170,7 +170,7 @@ test.describe('course detail, launch and missions against the sandbox', () => {
       'You have completed this mission 1 time, you can complete this mulltiple times',
     )
     await page.screenshot({ path: `${SHOTS}/mission-detail.png` })
-    await page.getByRole('button', { name: 'BACK' }).click()
+    await page.getByRole('button', { name: 'BACK', exact: true }).click()
     await expect(page).toHaveURL(/\/awards$/)
   })
 })

@@ -72,7 +72,7 @@ test.describe('profile, terms and support against the sandbox', () => {
     await expect(page.locator('#CMSContent h3').first()).toHaveText('Controller')
     await page.screenshot({ path: `${SHOTS}/terms.png`, fullPage: true })
     await expectAccessible(page)
-    await page.getByRole('button', { name: 'BACK' }).click()
+    await page.getByRole('button', { name: 'BACK', exact: true }).click()
     await expect(page).toHaveURL(/\/logon$/)
     await expect(page.getByPlaceholder('CDSID')).toBeVisible()
   })

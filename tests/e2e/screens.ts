@@ -298,6 +298,7 @@ export const JOURNEYS: Journey[] = [
       at('my staff', '/staff', '[data-test="staff-row"]'),
       at('member progress', '/staff/progress/SCONS01', '.kiv_staff_certification_summary'),
       at('member certification', '/staff/certification/SCONS01/70011', '[data-test="cert-header"]'),
+      at('member with a withdrawn certification', '/staff/progress/TECH11', '[data-test="withdrawn"]'),
       at('send message', '/sendnotification/SCONS01', '[data-test="message"]'),
       at('notifications', '/notifications', '.kiv_notification_item'),
       {
@@ -343,6 +344,11 @@ export const JOURNEYS: Journey[] = [
       // Last: the empty team leaves the manager without staff.
       ...TEAM_STATES,
     ],
+  },
+  {
+    // A learner without certifications: what the progress screen says and offers instead.
+    user: 'NOCERT01',
+    states: [at('progress (no certifications)', '/progress', '[data-test="cert-none"]')],
   },
   {
     // A learner whose quiz is due: the intro, then every layout of the quiz (walked by walkQuiz).

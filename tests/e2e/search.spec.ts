@@ -90,7 +90,7 @@ test.describe('search and the Q&A reader against the sandbox', () => {
     await other.close()
     await expect(page).toHaveURL(/\/answerhub\/4101$/)
 
-    await page.getByRole('button', { name: 'BACK' }).click()
+    await page.getByRole('button', { name: 'BACK', exact: true }).click()
     await expect(page).toHaveURL(/\/advancedsearch$/)
     await expect(page.locator('[data-test="qa-item"]').first()).toBeVisible()
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { SHOTS, resetSandbox, signIn } from './support'
 import { findOnEveryState } from './screens'
 
 /**
@@ -52,4 +53,38 @@ test('on a tablet either way up, every screen keeps a readable column and button
     })),
   )
   expect(found).toEqual({})
+})
+
+test.describe('a tablet turned on its side', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+
+  test('moves between the five pages with one tap on the rail, which gives way to the bar upright', async ({
+    page,
+    request,
+  }) => {
+    await resetSandbox(request)
+    await signIn(page, 'SCONS01')
+    const rail = page.getByTestId('nav-rail')
+    await expect(rail).toBeVisible()
+    await expect(page.locator('.kiv_button_bar2')).toBeHidden()
+    // The screen starts beside the rail, not under it.
+    const railRight = (await rail.boundingBox())!.width
+    const content = await page.locator('.kiv-content > *').first().boundingBox()
+    expect(content!.x).toBeGreaterThanOrEqual(railRight - 1)
+    for (const [entry, address] of [
+      ['Progress', /\/progress$/],
+      ['Awards', /\/awards$/],
+      ['Notifications', /\/notifications$/],
+      ['Search', /\/search$/],
+      ['Home', /\/home$/],
+    ] as const) {
+      await rail.getByRole('button', { name: entry, exact: true }).click()
+      await expect(page).toHaveURL(address)
+      await expect(rail.locator('[aria-current="page"]')).toHaveText(entry)
+    }
+    await page.screenshot({ path: `${SHOTS}/tablet-rail.png` })
+    await page.setViewportSize({ width: 768, height: 1024 })
+    await expect(rail).toBeHidden()
+    await expect(page.locator('.kiv_button_bar2')).toBeVisible()
+  })
 })

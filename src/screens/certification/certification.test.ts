@@ -93,6 +93,28 @@ describe('certification list', () => {
     expect(w.findAll('[data-test="cert-card"]')).toHaveLength(0)
   })
 
+  it('without records says why and offers the courses instead, for a learner and for a member', async () => {
+    const own = await show('/progress', '/progress', () => undefined)
+    const none = own.w.find('[data-test="cert-none"]')
+    expect(none.find('h2').text()).toBe('No certifications yet')
+    await none.find('button').trigger('click')
+    expect(own.nav.current).toBe('/search')
+    expect(own.kiv.config.defaultPages.find((p) => p.current)?.id).toBe(2)
+
+    const staff = await show('/staff/progress/:username', '/staff/progress/ANN', (d) =>
+      d.mystaff.push({ username: 'ANN', firstname: 'Ann', lastname: 'Lee', certificationprogress: {} }),
+    )
+    const member = staff.w.find('[data-test="member-none"]')
+    expect(member.find('h2').text()).toBe('Ann Lee has no certifications yet')
+    await member.find('button').trigger('click')
+    expect(staff.nav.current).toBe('/sendnotification/ANN')
+    // While the member's progress is on its way, nothing is said yet.
+    const waiting = await show('/staff/progress/:username', '/staff/progress/ANN', (d) =>
+      d.mystaff.push({ username: 'ANN', firstname: 'Ann', lastname: 'Lee' }),
+    )
+    expect(waiting.w.find('[data-test="member-none"]').exists()).toBe(false)
+  })
+
   it('opens the detail of a card and draws a record without a picture with the gradient alone', async () => {
     const { w, nav } = await show('/progress', '/progress', (d) => {
       d.certifications.push({ ...cert(7, 10), imageurl: '' }, cert(8, 20, 'silver'))
@@ -190,6 +212,43 @@ describe('certification detail', () => {
     }
     await flushPromises()
     expect(w.find('[data-test="cert-header"]').text()).toContain('Progress 100%')
+  })
+
+  it('has a back above its heading as well as BACK at its foot, and names the certification once', async () => {
+    const { w } = await show(
+      '/certification/:CertificationEnrolmentID',
+      '/certification/70011',
+      setUp('In Progress', 40),
+    )
+    const html = w.html()
+    expect(html.indexOf('data-test="back-top"')).toBeLessThan(html.indexOf('<h1'))
+    expect(w.find('[data-test="back"]').text()).toBe('BACK')
+    expect(w.findAll('h1, h2').filter((h) => h.text() === 'Sales Gold')).toHaveLength(1)
+  })
+
+  it.each([
+    ['Deleted by an administrator', true],
+    ['Deleted', true],
+    ['Expired', false],
+  ])('an entry %s is shown as withdrawn (%s) rather than as a progress', async (status, withdrawn) => {
+    const { w } = await show('/certification/:CertificationEnrolmentID', '/certification/70011', (d) => {
+      setUp(status, 0)(d)
+      const e = d.certificationprogress.CertificationEnrolments[0]
+      e.Groups[0].StatusName = status
+      e.Groups[0].Assets[1].AssetStatusName = status
+    })
+    const header = w.find('[data-test="cert-header"] .head')
+    const group = w.find('[data-test="cert-group"]')
+    const item = w.findAll('[data-test="cert-item"]')[1]
+    // Each part's own lines: a withdrawn mark or a percentage with its bar, never both.
+    for (const part of [header, group, item]) {
+      const own = (sel: string) => part.element.querySelector(`:scope > ${sel}`) !== null
+      expect(own('[data-test="withdrawn"]')).toBe(withdrawn)
+      expect(own('.cert-percent') || own('[data-test="header-progress"]')).toBe(!withdrawn)
+    }
+    // The status itself still reads as the academy names it.
+    expect(header.text()).toContain(`Certification Status: ${status}`)
+    expect(item.text()).toContain(`Item Status: ${status}`)
   })
 
   it('says so when no enrolment has the identifier', async () => {

@@ -4,6 +4,7 @@ import { nextTick, reactive } from 'vue'
 import AlertTab from './AlertTab.vue'
 import KivNavbar from './KivNavbar.vue'
 import KivButtonBar from './KivButtonBar.vue'
+import KivNavRail from './KivNavRail.vue'
 import { KIV_KEY } from '../useKiv'
 import { MemoryNavigator, testKiv } from '../../testing/kiv'
 
@@ -16,6 +17,7 @@ const provide = (kiv: unknown) => ({ global: { provide: { [KIV_KEY as symbol]: k
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('notice banner', () => {
@@ -181,6 +183,34 @@ describe('top bar', () => {
     kiv.data.user.certlevel = 'gold'
     await nextTick()
     expect(w.find('header').classes()).toContain('gold')
+  })
+})
+
+describe('the rail of wide screens', () => {
+  it('holds the bar’s five pages, marked and navigating as the bar does, once the quiz is up to date', async () => {
+    const { kiv, nav } = reactiveKiv()
+    kiv.data.login.isLoggedIn = true
+    vi.spyOn(window, 'matchMedia').mockReturnValue({
+      matches: true,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    } as unknown as MediaQueryList)
+    const w = mount(KivNavRail, provide(kiv))
+    expect(w.find('nav').exists()).toBe(false)
+    kiv.data.settings.dnacompleted = true
+    await nextTick()
+    const entries = w.findAll('.entry')
+    expect(entries.map((b) => [b.attributes('data-page'), b.text()])).toEqual([
+      ['1', 'Home'],
+      ['2', 'Search'],
+      ['4', 'Awards'],
+      ['6', 'Progress'],
+      ['8', 'Notifications'],
+    ])
+    expect(w.find('.entry.current').attributes('data-page')).toBe('1')
+    await entries[3].trigger('click')
+    expect(nav.current).toBe('/progress')
+    expect(kiv.config.defaultPages.filter((p) => p.current).map((p) => p.id)).toEqual([6])
   })
 })
 

@@ -27,7 +27,7 @@ export const SUPPORT: SupportItem[] = [
     heading: 'Certification summary',
     sub: true,
     paragraphs: [
-      'Each certification of your job role is shown as a ring. The ring fills as you progress, and the number in its centre gives your progress in per cent.',
+      'Each certification of your job role is shown as a ring that fills as you progress. Depending on how your academy scores certifications, the centre of the ring shows either your progress in per cent with the metal, or the metal with your status in words (for example Not Started or In Progress). A completed certification wears a rosette.',
       'When there are more rings than fit on the screen, swipe the row sideways to see the rest. Tap a ring to open the detail of that certification.',
     ],
   },

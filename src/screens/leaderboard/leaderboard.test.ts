@@ -21,7 +21,7 @@ function boardScreen(board: () => TransportReply) {
   const w = mount(LeaderboardScreen, { global: { provide: { [KIV_KEY as symbol]: kiv } } })
   const said = () => w.find('.board-state').text()
   const rows = () => w.findAll('.board li').length
-  return { kiv, said, rows }
+  return { kiv, w, said, rows }
 }
 
 describe('the leaderboard screen while it shows no rows', () => {
@@ -33,6 +33,17 @@ describe('the leaderboard screen while it shows no rows', () => {
     await vi.advanceTimersByTimeAsync(750)
     expect(rows()).toBe(2)
     expect(said()).toBe('')
+  })
+
+  it('shows stand-in rows while the board refills, and the real rows in their place', async () => {
+    const { w } = boardScreen(() => json({ board: [entry(1, 1), entry(2, 2)] }))
+    const skeleton = () => w.findAll('[data-test="board-skeleton"] li').length
+    expect(skeleton()).toBeGreaterThan(0)
+    await flushPromises()
+    expect(skeleton()).toBeGreaterThan(0)
+    await vi.advanceTimersByTimeAsync(750)
+    expect(skeleton()).toBe(0)
+    expect(w.findAll('[data-test="board-row"], [data-test="me-row"]')).toHaveLength(2)
   })
 
   it('says so when the board comes back without anybody on it', async () => {
@@ -54,5 +65,25 @@ describe('the leaderboard screen while it shows no rows', () => {
     kiv.data.leaderboardview.splice(0)
     await flushPromises()
     expect(said()).toBe('')
+  })
+})
+
+describe('the leaderboard switches', () => {
+  it('move as their words are tapped, each word choosing its own side', async () => {
+    const { kiv, w } = boardScreen(() => json({ board: [entry(1, 1)] }))
+    kiv.data.user.CurrentSalesAreaRegionID = 7
+    kiv.data.user.CurrentJobID = 3
+    const region = w.find('[data-test="region-toggle"]')
+    const job = w.find('[data-test="job-toggle"]')
+    const checked = (t: typeof region) => (t.find('input').element as HTMLInputElement).checked
+    expect([checked(region), checked(job)]).toEqual([true, true])
+    await region.findAll('span')[0].trigger('click')
+    await job.findAll('span')[0].trigger('click')
+    expect([checked(region), checked(job)]).toEqual([false, false])
+    // The word of the side already chosen leaves it there.
+    await region.findAll('span')[0].trigger('click')
+    expect(checked(region)).toBe(false)
+    await region.findAll('span')[1].trigger('click')
+    expect(checked(region)).toBe(true)
   })
 })
