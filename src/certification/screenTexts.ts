@@ -1,6 +1,7 @@
 // Text groups of the certification, staff and team screens. Placeholders in braces ({n}, {metal} …)
 // are filled by the screens.
 import type { LanguageTexts } from '../core/kivData'
+import { certificationTranslations } from './translations'
 
 export const certificationTexts = {
   en: {
@@ -159,4 +160,5 @@ export const certificationTexts = {
       csvActivity: 'Última actividad',
     },
   },
+  ...certificationTranslations,
 } satisfies LanguageTexts
