@@ -57,6 +57,7 @@ export const catalogueTexts = {
       tilecompleted: '{name}, completed',
       tiledone: '{name}, {n} % done',
       completedalt: 'Completed',
+      completedword: 'COMPLETED',
       completed: 'completed',
       srdone: ' done, ',
       srcertification: ' certification: ',

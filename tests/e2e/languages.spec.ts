@@ -20,7 +20,7 @@ function overflow(page: Page): Promise<string[]> {
     const root = document.documentElement
     if (root.scrollWidth > innerWidth + 1) found.push(`the page scrolls sideways: ${root.scrollWidth} px`)
     for (const el of document.querySelectorAll<HTMLElement>('.kiv-frame *')) {
-      if (!el.checkVisibility() || el.closest('[aria-hidden="true"], .sr-only')) continue
+      if (!el.checkVisibility() || el.closest('[aria-hidden="true"], .sr-only, .visually-hidden')) continue
       const style = getComputedStyle(el)
       // Cut short on purpose (an ellipsis, a clamp) or scrolled (rows, carousels) is no fault.
       if (
@@ -55,6 +55,13 @@ function unmarked(page: Page): Promise<string[]> {
       const t = text.replace(/\s+/g, ' ').trim()
       if (!/[A-Za-z]{2}/.test(t) || t.includes('[')) return
       if (store.includes(t.toLowerCase())) return
+      // Dates in English form (the pseudo-language formats as English).
+      if (
+        /^(\w+day )?\d{1,2} (January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/.test(
+          t,
+        )
+      )
+        return
       // A text made of service words and numbers only (a name and a date, a score).
       const words = t.match(/[A-Za-z][A-Za-z'’-]*/g) ?? []
       if (words.every((w) => store.includes(w.toLowerCase()))) return
@@ -62,30 +69,53 @@ function unmarked(page: Page): Promise<string[]> {
     }
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement
-      if (!el || !el.checkVisibility() || el.closest('script, style, .kiv-html')) continue
+      if (
+        !el ||
+        !el.checkVisibility() ||
+        el.closest('script, style, .kiv-html, [data-service], [data-content]')
+      )
+        continue
       look(n.textContent ?? '', el.tagName.toLowerCase())
     }
     for (const el of document.querySelectorAll('*'))
       for (const a of attrs) {
         const v = el.getAttribute(a)
-        if (v && !el.closest('.kiv-html')) look(v, `${el.tagName.toLowerCase()}[${a}]`)
+        if (v && !el.closest('.kiv-html, [data-service], [data-content]'))
+          look(v, `${el.tagName.toLowerCase()}[${a}]`)
       }
     return [...found]
   })
 }
 
-/** English texts of the text groups that show untranslated where the language has its own. */
+/**
+ * English texts of the text groups that show where the language has its own: a screen that kept a
+ * text from before the language was set, or took it from English. (Text no group gave is the
+ * pseudo-language walk's to find; the key comparison test finds a text a language lacks.)
+ */
 function englishLeft(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const k = (window as any).kiv
-    const en = k.languageTexts.en as Record<string, Record<string, string>>
-    const shown = k.texts as Record<string, Record<string, string>>
+    const all = k.languageTexts as Record<string, Record<string, Record<string, string>>>
+    const own = all[k.status.language] ?? {}
     const english = new Set<string>()
-    for (const [g, group] of Object.entries(en))
+    for (const [g, group] of Object.entries(all.en))
       for (const [key, text] of Object.entries(group))
-        if (text.length > 3 && /[a-z]{3}/i.test(text) && shown[g]?.[key] === text) english.add(text)
-    const body = document.body.innerText
-    return [...english].filter((t) => !t.includes('{') && body.includes(t)).map((t) => `English: "${t}"`)
+        if (text.length > 3 && /[a-z]{3}/i.test(text) && own[g]?.[key] !== text) english.add(text)
+    // A word that is the same in the language (another text's translation) or comes from the services.
+    for (const group of Object.values(own)) for (const text of Object.values(group)) english.delete(text)
+    const store = JSON.stringify(k.data)
+    for (const text of [...english]) if (store.includes(JSON.stringify(text))) english.delete(text)
+    // Whole texts on screen, not words inside service content that happen to match.
+    const shown = new Set<string>()
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement
+      if (el && el.checkVisibility() && !el.closest('.kiv-html, [data-service], [data-content]'))
+        shown.add((n.textContent ?? '').trim())
+    }
+    for (const el of document.querySelectorAll('[aria-label], [placeholder]'))
+      for (const a of ['aria-label', 'placeholder']) shown.add(el.getAttribute(a)?.trim() ?? '')
+    return [...english].filter((t) => shown.has(t.trim())).map((t) => `English: "${t}"`)
   })
 }
 
