@@ -41,6 +41,7 @@ export const catalogueTranslations: LanguageTexts = {
       back: 'VOLVER',
       related: 'Contenido relacionado',
       missing: 'Este curso no está disponible',
+      linknotsent: 'No se ha podido enviar el enlace a este curso. Inténtelo de nuevo.',
       linksent:
         'Se ha enviado un correo con un enlace a este curso a su dirección registrada. ¿No lo ve? Revise la carpeta de correo no deseado.',
     },
@@ -125,6 +126,7 @@ export const catalogueTranslations: LanguageTexts = {
       back: 'ZURÜCK',
       related: 'Ähnliche Inhalte',
       missing: 'Dieser Kurs ist nicht verfügbar',
+      linknotsent: 'Der Link zu diesem Kurs konnte nicht gesendet werden. Bitte versuchen Sie es erneut.',
       linksent:
         'Eine E-Mail mit einem Link zu diesem Kurs wurde an Ihre hinterlegte E-Mail-Adresse gesendet. Nicht angekommen? Sehen Sie im Spam-Ordner nach.',
     },
@@ -211,6 +213,7 @@ export const catalogueTranslations: LanguageTexts = {
       back: 'RETOUR',
       related: 'Contenus associés',
       missing: 'Ce cours n’est pas disponible',
+      linknotsent: 'Le lien vers ce cours n’a pas pu être envoyé. Veuillez réessayer.',
       linksent:
         'Un e-mail contenant un lien vers ce cours a été envoyé à votre adresse enregistrée. Vous ne le voyez pas ? Vérifiez votre dossier de courrier indésirable.',
     },
@@ -294,6 +297,7 @@ export const catalogueTranslations: LanguageTexts = {
       back: 'رجوع',
       related: 'محتوى ذو صلة',
       missing: 'هذه الدورة غير متاحة',
+      linknotsent: 'تعذّر إرسال رابط هذه الدورة. يُرجى المحاولة مرة أخرى.',
       linksent:
         'أُرسلت رسالة بريد إلكتروني برابط هذه الدورة إلى عنوانك المسجَّل. لا تراها؟ تحقق من مجلد البريد غير المرغوب فيه.',
     },

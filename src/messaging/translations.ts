@@ -20,6 +20,8 @@ export const messagingTranslations: LanguageTexts = {
       none: 'Está al día: ahora mismo no tiene avisos. Los nuevos aparecerán aquí.',
       message: 'Mensaje',
       left: 'Le quedan {n} de 250 caracteres',
+      notsent:
+        'No se ha podido enviar su mensaje. Se guarda como borrador: vuelva a abrir la pantalla del mensaje para reintentarlo.',
       sent: 'Su mensaje se ha enviado y aparecerá en sus avisos.',
     },
     qa: {
@@ -53,6 +55,8 @@ export const messagingTranslations: LanguageTexts = {
       none: 'Alles erledigt: Im Moment haben Sie keine Benachrichtigungen. Neue erscheinen hier.',
       message: 'Nachricht',
       left: 'Noch {n} von 250 Zeichen frei',
+      notsent:
+        'Ihre Nachricht konnte nicht gesendet werden. Sie bleibt als Entwurf erhalten: Öffnen Sie die Nachricht erneut, um es noch einmal zu versuchen.',
       sent: 'Ihre Nachricht wurde gesendet und erscheint in den Benachrichtigungen der Person.',
     },
     qa: {
@@ -86,6 +90,8 @@ export const messagingTranslations: LanguageTexts = {
       none: 'Vous êtes à jour : aucune notification pour le moment. Les nouvelles apparaîtront ici.',
       message: 'Message',
       left: 'Il vous reste {n} caractères sur 250',
+      notsent:
+        'Votre message n’a pas pu être envoyé. Il est conservé comme brouillon : rouvrez l’écran du message pour réessayer.',
       sent: 'Votre message a été envoyé et apparaîtra dans ses notifications.',
     },
     qa: {
@@ -117,6 +123,7 @@ export const messagingTranslations: LanguageTexts = {
       none: 'لا جديد لديك: لا توجد إشعارات لك الآن. ستظهر الإشعارات الجديدة هنا.',
       message: 'الرسالة',
       left: 'تبقّى لديك {n} حرفًا من 250',
+      notsent: 'تعذّر إرسال رسالتك. تم حفظها كمسودة: افتح شاشة الرسالة مرة أخرى لإعادة المحاولة.',
       sent: 'أُرسلت رسالتك وستظهر في إشعاراته.',
     },
     qa: {
