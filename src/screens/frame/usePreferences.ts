@@ -29,11 +29,29 @@ export function usePreferences(kiv: Kiv, win: Window = window): void {
     },
     { immediate: true },
   )
-  // The app's own text size: the page is zoomed as a whole, so every length (most are pixels) grows
-  // with the text and the layout reflows into the narrower room, as with a browser's zoom.
-  watchEffect(() => {
-    const size = kiv.data.preferences?.textSize ?? 100
-    if (size === 100) root.style.removeProperty('zoom')
-    else root.style.setProperty('zoom', String(size / 100))
-  })
+  // The app's own text size: the page is laid out in a narrower layout viewport that the device
+  // scales up to its screen, so every length (most are pixels) grows with the text and the layout
+  // reflows into the room left, as with a zoom of the whole page; viewport units follow.
+  const meta = win.document.querySelector<HTMLMetaElement>('meta[name="viewport"]')
+  const initial = meta?.content ?? ''
+  const screenWidth = () => {
+    const v = win.visualViewport
+    return v ? v.width * v.scale : win.innerWidth
+  }
+  const size = () => kiv.data.preferences?.textSize ?? 100
+  const fit = () => {
+    if (!meta) return
+    const s = size()
+    if (s === 100) {
+      if (meta.content !== initial) meta.content = initial
+      return
+    }
+    const width = Math.round((screenWidth() * 100) / s)
+    meta.content = `width=${width}, initial-scale=${s / 100}, viewport-fit=cover`
+  }
+  watch(size, fit, { immediate: true })
+  // A turned phone has another width.
+  const onTurn = () => size() !== 100 && fit()
+  win.addEventListener('orientationchange', onTurn)
+  onBeforeUnmount(() => win.removeEventListener('orientationchange', onTurn))
 }
