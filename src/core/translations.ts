@@ -1,6 +1,6 @@
 // The core's texts in the app's other languages (our own translations); English is in kivData.ts
 // and screenTexts.ts, and fills any text missing here.
-import type { LanguageTexts } from './kivData'
+import type { LanguageTexts } from './textGroups'
 
 const logo = 'images/logos/tamber-logo.png'
 const names = {

@@ -1,5 +1,5 @@
 // The missions and leader board texts in the app's other languages (our own translations).
-import type { LanguageTexts } from '../core/kivData'
+import type { LanguageTexts } from '../core/textGroups'
 
 export const gamificationTranslations: LanguageTexts = {
   es: {

@@ -1,5 +1,5 @@
 // The profile texts in the app's other languages (our own translations).
-import type { LanguageTexts } from '../core/kivData'
+import type { LanguageTexts } from '../core/textGroups'
 
 export const profileTranslations: LanguageTexts = {
   es: {

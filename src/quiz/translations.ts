@@ -1,5 +1,5 @@
 // The quiz texts in the app's other languages (our own translations); English fills any gap.
-import type { LanguageTexts } from '../core/kivData'
+import type { LanguageTexts } from '../core/textGroups'
 
 export const quizTranslations: LanguageTexts = {
   es: {
