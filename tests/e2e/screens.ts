@@ -337,6 +337,7 @@ export const JOURNEYS: Journey[] = [
       at('question', '/answerhub/4101', '[data-test="qa-answer"]'),
       at('my profile', '/myprofile', '.kiv_user_profile'),
       at('support', '/support'),
+      at('settings', '/settings', '[data-test="settings"]'),
       // Last: the empty team leaves the manager without staff.
       ...TEAM_STATES,
     ],
