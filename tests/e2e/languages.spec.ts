@@ -62,6 +62,10 @@ function unmarked(page: Page): Promise<string[]> {
         )
       )
         return
+      // Day and month names from Intl, which formats the pseudo-language as English.
+      const intl =
+        /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|AM|PM)[a-z]*\.?$/
+      if (t.split(/[\s,]+/).every((w) => w === '' || /^\d/.test(w) || intl.test(w))) return
       // A text made of service words and numbers only (a name and a date, a score).
       const words = t.match(/[A-Za-z][A-Za-z'’-]*/g) ?? []
       if (words.every((w) => store.includes(w.toLowerCase()))) return
