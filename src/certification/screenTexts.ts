@@ -101,6 +101,7 @@ export const certificationTexts = {
     },
   },
   es: {
+    ...certificationTranslations.es,
     team: {
       menu: 'Equipo',
       title: 'Equipo',
@@ -160,5 +161,7 @@ export const certificationTexts = {
       csvActivity: 'Última actividad',
     },
   },
-  ...certificationTranslations,
+  de: certificationTranslations.de,
+  fr: certificationTranslations.fr,
+  ar: certificationTranslations.ar,
 } satisfies LanguageTexts
