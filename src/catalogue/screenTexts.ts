@@ -1,6 +1,7 @@
 // Text groups of the home, course and search screens.
 import type { LanguageTexts } from '../core/kivData'
 import { LINK_NOT_SENT_NOTICE, LINK_SENT_NOTICE } from './launch'
+import { catalogueTranslations } from './translations'
 
 export const catalogueTexts = {
   en: {
@@ -56,6 +57,7 @@ export const catalogueTexts = {
       tilecompleted: '{name}, completed',
       tiledone: '{name}, {n} % done',
       completedalt: 'Completed',
+      completedword: 'COMPLETED',
       completed: 'completed',
       srdone: ' done, ',
       srcertification: ' certification: ',
@@ -87,4 +89,5 @@ export const catalogueTexts = {
       row_14: 'Popular with people in your role',
     },
   },
+  ...catalogueTranslations,
 } satisfies LanguageTexts

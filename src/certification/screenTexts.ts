@@ -1,6 +1,7 @@
 // Text groups of the certification, staff and team screens. Placeholders in braces ({n}, {metal} …)
 // are filled by the screens.
 import type { LanguageTexts } from '../core/kivData'
+import { certificationTranslations } from './translations'
 
 export const certificationTexts = {
   en: {
@@ -112,6 +113,7 @@ export const certificationTexts = {
     },
   },
   es: {
+    ...certificationTranslations.es,
     team: {
       menu: 'Equipo',
       title: 'Equipo',
@@ -171,4 +173,7 @@ export const certificationTexts = {
       csvActivity: 'Última actividad',
     },
   },
+  de: certificationTranslations.de,
+  fr: certificationTranslations.fr,
+  ar: certificationTranslations.ar,
 } satisfies LanguageTexts

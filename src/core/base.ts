@@ -73,6 +73,8 @@ export interface KivStatus {
   waiting: boolean
   /** The language the texts are shown in (the user's pick, else the device's, else English). */
   language: string
+  /** The dark colour scheme is in effect (chosen, or the system's). */
+  dark: boolean
 }
 
 export class KivBase {
@@ -114,6 +116,7 @@ export class KivBase {
       unreachable: false,
       waiting: false,
       language: pkg.config.language.language,
+      dark: false,
     })
     this.device = opts.device
     this.nav = opts.navigator

@@ -17,6 +17,7 @@ export const directionOf = (language: string): 'rtl' | 'ltr' => (RTL.has(languag
 export function resolveLanguage(picked: string, device: readonly string[]): string {
   if (picked === PSEUDO || (LANGUAGES as readonly string[]).includes(picked)) return picked
   for (const tag of device) {
+    if (tag === PSEUDO) return PSEUDO
     const base = tag.toLowerCase().split(/[-_]/)[0]
     if ((LANGUAGES as readonly string[]).includes(base)) return base
   }

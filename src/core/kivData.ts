@@ -4,6 +4,7 @@ import type { RoutePath } from './routeTable'
 import { coreScreenTexts } from './screenTexts'
 import type { LanguageTexts, TextGroups } from './textGroups'
 import { emptyOffline, type OfflineRecord } from './outbox'
+import { coreTranslations } from './translations'
 import type { Certification, CertificationProgress, Course, Curriculum, HqCurriculum } from './courseRecords'
 import type {
   LeaderboardEntry,
@@ -157,27 +158,13 @@ function coreTexts(): LanguageTexts {
         forgotten: 'Forgotten your password? Ask your dealer administrator.',
       },
     },
-    es: {
-      navbar: { logo: 'images/logos/tamber-logo.png', welcome: 'Bienvenido' },
-      login: {
-        title: 'Lumora',
-        subtitle: 'Inicie sesión con su CDSID',
-        username: 'CDSID',
-        password: 'Contraseña',
-        signin: 'Entrar',
-        terms1: 'Al continuar acepta el tratamiento de sus datos de acuerdo con nuestro',
-        terms2: 'aviso informativo',
-        loginerror: '',
-        logo: 'images/logos/tamber-logo.png',
-      },
-    },
   }
 }
 
 /** Each language's text groups: the core's, then every area's in the order given; a group has one owner. */
 export function composeTexts(parts: readonly LanguageTexts[]): LanguageTexts {
   const out = coreTexts()
-  for (const part of [coreScreenTexts, ...parts])
+  for (const part of [coreScreenTexts, coreTranslations, ...parts])
     for (const [language, groups] of Object.entries(part)) {
       const into = (out[language] ??= {})
       for (const [name, group] of Object.entries(groups)) {

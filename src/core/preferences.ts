@@ -65,6 +65,7 @@ export const preferenceOps: PreferenceOps & ThisType<PreferenceNeeds> = {
     this.status.language = language
   },
   async schemeStatusBar(dark: boolean): Promise<void> {
+    this.status.dark = dark
     const backgroundColor = dark ? STATUS_BAR.dark : STATUS_BAR.light
     await this.device.setStatusBar({ overlay: false, style: 'light', backgroundColor }).catch(() => undefined)
   },

@@ -34,6 +34,8 @@ export const routeTable = {
   fit_list: '/fit/:minutes',
   my_reminders: '/reminders',
   team_template: '/team',
+  // Our own screen beside the addresses above: the user's display choices.
+  settings_template: '/settings',
 } as const satisfies Record<string, `/${string}`>
 
 export type RouteName = keyof typeof routeTable

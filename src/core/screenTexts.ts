@@ -86,6 +86,11 @@ export const coreScreenTexts = {
       scheme_light: 'Light',
       scheme_dark: 'Dark',
       percent: '{n} %',
+      lang_en: 'English',
+      lang_es: 'Español',
+      lang_de: 'Deutsch',
+      lang_fr: 'Français',
+      lang_ar: 'العربية',
     },
   },
 } satisfies LanguageTexts

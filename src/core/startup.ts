@@ -38,7 +38,7 @@ export type StartupNeeds = KivCore &
   Pick<NavigationOps, 'gotoLogon' | 'backButton'> &
   Pick<RestartOps, 'signedInRestart' | 'onResume'> &
   Pick<ConnectivityOps, 'watchNetwork'> &
-  Pick<PreferenceOps, 'applyPreferences'> &
+  Pick<PreferenceOps, 'applyPreferences' | 'schemeStatusBar'> &
   Pick<AreaCalls, 'startQuizLoads'>
 
 export const startupOps: StartupOps & ThisType<StartupNeeds> = {
@@ -79,7 +79,7 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
     this.device.onResume(() => void this.onResume())
     this.device.onBackButton(() => this.backButton())
     const settle = (p: Promise<unknown>) => p.catch(() => undefined)
-    await settle(this.device.setStatusBar({ overlay: false, style: 'light', backgroundColor: '#1D3356' }))
+    await settle(this.schemeStatusBar(this.status.dark))
     await settle(this.device.disableTextZoom())
     await settle(this.device.registerPush(this.config.services.pushAppId))
   },

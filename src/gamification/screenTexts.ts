@@ -1,5 +1,6 @@
 // Text groups of the missions and leader board screens.
 import type { LanguageTexts } from '../core/kivData'
+import { gamificationTranslations } from './translations'
 
 export const gamificationTexts = {
   en: {
@@ -48,4 +49,5 @@ export const gamificationTexts = {
       points: '{n} pts',
     },
   },
+  ...gamificationTranslations,
 } satisfies LanguageTexts

@@ -1,6 +1,7 @@
 // Text groups of the notifications, message and Q&A screens.
 import type { LanguageTexts } from '../core/kivData'
 import { NOT_SENT_NOTICE, SENT_NOTICE } from './notifications'
+import { messagingTranslations } from './translations'
 
 export const messagingTexts = {
   en: {
@@ -35,4 +36,5 @@ export const messagingTexts = {
       taphere: 'tap here',
     },
   },
+  ...messagingTranslations,
 } satisfies LanguageTexts

@@ -1,6 +1,7 @@
 // Text groups of the profile screen.
 import type { LanguageTexts } from '../core/kivData'
 import { UPLOAD_DONE, UPLOAD_FAILED } from './ops'
+import { profileTranslations } from './translations'
 
 export const profileTexts = {
   en: {
@@ -12,4 +13,5 @@ export const profileTexts = {
       uploaddone: UPLOAD_DONE,
     },
   },
+  ...profileTranslations,
 } satisfies LanguageTexts

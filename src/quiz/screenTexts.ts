@@ -1,6 +1,7 @@
 // Text groups of the quiz screens and the DNA result.
 import type { LanguageTexts } from '../core/kivData'
 import { MSG_ANSWERS_KEPT } from './messages'
+import { quizTranslations } from './translations'
 
 export const quizTexts = {
   en: {
@@ -88,4 +89,5 @@ export const quizTexts = {
       productfinance: 'Product Finance',
     },
   },
+  ...quizTranslations,
 } satisfies LanguageTexts

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routes } from './routes'
 
 describe('route table', () => {
-  it('holds the 26 addresses in order, each named after its route component', () => {
+  it('holds the 26 addresses in order, each named after its route component, then the settings', () => {
     expect(routes.map((r) => `${r.path} ${String(r.name)}`)).toEqual([
       '/ loading_page',
       '/logon logon_template',
@@ -36,6 +36,7 @@ describe('route table', () => {
       '/fit/:minutes fit_list',
       '/reminders my_reminders',
       '/team team_template',
+      '/settings settings_template',
     ])
   })
 })

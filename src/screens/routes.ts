@@ -50,6 +50,7 @@ const screens: { [N in RouteName]: Screen } = {
   fit_list: { component: () => import('./coach/FitList.vue') },
   my_reminders: { component: () => import('./coach/RemindersList.vue') },
   team_template: { component: () => import('./team/TeamScreen.vue') },
+  settings_template: { component: () => import('./settings/SettingsScreen.vue') },
 }
 
 /** The route table, in the order of `routeTable`; every address the app knows, each with its route component. */

@@ -155,3 +155,45 @@ test('a search term typed just before a reload is still there after it', async (
   await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 })
   expect(await page.evaluate(() => (window as any).kiv.data.search.simplesearchterm)).toBe('brochure')
 })
+
+test('the display choices come back after a restart and after an offline start', async ({
+  page,
+  request,
+  context,
+}) => {
+  await resetSandbox(request)
+  await keepAppFiles(context)
+  await signIn(page, 'SCONS01')
+  await page.locator('.menu-button').click()
+  await page.getByRole('button', { name: 'Settings' }).click()
+  await expect(page).toHaveURL(/\/settings$/)
+  await page.getByLabel('Deutsch').check()
+  await page.getByLabel('Dunkel').check()
+  await page.getByLabel('150 %').check()
+  const applied = () =>
+    page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      scheme: document.documentElement.dataset.scheme,
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+      title: document.querySelector('.kiv_settings h1')?.textContent,
+    }))
+  const expected = {
+    lang: 'de',
+    scheme: 'dark',
+    viewport: expect.stringMatching(/^width=260, initial-scale=1.5/),
+  }
+  await expect.poll(applied).toMatchObject({ ...expected, title: 'Einstellungen' })
+  await page.evaluate(async () => {
+    const kiv = (window as any).kiv
+    await kiv.onPause()
+    kiv.stopped = true
+  })
+  for (const offline of [false, true]) {
+    await context.setOffline(offline)
+    await page.reload()
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 })
+    await expect.poll(applied).toMatchObject(expected)
+    await expect(page.locator('.kiv_button_bar2 [data-page="2"]')).toHaveAccessibleName('Suche')
+  }
+  await context.setOffline(false)
+})

@@ -46,7 +46,7 @@ export async function answerQuestion(page: Page, tpl: string) {
   const box = page.locator('.kiv_quiz__box')
   if (tpl === 'tpl0') {
     await expect(box.locator('.quiz-carousel')).toHaveAttribute('data-built', 'true')
-    await box.getByRole('button', { name: 'Next answer' }).click()
+    await box.locator('.quiz-carousel__arrow').last().click()
   } else if (tpl === 'tpl4') {
     await box.locator('[data-label="Finance"]').focus()
     await page.keyboard.press('Enter')
@@ -75,7 +75,7 @@ export async function walkQuiz(page: Page, visit: (name: string) => Promise<void
         seen.add('panel')
         await visit('quiz section panel')
       }
-      await panel.getByRole('button', { name: 'Continue' }).click()
+      await panel.locator('.quiz-panel__button').click()
       await expect(panel).toBeHidden()
       continue
     }
@@ -306,10 +306,7 @@ export const JOURNEYS: Journey[] = [
         open: async (page) => {
           const items = page.locator('.kiv_notification_item')
           for (let n = await items.count(); n > 0; n--) {
-            await items
-              .first()
-              .getByRole('button', { name: /^Dismiss notification: / })
-              .click()
+            await items.first().locator('button.dismiss').click()
             await expect(items).toHaveCount(n - 1)
           }
           await expect(page.getByTestId('notifications-empty')).toBeVisible()
@@ -325,7 +322,7 @@ export const JOURNEYS: Journey[] = [
         name: 'search results',
         open: async (page) => {
           await route(page, '/search')
-          await page.getByPlaceholder('Search...').fill('walkaround')
+          await page.locator('.kiv-search input[type="search"]').fill('walkaround')
           await settle(page, '[data-test="course-results"] li')
         },
       },
@@ -333,14 +330,15 @@ export const JOURNEYS: Journey[] = [
         name: 'advanced search results',
         open: async (page) => {
           await route(page, '/advancedsearch')
-          await page.getByPlaceholder('Search...').fill('brochure charge')
-          await page.getByRole('button', { name: 'GO' }).click()
+          await page.locator('.kiv-search input[type="search"]').fill('brochure charge')
+          await page.locator('.kiv-search .go').click()
           await settle(page, '[data-test="qa-item"]')
         },
       },
       at('question', '/answerhub/4101', '[data-test="qa-answer"]'),
       at('my profile', '/myprofile', '.kiv_user_profile'),
       at('support', '/support'),
+      at('settings', '/settings', '[data-test="settings"]'),
       // Last: the empty team leaves the manager without staff.
       ...TEAM_STATES,
     ],
@@ -358,6 +356,23 @@ export const JOURNEYS: Journey[] = [
   },
 ]
 
+/** What a walk sets before it looks at a state: the app's display choices (kept until a sign-out). */
+export interface WalkSettings {
+  textSize?: number
+}
+
+/** Applies the walk's display choices to the page, if it has any. */
+async function applySettings(page: Page, settings?: WalkSettings) {
+  if (!settings?.textSize) return
+  const changed = await page.evaluate((size) => {
+    const k = (window as any).kiv
+    if (k.data.preferences.textSize === size) return false
+    k.setPreferences({ textSize: size })
+    return true
+  }, settings.textSize)
+  if (changed) await page.waitForTimeout(300)
+}
+
 /** The quiz's layouts: a walk that misses one has lost a state. */
 const QUIZ_LAYOUTS = ['tpl0', 'tpl1', 'tpl1-4a', 'tpl1-6a', 'tpl2', 'tpl3', 'tpl4', 'tpl5']
 
@@ -365,7 +380,7 @@ const QUIZ_LAYOUTS = ['tpl0', 'tpl1', 'tpl1-4a', 'tpl1-6a', 'tpl2', 'tpl3', 'tpl
  * Visits every state of every journey, calling `check` on each, the quiz's layouts included. The
  * sandbox is expected to hold the short quiz (one question per layout).
  */
-export async function visitAll(page: Page, check: (name: string) => Promise<void>) {
+export async function visitAll(page: Page, check: (name: string) => Promise<void>, settings?: WalkSettings) {
   let signedIn = false
   for (const j of JOURNEYS) {
     await page.context().setOffline(false)
@@ -378,15 +393,17 @@ export async function visitAll(page: Page, check: (name: string) => Promise<void
     signedIn = j.user !== null
     for (const s of j.states) {
       await s.open(page)
+      await applySettings(page, settings)
       await check(s.name)
     }
     if (j.user === 'QUIZ01') {
       // The home build goes on behind the quiz and ends with a blocking fetch; the quiz's layouts
       // are measured once it is over.
       await settled?.()
-      await page.getByRole('button', { name: 'Start' }).click()
+      await page.locator('.kiv_quiz_intro__start').click()
       await expect(page).toHaveURL(/\/dnaquiz$/)
       await expect(page.locator('.kiv_quiz__box')).toBeVisible({ timeout: 20_000 })
+      await applySettings(page, settings)
       const seen = await walkQuiz(page, check)
       expect([...seen].filter((t) => t !== 'panel').sort()).toEqual(QUIZ_LAYOUTS)
     }
@@ -417,29 +434,34 @@ export async function findOnEveryState(
   page: Page,
   request: APIRequestContext,
   views: View[],
+  settings?: WalkSettings,
 ): Promise<Record<string, string[]>> {
   await resetSandbox(request, { quiz: 'short' })
   for (const v of views) mkdirSync(`${SHOTS}/${v.name}`, { recursive: true })
   const found: Record<string, string[]> = {}
   const same = (a: Size | null, b: Size) => a?.width === b.width && a?.height === b.height
   let n = 0
-  await visitAll(page, async (state) => {
-    const shot = `${String(n++).padStart(2, '0')}-${state.replace(/\W+/g, '-')}.png`
-    const now = page.viewportSize()
-    for (const v of [...views].sort((a, b) => Number(same(now, b.size)) - Number(same(now, a.size)))) {
-      if (!same(page.viewportSize(), v.size)) {
-        await page.setViewportSize(v.size)
-        await atRest(page)
+  await visitAll(
+    page,
+    async (state) => {
+      const shot = `${String(n++).padStart(2, '0')}-${state.replace(/\W+/g, '-')}.png`
+      const now = page.viewportSize()
+      for (const v of [...views].sort((a, b) => Number(same(now, b.size)) - Number(same(now, a.size)))) {
+        if (!same(page.viewportSize(), v.size)) {
+          await page.setViewportSize(v.size)
+          await atRest(page)
+        }
+        // At CSS pixels: a picture to look at, taken quickly.
+        await page.screenshot({ path: `${SHOTS}/${v.name}/${shot}`, scale: 'css' })
+        let wrong = await v.check(state)
+        if (wrong.length > 0) {
+          await unblocked(page)
+          wrong = await v.check(state)
+        }
+        if (wrong.length > 0) found[views.length > 1 ? `${state} @ ${v.name}` : state] = wrong
       }
-      // At CSS pixels: a picture to look at, taken quickly.
-      await page.screenshot({ path: `${SHOTS}/${v.name}/${shot}`, scale: 'css' })
-      let wrong = await v.check(state)
-      if (wrong.length > 0) {
-        await unblocked(page)
-        wrong = await v.check(state)
-      }
-      if (wrong.length > 0) found[views.length > 1 ? `${state} @ ${v.name}` : state] = wrong
-    }
-  })
+    },
+    settings,
+  )
   return found
 }

@@ -31,9 +31,10 @@ export function freshSandboxEach() {
 export async function submitSignIn(page: Page, user: string, password = PASSWORD) {
   await page.goto('/')
   await expect(page).toHaveURL(/\/logon$/)
-  await page.getByPlaceholder('CDSID').fill(user)
-  await page.getByPlaceholder('Password').fill(password)
-  await page.getByRole('button', { name: 'Sign in' }).click()
+  // By kind rather than by wording, so that it signs in whatever language the app shows.
+  await page.locator('.kiv_login input:not([type="password"])').first().fill(user)
+  await page.locator('.kiv_login input[type="password"]').fill(password)
+  await page.locator('.kiv_login button[type="submit"]').click()
 }
 
 /** Signs in and waits for the screen the sign-in leads to. */

@@ -115,6 +115,27 @@ test('every screen state holds at 200 % zoom', async ({ page, request }) => {
   expect(found).toEqual({})
 })
 
+test.describe('at the largest text size', () => {
+  // The app's own text size, on a phone of normal width: the setting, not the viewport, zooms.
+  test.use({ viewport: { width: 390, height: 844 } })
+  test('every screen state holds', async ({ page, request }) => {
+    test.setTimeout(300_000)
+    const found = await findOnEveryState(
+      page,
+      request,
+      [
+        {
+          name: 'textsize',
+          size: { width: 390, height: 844 },
+          check: async () => [...new Set(await problems(page))],
+        },
+      ],
+      { textSize: 200 },
+    )
+    expect(found).toEqual({})
+  })
+})
+
 test('a notice covers no control, zoomed in, on a phone and on tablets', async ({ page, request }) => {
   await resetSandbox(request)
   mkdirSync(`${SHOTS}/zoom`, { recursive: true })

@@ -127,6 +127,7 @@ describe('top bar', () => {
       'Leader board',
       'Notifications',
       'Help / Support',
+      'Settings',
       'Logout',
     ])
     kiv.data.certcurrows.push({ id: 1, name: 'Bronze', courses: [] })

@@ -12,6 +12,9 @@ export type SupportItem =
   /** Whom to contact; `team` names the deployment settings that hold the address and number. */
   | { kind: 'contacts'; intro: string; teams: { team: 'training' | 'desk'; name: string; purpose: string }[] }
 
+/** The language the article is written in; the screen marks it so, whatever language the app shows. */
+export const SUPPORT_LANGUAGE = 'en'
+
 export const SUPPORT_TITLE = 'Help & Support'
 
 export const SUPPORT: SupportItem[] = [

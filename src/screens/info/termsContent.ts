@@ -19,6 +19,9 @@ export interface TermsContent {
   rightsLine: string
 }
 
+/** The language the notice is written in; the screen marks it so, whatever language the app shows. */
+export const TERMS_LANGUAGE = 'en'
+
 export const TERMS: TermsContent = {
   openings: [
     'Tamber Performance Academy: legal disclaimer',

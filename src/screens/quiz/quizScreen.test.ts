@@ -1,3 +1,4 @@
+import { quizTexts } from '../../quiz/screenTexts'
 import { describe, expect, it, vi } from 'vitest'
 import { QuizScreen } from './quizScreen'
 import { quizState, salesQuestions } from '../../testing/quizSets'
@@ -7,6 +8,7 @@ function screenOver(sections: string[], questions: QuestionStore = salesQuestion
   const pending: (() => void)[] = []
   const kiv = {
     data: quizState(sections) as never,
+    texts: quizTexts.en,
     questionsReady: async () => undefined,
     questionStore: () => questions,
     finaliseResults: vi.fn(async () => undefined),

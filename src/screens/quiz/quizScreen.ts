@@ -1,5 +1,6 @@
 // The quiz screen's state and steps, apart from its layout: one run over the pending sets, question
 // by question. The screen component draws `state` and calls the steps.
+import { fill } from '../../core/i18n'
 import type { Kiv } from '../../app/kiv'
 import { QuestionController, type RunStep } from '../../quiz/run'
 import type { Answer } from '../../quiz/scoring'
@@ -37,7 +38,7 @@ export interface QuizScreenState {
   announcement: string
 }
 
-export type QuizCore = Pick<Kiv, 'data' | 'questionsReady' | 'questionStore' | 'finaliseResults'>
+export type QuizCore = Pick<Kiv, 'data' | 'texts' | 'questionsReady' | 'questionStore' | 'finaliseResults'>
 
 export interface QuizScreenHost {
   kiv: QuizCore
@@ -129,7 +130,8 @@ export class QuizScreen {
   private present(): void {
     const s = this.state
     if (!s.question) return
-    s.announcement = `Question ${s.counter} of ${s.size}: ${plainText(String(s.question.q ?? ''))}`
+    const progress = fill(this.host.kiv.texts.quiz?.questionof ?? '', { n: s.counter, size: s.size })
+    s.announcement = `${progress}: ${plainText(String(s.question.q ?? ''))}`
     this.host.presented?.()
   }
 
