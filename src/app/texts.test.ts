@@ -36,7 +36,7 @@ function compare(
 }
 
 /** Groups that landed in English (and Spanish) only and still wait for these languages' translations. */
-const AWAITING: Record<string, string[]> = { team: ['de', 'fr', 'ar'] }
+const AWAITING: Record<string, string[]> = {}
 
 describe('the languages of the texts', () => {
   const { kiv } = testKiv()
