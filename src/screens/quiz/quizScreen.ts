@@ -2,6 +2,7 @@
 // by question. The screen component draws `state` and calls the steps.
 import type { Kiv } from '../../app/kiv'
 import { QuestionController, type RunStep } from '../../quiz/run'
+import { readProgress } from '../../quiz/progress'
 import type { Answer } from '../../quiz/scoring'
 import type { QuestionRecord } from '../../quiz/types'
 import { INSTRUCTIONS, plainText, safeColour } from './quizLook'
@@ -25,6 +26,8 @@ export interface QuizScreenState {
   answer: Answer | null
   counter: number
   size: number
+  /** The question on screen among all the run's questions. */
+  overall: { n: number; size: number }
   barColour: string
   section: { heading: string; phrase: string } | null
   complete: boolean
@@ -37,7 +40,10 @@ export interface QuizScreenState {
   announcement: string
 }
 
-export type QuizCore = Pick<Kiv, 'data' | 'questionsReady' | 'questionStore' | 'finaliseResults'>
+export type QuizCore = Pick<
+  Kiv,
+  'data' | 'questionsReady' | 'questionStore' | 'finaliseResults' | 'keepQuizProgress'
+>
 
 export interface QuizScreenHost {
   kiv: QuizCore
@@ -65,6 +71,7 @@ export function initialState(): QuizScreenState {
     answer: null,
     counter: 1,
     size: 0,
+    overall: { n: 0, size: 0 },
     barColour: '',
     section: null,
     complete: false,
@@ -122,7 +129,9 @@ export class QuizScreen {
       s.complete = true
       s.showNext = false
     }
+    s.overall = r.overall
     if (step.kind === 'question') this.present()
+    this.host.kiv.keepQuizProgress(r.progress(step.kind))
   }
 
   /** Announces the question on screen with the progress, and hands it the focus, as a page change would. */
@@ -168,6 +177,7 @@ export class QuizScreen {
     this.run?.startSection()
     this.state.section = null
     this.present()
+    if (this.run) this.host.kiv.keepQuizProgress(this.run.progress('question'))
   }
 
   async finish(): Promise<void> {
@@ -196,8 +206,9 @@ export class QuizScreen {
       return
     }
     this.run = r
-    const step = r.loadNextQuestion()
-    s.counter = 1
+    const kept = readProgress(kiv.data.quizProgress)
+    const step = (kept && r.resume(kept)) || r.loadNextQuestion()
+    s.counter = r.currentQuestion
     s.size = r.gFields.length
     s.showNext = true
     this.show(step)
