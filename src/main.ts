@@ -10,6 +10,7 @@ import { keepBackForwardCache } from './device/browser'
 import { KIV_KEY } from './screens/useKiv'
 import { WorkerCompressor } from './core/codec/workerCompressor'
 import { registerAppWorker } from './app/appWorker'
+import { createPlaceKeeper } from './screens/placeKeeper'
 import './styles/app.css'
 
 async function main() {
@@ -17,7 +18,8 @@ async function main() {
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
     routes,
-    scrollBehavior: () => ({ top: 0 }),
+    // Back and forward are left to the place keeper, which waits for the page to grow to its place.
+    scrollBehavior: (_to, _from, saved) => (saved ? false : { top: 0 }),
   })
   const device = await createDevice()
   const kiv = createKiv({
@@ -50,7 +52,9 @@ async function main() {
   // behind it: it moves on to where the state says, unless a load is in fact running.
   let popped = false
   router.options.history.listen((_to, _from, info) => (popped = String(info.type) === 'pop'))
+  const places = createPlaceKeeper(window)
   router.afterEach((to) => {
+    places.arrived(String(window.history.state?.position ?? ''), popped)
     // The bottom bar marks the page of the screen shown, also after back and forward.
     kiv.markPage(router.currentRoute.value.path)
     const wasPop = popped
