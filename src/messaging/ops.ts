@@ -48,6 +48,8 @@ export interface NotificationOps {
    * member's draft until the service has taken it, and says so when every attempt failed.
    */
   sendStaffMessage(username: string, text: string): Promise<void>
+  /** Keeps what is typed to a member as their draft while it is typed, so a reload does not lose it. */
+  keepMessageDraft(username: string, text: string): void
   /** A tap on a device notice opens the notifications; set up at start, so a tap that launched the app counts too. */
   listenForNoticeTaps(): void
 }
@@ -134,6 +136,13 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
     )
     const name = [member?.firstname, member?.lastname].filter(Boolean).join(' ') || String(username ?? '')
     return this.sendKept('message', 'sendNotification', fields, name, { success, failure, announce: true })
+  },
+
+  keepMessageDraft(username, text) {
+    const d = this.data
+    if (!isRec(d.messageDrafts)) d.messageDrafts = {}
+    if (text === '') delete d.messageDrafts[username]
+    else d.messageDrafts[username] = text
   },
 
   sendStaffMessage(username, text) {
