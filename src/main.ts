@@ -11,6 +11,7 @@ import { KIV_KEY } from './screens/useKiv'
 import { WorkerCompressor } from './core/codec/workerCompressor'
 import { registerAppWorker } from './app/appWorker'
 import { createPlaceKeeper } from './screens/placeKeeper'
+import { preloadScreens } from './screens/lazyScreen'
 import './styles/app.css'
 
 async function main() {
@@ -85,6 +86,16 @@ async function main() {
     app.mount('#app')
     // Reminders that fell due while the app was closed are raised now; the next one is waited for.
     kiv.watchReminders()
+    // Once signed in, the other screens' code loads in idle moments, so later taps find it ready.
+    const stopPreload = watch(
+      () => kiv.data.login.isLoggedIn === true,
+      (signedIn) => {
+        if (!signedIn) return
+        queueMicrotask(() => stopPreload())
+        preloadScreens()
+      },
+      { immediate: true },
+    )
   })
   kiv.noteAppBuild(__APP_BUILD__)
   // The worker's precache fetches every file of the app: it waits until the page has loaded and
