@@ -45,6 +45,17 @@ describe('launch', () => {
     expect(ops()).toEqual(expect.arrayContaining(['addLaunchCourse', 'DeeplinkAuthorisation']))
   })
 
+  it('offline says at the tap that a course needs a connection, and sends and opens nothing', async () => {
+    const { kiv, device, ops } = core(() => json({}))
+    device.online = false
+    await kiv.orvaneredirect({ CourseID: 7, DeliveryTypeID: 11, DeepLinkURL: 'https://academy.example/c' })
+    expect([device.opened, ops()]).toEqual([[], []])
+    expect(kiv.data.alert).toEqual({
+      text: 'Opening a course needs a connection. Try again once you are online.',
+      class: 'active',
+    })
+  })
+
   it('locks to portrait and refreshes the history when the window closes', async () => {
     const { kiv, device, ops } = core((op) =>
       op === 'DeeplinkAuthorisation' ? authorisation('z') : json({}),

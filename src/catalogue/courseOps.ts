@@ -73,12 +73,20 @@ function courseName(d: CourseNeeds['data'], id: unknown): string {
   return typeof c?.CourseName === 'string' && c.CourseName !== '' ? c.CourseName : String(id)
 }
 
+export const START_NEEDS_CONNECTION = 'Opening a course needs a connection. Try again once you are online.'
+
 /** A count as the like service gives it: a number or its decimal text. */
 const likeCount = (v: unknown): number | null =>
   typeof v === 'number' || (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) ? Number(v) : null
 
 export const courseOps: CourseOps & ThisType<CourseNeeds> = {
   async orvaneredirect(course) {
+    // Nothing can open without the academy: the learner is told so at the tap, not left waiting.
+    if (!this.device.isOnline()) {
+      this.data.alert.text = this.texts.course?.needsconnection ?? START_NEEDS_CONNECTION
+      this.data.alert.class = 'active'
+      return
+    }
     void this.addLaunch(course.CourseID)
     if (!isVideoCourse(course)) {
       await this.checkTokenAndRun(() => this.loaddeeplink(course))

@@ -99,6 +99,29 @@ describe('course detail', () => {
     expect(views).toEqual([1, 1])
   })
 
+  it('a like given offline shows the count it will make, waits, and is sent once the connection is back', async () => {
+    let offline = false
+    const { w, kiv, device } = await show('/course/undefined/1', () => {
+      if (offline) throw new Error('offline')
+      return 3
+    })
+    kiv.watchNetwork()
+    offline = true
+    device.setOnline(false)
+    await w.find('.like').trigger('click')
+    await flushPromises()
+    expect(w.find('.like .count').text()).toBe('4')
+    expect(w.find('[data-test=like-pending]').text()).toBe('Your like is sent once you are online.')
+    await w.find('.like').trigger('click')
+    expect(kiv.setLike).not.toHaveBeenCalled()
+    offline = false
+    device.setOnline(true)
+    await flushPromises()
+    expect(kiv.setLike).toHaveBeenCalledOnce()
+    expect(w.find('.like .count').text()).toBe('4')
+    expect(w.find('[data-test=like-pending]').exists()).toBe(false)
+  })
+
   it('records no view while nothing shown changes, and one for moving to a related course', async () => {
     const { views, router, w } = await show(
       '/course/undefined/1',

@@ -16,6 +16,8 @@ import {
 
 export interface DetailState {
   likes: Ref<number>
+  /** A like given offline, waiting for the connection; the count shown is the one it will make. */
+  likePending: Ref<boolean>
   points: Ref<number>
   /** The three mission point values: trainer led, e-learning, video. */
   missionValues: Ref<[number, number, number]>
@@ -28,11 +30,14 @@ export function useCourseDetail(
   scrollTop: () => void = () => window.scrollTo?.({ top: 0 }),
 ): DetailState {
   const likes = ref(0)
+  const likePending = ref(false)
   const points = ref(0)
   const missionValues = ref<[number, number, number]>([0, 0, 0])
   const trainerLed = computed(() => isTrainerLed(course.value, kiv.data.deliverytypes))
 
   const updateLikes = (count: unknown) => {
+    // Offline the count cannot be asked; a waiting like keeps the count it will make meanwhile.
+    if (likePending.value && Number(count) < 0) return
     likes.value = Number(count)
   }
   const askLikes = () => {
@@ -83,11 +88,32 @@ export function useCourseDetail(
 
   return {
     likes,
+    likePending,
     points,
     missionValues,
     like() {
       const c = course.value
-      if (c) void kiv.setLike(LIKE_COURSE, c.CourseID, updateLikes, likes.value)
+      if (!c || likePending.value) return
+      if (kiv.device.isOnline()) {
+        void kiv.setLike(LIKE_COURSE, c.CourseID, updateLikes, likes.value)
+        return
+      }
+      // Kept until the connection is back, then sent once (for this showing of the app).
+      likePending.value = true
+      likes.value = Math.max(0, likes.value) + 1
+      const id = c.CourseID
+      kiv.whenOnline(`like-${String(id)}`, () => {
+        const count = likes.value
+        return kiv.setLike(
+          LIKE_COURSE,
+          id,
+          (n) => {
+            likePending.value = false
+            updateLikes(n)
+          },
+          count,
+        )
+      })
     },
   }
 }
