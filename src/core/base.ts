@@ -73,6 +73,17 @@ export interface KivStatus {
   waiting: boolean
   /** The language the texts are shown in (the user's pick, else the device's, else English). */
   language: string
+  /** The control the notice on show offers (an Undo, a way on), for as long as that notice shows. */
+  noticeAction: NoticeAction | null
+}
+
+export interface NoticeAction {
+  /** The notice text it belongs to: another notice in its place ends it. */
+  text: string
+  label: string
+  run(): void
+  /** The notice went without the control being used. */
+  expire?(): void
 }
 
 export class KivBase {
@@ -114,6 +125,7 @@ export class KivBase {
       unreachable: false,
       waiting: false,
       language: pkg.config.language.language,
+      noticeAction: null,
     })
     this.device = opts.device
     this.nav = opts.navigator
