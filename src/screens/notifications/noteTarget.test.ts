@@ -15,7 +15,11 @@ const courses = [
 describe('where a notification leads', () => {
   it.each([
     ['a mission named in the title', { Title: 'Mission complete: Fast Learner' }, '/mission/17'],
-    ['the longest course name in the text', { Text: 'Finish Brakes Advanced this week' }, '/course/undefined/6'],
+    [
+      'the longest course name in the text',
+      { Text: 'Finish Brakes Advanced this week' },
+      '/course/undefined/6',
+    ],
     ['a course within its curriculum', { summary: 'brakes is due' }, '/course/9/5'],
     ['a mission before a course', { Title: 'Master', Text: 'Brakes' }, '/mission/18'],
     ['nothing for a hidden mission', { Title: 'Hidden One done' }, null],
