@@ -69,6 +69,30 @@ describe('launch', () => {
     expect(ops()).toContain('DeeplinkAuthorisation')
   })
 
+  it('once the refreshed history shows a course newly complete, says so with its points and leads to the awards', async () => {
+    const history = {
+      InternalHistorys: [
+        { courseID: 7, progress: 100 },
+        { courseID: 8, progress: 100 },
+      ],
+    }
+    const { kiv, device } = core((op) =>
+      op === 'DeeplinkAuthorisation' ? authorisation('z') : op === 'checkHistory' ? json(history) : json({}),
+    )
+    const d = kiv.data as any
+    d.fullcatalogue = [
+      { CourseID: 7, CourseName: 'Brakes', progress: 40, DeliveryTypeID: 11 },
+      { CourseID: 8, CourseName: 'Tyres', progress: 100, DeliveryTypeID: 11 },
+    ]
+    d.missions = [{ id: 17, pointsper: 20 }]
+    await kiv.getRedirectURL('https://academy.example/c?user={0}')
+    device.closeBrowser()
+    await vi.waitFor(() => expect(d.alert.text).toBe('You completed Brakes — 20 points'))
+    expect(kiv.status.noticeAction?.label).toBe('See awards')
+    kiv.status.noticeAction?.run()
+    expect(kiv.nav.current).toBe('/awards')
+  })
+
   it.each([
     ['no reply', json(null)],
     ['a reply without an id', json(JSON.stringify({}))],

@@ -47,6 +47,9 @@ export const catalogueTexts = {
       linknotsent: LINK_NOT_SENT_NOTICE,
       needsconnection: 'Opening a course needs a connection. Try again once you are online.',
       likepending: 'Your like is sent once you are online.',
+      completednotice: 'You completed {name} — {n} points',
+      seeawards: 'See awards',
+      completed: 'Completed',
     },
     home: {
       news: 'News',
