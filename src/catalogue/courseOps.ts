@@ -152,13 +152,11 @@ export const courseOps: CourseOps & ThisType<CourseNeeds> = {
     const closed = () => {
       void device.lockOrientation('portrait').catch(() => undefined)
       const before = completedIds(this.rawOf(this.data.fullcatalogue))
+      // Whichever refresh brings the new history (this one, or the resume's), the check follows it.
       void this.getLearnerHistory(
-        async (r) => {
-          await this.getLearnerHistorySucccess(r)
-          announceCompleted(this, before)
-        },
+        (r) => this.getLearnerHistorySucccess(r),
         (r) => this.getLearnerHistoryFailure(r),
-      )
+      ).then(() => announceCompleted(this, before))
     }
     try {
       await device.openInApp(url, closed)

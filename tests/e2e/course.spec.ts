@@ -70,6 +70,13 @@ test.describe('course detail, launch and missions against the sandbox', () => {
     await expect(academy.getByText('Completed', { exact: true })).toBeVisible()
     await academy.close()
     await returnToApp(page)
+    // The refreshed history shows the course complete: the moment is marked, with a way to the awards.
+    await expect(page.locator('.alert_tab.active')).toContainText(/^.*You completed .+ — \d+ points/, {
+      timeout: 15_000,
+    })
+    await expect(page.getByTestId('completed')).toHaveText('Completed')
+    await expect(page.getByTestId('notice-action')).toHaveText('See awards')
+    await page.screenshot({ path: `${SHOTS}/course-completed-moment.png` })
 
     await page.getByRole('navigation', { name: 'Main' }).getByText('Home').click()
     await expect(page).toHaveURL(/\/home$/)
