@@ -27,11 +27,13 @@ export interface NotificationOps {
   getNotificationFailed(reply?: unknown): void
   /** The notifications screen's fetch: adds only what the list does not hold yet. */
   mergeNotifications(reply?: unknown): void
-  /**
-   * A dismissed item: the record leaves the list at once; the notice offers Undo for a few seconds,
-   * and only when that time is up is the record marked read at the service.
-   */
+  /** A dismissed item: the record leaves the list and is marked read at the service (the state is not saved). */
   dismissNotification(record: Notification): void
+  /**
+   * The card's dismissal: the record leaves the list at once; the notice offers Undo for a few
+   * seconds, and only when that time is up is the record marked read at the service.
+   */
+  dismissWithUndo(record: Notification): void
   /** The notice's Undo: the record goes back to its place, and no read mark is sent. */
   undoDismissNotification(): void
   /** One request, no retry, no busy count; the reply is not read. */
@@ -79,6 +81,16 @@ interface Dismissed {
 }
 /** The one dismissal that can still be undone, per core. */
 const undoable = new WeakMap<object, Dismissed>()
+
+/** Takes the record out of the list; its place, or -1 when the list did not hold it. */
+function takeOut(k: NotificationNeeds, record: Notification): number {
+  const list = k.data.notifications
+  const raw = k.rawOf(record)
+  const i = list.findIndex((n) => k.rawOf(n) === raw)
+  const at = i >= 0 ? i : list.findIndex((n) => sameId(n?.ContentID, record.ContentID))
+  if (at >= 0) list.splice(at, 1)
+  return at
+}
 
 /** Ends the undo time of the last dismissal now: its read mark goes. */
 function settleDismissal(k: NotificationNeeds): void {
@@ -142,12 +154,14 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
   },
 
   dismissNotification(record: Notification): void {
-    const list = this.data.notifications
-    const raw = this.rawOf(record)
-    const i = list.findIndex((n) => this.rawOf(n) === raw)
-    const at = i >= 0 ? i : list.findIndex((n) => sameId(n?.ContentID, record.ContentID))
     settleDismissal(this)
-    if (at >= 0) list.splice(at, 1)
+    takeOut(this, record)
+    void markRead(this, record.ContentID, 'dismiss', record.Title)
+  },
+
+  dismissWithUndo(record: Notification): void {
+    settleDismissal(this)
+    const at = takeOut(this, record)
     const timer = setTimeout(() => settleDismissal(this), UNDO_MS)
     undoable.set(this, { record: at >= 0 ? this.rawOf(record) : record, at, timer })
     const n = this.texts.notes ?? {}

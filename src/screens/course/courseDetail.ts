@@ -17,7 +17,7 @@ import {
 export interface DetailState {
   likes: Ref<number>
   /** A like given offline, waiting for the connection; the count shown is the one it will make. */
-  likePending: Ref<boolean>
+  likePending: Readonly<Ref<boolean>>
   points: Ref<number>
   /** The three mission point values: trainer led, e-learning, video. */
   missionValues: Ref<[number, number, number]>
@@ -30,7 +30,16 @@ export function useCourseDetail(
   scrollTop: () => void = () => window.scrollTo?.({ top: 0 }),
 ): DetailState {
   const likes = ref(0)
-  const likePending = ref(false)
+  // A like kept in the outbox for this course, until the service has it.
+  const likePending = computed(() => {
+    const id = course.value?.CourseID
+    const outbox = kiv.data.offline?.outbox
+    return (
+      id !== undefined &&
+      Array.isArray(outbox) &&
+      outbox.some((e) => e.kind === 'like' && String(e.args?.ObjectID) === String(id))
+    )
+  })
   const points = ref(0)
   const missionValues = ref<[number, number, number]>([0, 0, 0])
   const trainerLed = computed(() => isTrainerLed(course.value, kiv.data.deliverytypes))
@@ -94,26 +103,9 @@ export function useCourseDetail(
     like() {
       const c = course.value
       if (!c || likePending.value) return
-      if (kiv.device.isOnline()) {
-        void kiv.setLike(LIKE_COURSE, c.CourseID, updateLikes, likes.value)
-        return
-      }
-      // Kept until the connection is back, then sent once (for this showing of the app).
-      likePending.value = true
-      likes.value = Math.max(0, likes.value) + 1
-      const id = c.CourseID
-      kiv.whenOnline(`like-${String(id)}`, () => {
-        const count = likes.value
-        return kiv.setLike(
-          LIKE_COURSE,
-          id,
-          (n) => {
-            likePending.value = false
-            updateLikes(n)
-          },
-          count,
-        )
-      })
+      // Offline the like waits in the outbox; meanwhile the count shows the one it will make.
+      const count = kiv.device.isOnline() ? likes.value : Math.max(0, likes.value) + 1
+      void kiv.setLike(LIKE_COURSE, c.CourseID, updateLikes, count)
     },
   }
 }
