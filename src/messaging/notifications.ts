@@ -115,13 +115,20 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['year', Infinity],
 ]
 
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>()
+
 /** The notification's time as a relative time in the device's language ("2 hr. ago"). */
 export function relativeTime(updated: unknown, now: number, language?: string): string {
   if (updated === undefined || updated === null || updated === '') return ''
   const d = new Date(updated as string)
   if (Number.isNaN(d.getTime())) return String(updated)
   const locale = language === undefined ? undefined : localeOf(language)
-  const format = new Intl.RelativeTimeFormat(locale, { numeric: 'auto', style: 'short' })
+  let format = relativeFormats.get(locale ?? '')
+  if (!format)
+    relativeFormats.set(
+      locale ?? '',
+      (format = new Intl.RelativeTimeFormat(locale, { numeric: 'auto', style: 'short' })),
+    )
   let value = (d.getTime() - now) / 1000
   for (const [unit, size] of UNITS) {
     if (Math.abs(Math.round(value)) < size || unit === 'year') return format.format(Math.round(value), unit)
