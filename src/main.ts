@@ -10,6 +10,8 @@ import { keepBackForwardCache } from './device/browser'
 import { KIV_KEY } from './screens/useKiv'
 import { WorkerCompressor } from './core/codec/workerCompressor'
 import { registerAppWorker } from './app/appWorker'
+import { createPlaceKeeper } from './screens/placeKeeper'
+import { preloadScreens } from './screens/lazyScreen'
 import './styles/app.css'
 
 async function main() {
@@ -17,7 +19,8 @@ async function main() {
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
     routes,
-    scrollBehavior: () => ({ top: 0 }),
+    // Back and forward are left to the place keeper, which waits for the page to grow to its place.
+    scrollBehavior: (_to, _from, saved) => (saved ? false : { top: 0 }),
   })
   const device = await createDevice()
   const kiv = createKiv({
@@ -50,7 +53,9 @@ async function main() {
   // behind it: it moves on to where the state says, unless a load is in fact running.
   let popped = false
   router.options.history.listen((_to, _from, info) => (popped = String(info.type) === 'pop'))
+  const places = createPlaceKeeper(window)
   router.afterEach((to) => {
+    places.arrived(String(window.history.state?.position ?? ''), popped)
     // The bottom bar marks the page of the screen shown, also after back and forward.
     kiv.markPage(router.currentRoute.value.path)
     const wasPop = popped
@@ -81,6 +86,16 @@ async function main() {
     app.mount('#app')
     // Reminders that fell due while the app was closed are raised now; the next one is waited for.
     kiv.watchReminders()
+    // Once signed in, the other screens' code loads in idle moments, so later taps find it ready.
+    const stopPreload = watch(
+      () => kiv.data.login.isLoggedIn === true,
+      (signedIn) => {
+        if (!signedIn) return
+        queueMicrotask(() => stopPreload())
+        preloadScreens()
+      },
+      { immediate: true },
+    )
   })
   kiv.noteAppBuild(__APP_BUILD__)
   // The worker's precache fetches every file of the app: it waits until the page has loaded and

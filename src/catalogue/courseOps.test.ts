@@ -45,6 +45,17 @@ describe('launch', () => {
     expect(ops()).toEqual(expect.arrayContaining(['addLaunchCourse', 'DeeplinkAuthorisation']))
   })
 
+  it('offline says at the tap that a course needs a connection, and sends and opens nothing', async () => {
+    const { kiv, device, ops } = core(() => json({}))
+    device.online = false
+    await kiv.orvaneredirect({ CourseID: 7, DeliveryTypeID: 11, DeepLinkURL: 'https://academy.example/c' })
+    expect([device.opened, ops()]).toEqual([[], []])
+    expect(kiv.data.alert).toEqual({
+      text: 'Opening a course needs a connection. Try again once you are online.',
+      class: 'active',
+    })
+  })
+
   it('locks to portrait and refreshes the history when the window closes', async () => {
     const { kiv, device, ops } = core((op) =>
       op === 'DeeplinkAuthorisation' ? authorisation('z') : json({}),
@@ -56,6 +67,30 @@ describe('launch', () => {
     expect(device.orientation).toBe('portrait')
     expect(spy).toHaveBeenCalledTimes(1)
     expect(ops()).toContain('DeeplinkAuthorisation')
+  })
+
+  it('once the refreshed history shows a course newly complete, says so with its points and leads to the awards', async () => {
+    const history = {
+      InternalHistorys: [
+        { courseID: 7, progress: 100 },
+        { courseID: 8, progress: 100 },
+      ],
+    }
+    const { kiv, device } = core((op) =>
+      op === 'DeeplinkAuthorisation' ? authorisation('z') : op === 'checkHistory' ? json(history) : json({}),
+    )
+    const d = kiv.data as any
+    d.fullcatalogue = [
+      { CourseID: 7, CourseName: 'Brakes', progress: 40, DeliveryTypeID: 11 },
+      { CourseID: 8, CourseName: 'Tyres', progress: 100, DeliveryTypeID: 11 },
+    ]
+    d.missions = [{ id: 17, pointsper: 20 }]
+    await kiv.getRedirectURL('https://academy.example/c?user={0}')
+    device.closeBrowser()
+    await vi.waitFor(() => expect(d.alert.text).toBe('You completed Brakes — 20 points'))
+    expect(kiv.status.noticeAction?.label).toBe('See awards')
+    kiv.status.noticeAction?.run()
+    expect(kiv.nav.current).toBe('/awards')
   })
 
   it.each([

@@ -10,6 +10,10 @@ import type { Rec } from '../core/kivData'
 import { isRec } from '../core/records'
 import { isVideoCourse } from './badges'
 import { MISSION_VIDEO } from './detail'
+import { completedIds, newlyCompleted } from './completion'
+import { showNotice } from '../core/notice'
+import { fill } from '../core/i18n'
+import type { NavigationOps } from '../core/navigation'
 
 /** The video mission's companion event, reported first when a video opens. */
 const MISSION_VIDEO_STAR = 6
@@ -64,7 +68,8 @@ export type CourseNeeds = KivCore &
   Pick<ServiceOps, 'call' | 'checkTokenAndRun'> &
   Pick<HistoryOps, 'getLearnerHistory' | 'getLearnerHistorySucccess' | 'getLearnerHistoryFailure'> &
   Pick<GamificationOps, 'setGamificationItem' | 'gamificationReply'> &
-  Pick<OutboxOps, 'sendKept'>
+  Pick<OutboxOps, 'sendKept'> &
+  Pick<NavigationOps, 'gotoRoute'>
 
 /** A course's name as the catalogue holds it, for the outbox's words; its id without one. */
 function courseName(d: CourseNeeds['data'], id: unknown): string {
@@ -73,12 +78,39 @@ function courseName(d: CourseNeeds['data'], id: unknown): string {
   return typeof c?.CourseName === 'string' && c.CourseName !== '' ? c.CourseName : String(id)
 }
 
+export const START_NEEDS_CONNECTION = 'Opening a course needs a connection. Try again once you are online.'
+
 /** A count as the like service gives it: a number or its decimal text. */
 const likeCount = (v: unknown): number | null =>
   typeof v === 'number' || (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) ? Number(v) : null
 
+export const COMPLETED_NOTICE = 'You completed {name} — {n} points'
+
+/** Says which course the refreshed history shows newly complete, with a way on to the awards. */
+function announceCompleted(k: CourseNeeds, before: Set<string>): void {
+  const d = k.data
+  const done = newlyCompleted(k.rawOf(d.fullcatalogue), before, d.deliverytypes, d.missions)
+  if (done.length === 0) return
+  const { course, points } = done[0]
+  const t = k.texts.course ?? {}
+  showNotice(
+    k,
+    fill(t.completednotice ?? COMPLETED_NOTICE, { name: String(course.CourseName ?? ''), n: points }),
+    {
+      label: t.seeawards ?? 'See awards',
+      run: () => k.gotoRoute('/awards'),
+    },
+  )
+}
+
 export const courseOps: CourseOps & ThisType<CourseNeeds> = {
   async orvaneredirect(course) {
+    // Nothing can open without the academy: the learner is told so at the tap, not left waiting.
+    if (!this.device.isOnline()) {
+      this.data.alert.text = this.texts.course?.needsconnection ?? START_NEEDS_CONNECTION
+      this.data.alert.class = 'active'
+      return
+    }
     void this.addLaunch(course.CourseID)
     if (!isVideoCourse(course)) {
       await this.checkTokenAndRun(() => this.loaddeeplink(course))
@@ -119,10 +151,12 @@ export const courseOps: CourseOps & ThisType<CourseNeeds> = {
     const device = this.device
     const closed = () => {
       void device.lockOrientation('portrait').catch(() => undefined)
+      const before = completedIds(this.rawOf(this.data.fullcatalogue))
+      // Whichever refresh brings the new history (this one, or the resume's), the check follows it.
       void this.getLearnerHistory(
         (r) => this.getLearnerHistorySucccess(r),
         (r) => this.getLearnerHistoryFailure(r),
-      )
+      ).then(() => announceCompleted(this, before))
     }
     try {
       await device.openInApp(url, closed)

@@ -23,6 +23,7 @@ export const catalogueTexts = {
       useadvanced: 'USE ADVANCED SEARCH',
       usesimple: 'USE SIMPLE SEARCH',
       nomatch: 'No courses match',
+      qaoffline: 'Questions need a connection: they show here once you are online.',
       qafound:
         'We have also found some questions within the Knowledge Collaboration Tool which might relate to your query.',
       qaclick: 'Click on a question to explore it.',
@@ -45,6 +46,11 @@ export const catalogueTexts = {
       missing: 'This course is not available',
       linksent: LINK_SENT_NOTICE,
       linknotsent: LINK_NOT_SENT_NOTICE,
+      needsconnection: 'Opening a course needs a connection. Try again once you are online.',
+      likepending: 'Your like is sent once you are online.',
+      completednotice: 'You completed {name} — {n} points',
+      seeawards: 'See awards',
+      completed: 'Completed',
     },
     home: {
       news: 'News',

@@ -14,6 +14,7 @@ export const catalogueTranslations: LanguageTexts = {
         'La búsqueda avanzada va un poco más allá para encontrar lo que busca: no solo entre los cursos, sino también en otra información que pueda serle útil.',
     },
     searchui: {
+      qaoffline: 'Las preguntas necesitan conexión: aparecerán aquí cuando vuelva a estar en línea.',
       placeholder: 'Buscar...',
       fieldlabel: 'Buscar cursos',
       fieldlabeladvanced: 'Buscar cursos y preguntas',
@@ -30,6 +31,11 @@ export const catalogueTranslations: LanguageTexts = {
         'La herramienta de colaboración de conocimiento no está configurada en esta aplicación, así que no se pueden buscar preguntas.',
     },
     course: {
+      completed: 'Completado',
+      completednotice: 'Ha completado {name}: {n} puntos',
+      likepending: 'Su «me gusta» se enviará cuando tenga conexión.',
+      needsconnection: 'Para abrir un curso se necesita conexión. Inténtelo de nuevo cuando tenga conexión.',
+      seeawards: 'Ver premios',
       rated: 'Valoración: {n} de 5',
       points: '{n} puntos',
       like: 'Me gusta este curso, {n} me gusta',
@@ -100,6 +106,7 @@ export const catalogueTranslations: LanguageTexts = {
         'Die erweiterte Suche geht etwas tiefer: Sie durchsucht nicht nur die Kurse, sondern auch weitere Informationen, die Ihnen helfen können.',
     },
     searchui: {
+      qaoffline: 'Fragen brauchen eine Verbindung: Sie erscheinen hier, sobald Sie online sind.',
       placeholder: 'Suchen...',
       fieldlabel: 'Kurse suchen',
       fieldlabeladvanced: 'Kurse und Fragen suchen',
@@ -115,6 +122,12 @@ export const catalogueTranslations: LanguageTexts = {
         'Das Wissensportal ist für diese App nicht eingerichtet, daher können keine Fragen gesucht werden.',
     },
     course: {
+      completed: 'Abgeschlossen',
+      completednotice: 'Sie haben {name} abgeschlossen – {n} Punkte',
+      likepending: 'Ihr Like wird gesendet, sobald Sie online sind.',
+      needsconnection:
+        'Zum Öffnen eines Kurses ist eine Verbindung nötig. Versuchen Sie es erneut, sobald Sie online sind.',
+      seeawards: 'Auszeichnungen ansehen',
       rated: 'Bewertet mit {n} von 5',
       points: '{n} Punkte',
       like: 'Kurs gefällt mir, {n} Likes',
@@ -186,6 +199,7 @@ export const catalogueTranslations: LanguageTexts = {
         'La recherche avancée va un peu plus loin : elle ne cherche pas seulement parmi les cours, mais aussi dans d’autres informations qui pourraient vous être utiles.',
     },
     searchui: {
+      qaoffline: 'Les questions nécessitent une connexion : elles s’afficheront ici une fois en ligne.',
       placeholder: 'Rechercher...',
       fieldlabel: 'Rechercher des cours',
       fieldlabeladvanced: 'Rechercher des cours et des questions',
@@ -202,6 +216,11 @@ export const catalogueTranslations: LanguageTexts = {
         'L’outil de partage des connaissances n’est pas configuré pour cette application : aucune question ne peut être recherchée.',
     },
     course: {
+      completed: 'Terminé',
+      completednotice: 'Vous avez terminé {name} — {n} points',
+      likepending: 'Votre « j’aime » sera envoyé dès que vous serez en ligne.',
+      needsconnection: 'Ouvrir un cours nécessite une connexion. Réessayez une fois en ligne.',
+      seeawards: 'Voir les récompenses',
       rated: 'Noté {n} sur 5',
       points: '{n} points',
       like: 'J’aime ce cours, {n} mentions J’aime',
@@ -272,6 +291,7 @@ export const catalogueTranslations: LanguageTexts = {
         'يبحث البحث المتقدم بعمق أكبر عن المعلومات التي تريدها: لا في الدورات فحسب، بل في معلومات أخرى قد تفيدك أيضًا.',
     },
     searchui: {
+      qaoffline: 'تتطلب الأسئلة اتصالاً: ستظهر هنا عند اتصالك.',
       placeholder: 'ابحث...',
       fieldlabel: 'ابحث في الدورات',
       fieldlabeladvanced: 'ابحث في الدورات والأسئلة',
@@ -286,6 +306,11 @@ export const catalogueTranslations: LanguageTexts = {
       qaunset: 'أداة مشاركة المعرفة غير مُعدّة لهذا التطبيق، لذا لا يمكن البحث في الأسئلة.',
     },
     course: {
+      completed: 'مكتمل',
+      completednotice: 'أكملت {name} — {n} نقطة',
+      likepending: 'سيُرسل إعجابك عند اتصالك بالإنترنت.',
+      needsconnection: 'يتطلب فتح الدورة اتصالاً. حاول مجدداً عند اتصالك.',
+      seeawards: 'عرض الجوائز',
       rated: 'التقييم {n} من 5',
       points: '{n} نقطة',
       like: 'أعجبتني هذه الدورة، {n} إعجاب',

@@ -75,6 +75,17 @@ export interface KivStatus {
   language: string
   /** The dark colour scheme is in effect (chosen, or the system's). */
   dark: boolean
+  /** The control the notice on show offers (an Undo, a way on), for as long as that notice shows. */
+  noticeAction: NoticeAction | null
+}
+
+export interface NoticeAction {
+  /** The notice text it belongs to: another notice in its place ends it. */
+  text: string
+  label: string
+  run(): void
+  /** The notice went without the control being used. */
+  expire?(): void
 }
 
 export class KivBase {
@@ -117,6 +128,7 @@ export class KivBase {
       waiting: false,
       language: pkg.config.language.language,
       dark: false,
+      noticeAction: null,
     })
     this.device = opts.device
     this.nav = opts.navigator

@@ -30,9 +30,19 @@ function savedSession(overrides: Record<string, Answer> = {}, dnacompleted = tru
 describe('sign-in without a connection', () => {
   it('offline: the offline message at once, no request sent', async () => {
     const t = loadKiv()
+    t.kiv.watchNetwork()
     t.device.online = false
     await t.kiv.login('SCONS01', 'pw')
     expect([t.kiv.texts.login.loginerror, t.requests.length]).toEqual([MSG_OFFLINE, 0])
+    // Back online the message would be untrue, so it goes; a newer message would stay.
+    t.device.setOnline(true)
+    await vi.waitFor(() => expect(t.kiv.texts.login.loginerror).toBe(''))
+    t.device.online = false
+    await t.kiv.login('SCONS01', 'pw')
+    t.kiv.texts.login.loginerror = 'another'
+    t.device.setOnline(true)
+    await vi.waitFor(() => expect(t.kiv.status.waiting).toBe(false))
+    expect(t.kiv.texts.login.loginerror).toBe('another')
   })
 
   it('a rejection while online still blames the password', async () => {

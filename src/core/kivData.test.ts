@@ -38,6 +38,7 @@ describe('packaged records', () => {
       'messageDrafts',
       'coach',
       'offline',
+      'quizProgress',
     ])
   })
 

@@ -102,6 +102,8 @@ export interface KivState {
   coach: Record<string, unknown>
   /** Writes waiting for the connection, and when saved data was last updated from the services. */
   offline: OfflineRecord
+  /** The DNA quiz run in progress (empty when none), so an interruption resumes it. */
+  quizProgress: Rec
   userinfo?: unknown
   history?: unknown
   certificationprogress?: CertificationProgress
@@ -257,6 +259,7 @@ function packagedState(parts: PackagedParts): KivState {
     messageDrafts: {},
     coach: {},
     offline: emptyOffline(),
+    quizProgress: {},
   }
 }
 

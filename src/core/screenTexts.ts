@@ -4,6 +4,7 @@ import type { LanguageTexts } from './textGroups'
 import {
   MSG_LOADING_ISSUE,
   MSG_LOGIN_FAILED,
+  MSG_NO_CREDENTIALS,
   MSG_NOT_RECOGNISED,
   MSG_OFFLINE,
   MSG_THROTTLED,
@@ -43,6 +44,7 @@ export const coreScreenTexts = {
       offline: MSG_OFFLINE,
       throttled: MSG_THROTTLED,
       notrecognised: MSG_NOT_RECOGNISED,
+      nocredentials: MSG_NO_CREDENTIALS,
       loginfailed: MSG_LOGIN_FAILED,
       loadingissue: MSG_LOADING_ISSUE,
     },

@@ -3,6 +3,7 @@ import { json, opPath, scripted, signIn, status, kivOver, type Answer } from '..
 import { MSG_LOADING_ISSUE } from './dataload'
 import { MSG_NOT_RECOGNISED, MSG_THROTTLED } from './signin'
 import { MSG_OFFLINE } from './connectivity'
+import { MSG_NO_CREDENTIALS } from './messages'
 import type { TransportReply } from './service/types'
 
 beforeEach(() => {
@@ -97,11 +98,11 @@ describe('login', () => {
     expect(await kiv.device.storage.get('currentUsername')).toBe('scons01')
   })
 
-  it('with both fields empty shows the sign-in message without asking the service', async () => {
+  it('with both fields empty says what is missing without asking the service', async () => {
     const { kiv, sent } = signinKiv(() => json(TOKEN))
     await kiv.login('  ', '')
     expect(sent).toHaveLength(0)
-    expect(kiv.texts.login.loginerror).toBe(MSG_NOT_RECOGNISED)
+    expect(kiv.texts.login.loginerror).toBe(MSG_NO_CREDENTIALS)
     expect(kiv.config.services.currentlyRunning).toBe(0)
   })
 

@@ -1,6 +1,7 @@
-import { MSG_NOT_RECOGNISED, MSG_THROTTLED } from './messages'
+import { MSG_NO_CREDENTIALS, MSG_NOT_RECOGNISED, MSG_THROTTLED } from './messages'
 import type { KivCore } from './base'
 import type { AreaCalls } from './areaCalls'
+import type { ConnectivityOps } from './connectivity'
 import type { DataLoadOps } from './dataload'
 import type { ServiceOps } from './service/runner'
 import { MSG_OFFLINE } from './connectivity'
@@ -17,7 +18,18 @@ export type SigninNeeds = KivCore &
   SigninOps &
   Pick<ServiceOps, 'call'> &
   Pick<DataLoadOps, 'initData'> &
+  Pick<ConnectivityOps, 'whenOnline'> &
   Pick<AreaCalls, 'sendSigninEvents'>
+
+/** The offline message, which goes once the device is back online: it would be untrue then. */
+function offlineUntilBack(k: SigninNeeds): void {
+  const texts = k.texts.login
+  const text = k.texts.messages?.offline ?? MSG_OFFLINE
+  texts.loginerror = text
+  k.whenOnline('signin-offline-message', () => {
+    if (texts.loginerror === text) texts.loginerror = ''
+  })
+}
 
 export const signinOps: SigninOps & ThisType<SigninNeeds> = {
   /**
@@ -29,12 +41,13 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
     // Phone keyboards add a space after a word; a name is never padded. The password goes as typed.
     const username = String(typed ?? '').trim()
     if (username === '' && (password ?? '') === '') {
-      texts.loginerror = this.texts.messages?.notrecognised ?? MSG_NOT_RECOGNISED
+      // Nothing was sent, so nothing was rejected: the user is told what is missing.
+      texts.loginerror = this.texts.messages?.nocredentials ?? MSG_NO_CREDENTIALS
       return
     }
     // Offline, no attempt is made: eleven requests that cannot leave the device only keep the user waiting.
     if (!this.device.isOnline()) {
-      texts.loginerror = this.texts.messages?.offline ?? MSG_OFFLINE
+      offlineUntilBack(this)
       return
     }
     let events: Promise<void> | undefined
@@ -68,11 +81,13 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
         // A sign-in that reached no service is no rejection of the password.
         onGiveUp: (_reply, status) => {
           const m = this.texts.messages ?? {}
-          texts.loginerror = this.status.unreachable
-            ? (m.offline ?? MSG_OFFLINE)
-            : status === 429
-              ? (m.throttled ?? MSG_THROTTLED)
-              : (m.notrecognised ?? MSG_NOT_RECOGNISED)
+          if (this.status.unreachable) {
+            if (!this.device.isOnline()) offlineUntilBack(this)
+            else texts.loginerror = m.offline ?? MSG_OFFLINE
+            return
+          }
+          texts.loginerror =
+            status === 429 ? (m.throttled ?? MSG_THROTTLED) : (m.notrecognised ?? MSG_NOT_RECOGNISED)
         },
       },
     )

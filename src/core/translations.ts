@@ -55,6 +55,7 @@ export const coreTranslations: LanguageTexts = {
       logout: 'Cerrar sesión',
     },
     messages: {
+      nocredentials: 'Introduzca su usuario y su contraseña para iniciar sesión.',
       offline: 'No tiene conexión. Conéctese a internet e inténtelo de nuevo.',
       throttled: 'Demasiados intentos de inicio de sesión. Espere unos minutos e inténtelo de nuevo.',
       notrecognised: 'No se ha reconocido su usuario o contraseña. Inténtelo de nuevo.',
@@ -148,6 +149,7 @@ export const coreTranslations: LanguageTexts = {
       logout: 'Abmelden',
     },
     messages: {
+      nocredentials: 'Geben Sie Ihren Benutzernamen und Ihr Passwort ein, um sich anzumelden.',
       offline: 'Sie sind offline. Verbinden Sie sich mit dem Internet und versuchen Sie es erneut.',
       throttled: 'Zu viele Anmeldeversuche. Bitte warten Sie einige Minuten und versuchen Sie es erneut.',
       notrecognised: 'Benutzername oder Passwort wurde nicht erkannt. Bitte versuchen Sie es erneut.',
@@ -241,6 +243,7 @@ export const coreTranslations: LanguageTexts = {
       logout: 'Se déconnecter',
     },
     messages: {
+      nocredentials: 'Saisissez votre identifiant et votre mot de passe pour vous connecter.',
       offline: 'Vous êtes hors ligne. Connectez-vous à internet et réessayez.',
       throttled: 'Trop de tentatives de connexion. Patientez quelques minutes, puis réessayez.',
       notrecognised: "Votre nom d'utilisateur ou votre mot de passe n'a pas été reconnu. Veuillez réessayer.",
@@ -334,6 +337,7 @@ export const coreTranslations: LanguageTexts = {
       logout: 'تسجيل الخروج',
     },
     messages: {
+      nocredentials: 'أدخل اسم المستخدم وكلمة المرور لتسجيل الدخول.',
       offline: 'أنت غير متصل. اتصل بالإنترنت ثم حاول مرة أخرى.',
       throttled: 'محاولات تسجيل دخول كثيرة جدًا. يُرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى.',
       notrecognised: 'لم يتم التعرف على اسم المستخدم أو كلمة المرور، يُرجى المحاولة مرة أخرى.',

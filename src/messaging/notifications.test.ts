@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { charactersLeft, datedText, isPictureAddress, notificationPicture } from './notifications'
+import {
+  charactersLeft,
+  datedText,
+  isPictureAddress,
+  notificationPicture,
+  relativeTime,
+} from './notifications'
 import { localeOf } from '../core/i18n'
 
 const P = '/content/profiles/'
@@ -43,5 +49,22 @@ describe('item texts', () => {
       expect(datedText(when, lang)).toBe(new Date(when).toLocaleString(lang && localeOf(lang)))
     expect(datedText('soon')).toBe('soon')
     expect(datedText(undefined)).toBe('')
+  })
+})
+
+describe('relative times', () => {
+  const now = Date.parse('2026-03-10T12:00:00Z')
+  it.each([
+    ['2026-03-10T11:59:30Z', 'en', '30 sec. ago'],
+    ['2026-03-10T10:00:00Z', 'en', '2 hr. ago'],
+    ['2026-03-09T12:00:00Z', 'en', 'yesterday'],
+    ['2026-02-20T12:00:00Z', 'en', '3 wk. ago'],
+    ['2025-03-10T12:00:00Z', 'en', 'last yr.'],
+    ['2026-03-10T10:00:00Z', 'de', 'vor 2 Std.'],
+    ['2026-03-10T10:00:00Z', 'es', 'hace 2 h'],
+    ['not a date', 'en', 'not a date'],
+    [undefined, 'en', ''],
+  ])('%s in %s reads %s', (when, language, text) => {
+    expect(relativeTime(when, now, language)).toBe(text)
   })
 })

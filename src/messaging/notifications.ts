@@ -105,6 +105,38 @@ export function datedText(updated: unknown, language?: string): string {
   return f.format(d)
 }
 
+const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
+  ['second', 60],
+  ['minute', 60],
+  ['hour', 24],
+  ['day', 7],
+  ['week', 4.35],
+  ['month', 12],
+  ['year', Infinity],
+]
+
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>()
+
+/** The notification's time as a relative time in the device's language ("2 hr. ago"). */
+export function relativeTime(updated: unknown, now: number, language?: string): string {
+  if (updated === undefined || updated === null || updated === '') return ''
+  const d = new Date(updated as string)
+  if (Number.isNaN(d.getTime())) return String(updated)
+  const locale = language === undefined ? undefined : localeOf(language)
+  let format = relativeFormats.get(locale ?? '')
+  if (!format)
+    relativeFormats.set(
+      locale ?? '',
+      (format = new Intl.RelativeTimeFormat(locale, { numeric: 'auto', style: 'short' })),
+    )
+  let value = (d.getTime() - now) / 1000
+  for (const [unit, size] of UNITS) {
+    if (Math.abs(Math.round(value)) < size || unit === 'year') return format.format(Math.round(value), unit)
+    value /= size
+  }
+  return ''
+}
+
 /** Characters still free in a message of the send-message screen. */
 export function charactersLeft(text: string): number {
   return MESSAGE_LIMIT - text.length

@@ -5,6 +5,7 @@ import type { Failure, Success } from '../core/service/types'
 import type { Notification } from '../core/learnerRecords'
 import type { RoutePath } from '../core/routeTable'
 import { isRec } from '../core/records'
+import { showNotice } from '../core/notice'
 import {
   NOT_SENT_NOTICE,
   SENT_NOTICE,
@@ -28,6 +29,13 @@ export interface NotificationOps {
   mergeNotifications(reply?: unknown): void
   /** A dismissed item: the record leaves the list and is marked read at the service (the state is not saved). */
   dismissNotification(record: Notification): void
+  /**
+   * The card's dismissal: the record leaves the list at once; the notice offers Undo for a few
+   * seconds, and only when that time is up is the record marked read at the service.
+   */
+  dismissWithUndo(record: Notification): void
+  /** The notice's Undo: the record goes back to its place, and no read mark is sent. */
+  undoDismissNotification(): void
   /** One request, no retry, no busy count; the reply is not read. */
   setNotificationAsRead(contentID: unknown): Promise<void>
   sendNotification(
@@ -48,6 +56,8 @@ export interface NotificationOps {
    * member's draft until the service has taken it, and says so when every attempt failed.
    */
   sendStaffMessage(username: string, text: string): Promise<void>
+  /** Keeps what is typed to a member as their draft while it is typed, so a reload does not lose it. */
+  keepMessageDraft(username: string, text: string): void
   /** A tap on a device notice opens the notifications; set up at start, so a tap that launched the app counts too. */
   listenForNoticeTaps(): void
 }
@@ -59,6 +69,37 @@ export type NotificationNeeds = KivCore &
 
 const NOTIFICATIONS_ROUTE: RoutePath = '/notifications'
 const listening = new WeakSet<object>()
+
+/** How long a dismissed notification can be brought back: as long as its notice shows. */
+export const UNDO_MS = 5000
+export const DISMISSED_NOTICE = 'Notification dismissed.'
+
+interface Dismissed {
+  record: Notification
+  at: number
+  timer: ReturnType<typeof setTimeout>
+}
+/** The one dismissal that can still be undone, per core. */
+const undoable = new WeakMap<object, Dismissed>()
+
+/** Takes the record out of the list; its place, or -1 when the list did not hold it. */
+function takeOut(k: NotificationNeeds, record: Notification): number {
+  const list = k.data.notifications
+  const raw = k.rawOf(record)
+  const i = list.findIndex((n) => k.rawOf(n) === raw)
+  const at = i >= 0 ? i : list.findIndex((n) => sameId(n?.ContentID, record.ContentID))
+  if (at >= 0) list.splice(at, 1)
+  return at
+}
+
+/** Ends the undo time of the last dismissal now: its read mark goes. */
+function settleDismissal(k: NotificationNeeds): void {
+  const d = undoable.get(k)
+  if (!d) return
+  undoable.delete(k)
+  clearTimeout(d.timer)
+  void markRead(k, d.record.ContentID, 'dismiss', d.record.Title)
+}
 /** Per core, the ContentIDs whose device notice is being raised (a permission prompt may be open). */
 const raising = new WeakMap<object, Set<string>>()
 
@@ -113,12 +154,31 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
   },
 
   dismissNotification(record: Notification): void {
-    const list = this.data.notifications
-    const raw = this.rawOf(record)
-    const i = list.findIndex((n) => this.rawOf(n) === raw)
-    const at = i >= 0 ? i : list.findIndex((n) => sameId(n?.ContentID, record.ContentID))
-    if (at >= 0) list.splice(at, 1)
+    settleDismissal(this)
+    takeOut(this, record)
     void markRead(this, record.ContentID, 'dismiss', record.Title)
+  },
+
+  dismissWithUndo(record: Notification): void {
+    settleDismissal(this)
+    const at = takeOut(this, record)
+    const timer = setTimeout(() => settleDismissal(this), UNDO_MS)
+    undoable.set(this, { record: at >= 0 ? this.rawOf(record) : record, at, timer })
+    const n = this.texts.notes ?? {}
+    showNotice(this, n.dismissed ?? DISMISSED_NOTICE, {
+      label: n.undo ?? 'Undo',
+      run: () => this.undoDismissNotification(),
+    })
+  },
+
+  undoDismissNotification(): void {
+    const d = undoable.get(this)
+    if (!d) return
+    undoable.delete(this)
+    clearTimeout(d.timer)
+    if (d.at < 0) return
+    const list = this.data.notifications
+    list.splice(Math.min(d.at, list.length), 0, d.record)
   },
 
   setNotificationAsRead(contentID: unknown): Promise<void> {
@@ -134,6 +194,13 @@ export const notificationOps: NotificationOps & ThisType<NotificationNeeds> = {
     )
     const name = [member?.firstname, member?.lastname].filter(Boolean).join(' ') || String(username ?? '')
     return this.sendKept('message', 'sendNotification', fields, name, { success, failure, announce: true })
+  },
+
+  keepMessageDraft(username, text) {
+    const d = this.data
+    if (!isRec(d.messageDrafts)) d.messageDrafts = {}
+    if (text === '') delete d.messageDrafts[username]
+    else d.messageDrafts[username] = text
   },
 
   sendStaffMessage(username, text) {

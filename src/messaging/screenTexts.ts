@@ -19,6 +19,9 @@ export const messagingTexts = {
     notes: {
       dated: 'Dated:',
       dismiss: 'Dismiss notification: {title}',
+      dismissed: 'Notification dismissed.',
+      undo: 'Undo',
+      open: 'Open {name}',
       none: "You're all caught up: there are no notifications for you right now. New ones will appear here.",
       message: 'Message',
       left: 'You have {n} charecters left our of 250',

@@ -15,6 +15,9 @@ export const messagingTranslations: LanguageTexts = {
       subtitle: 'Para enviar un mensaje a esta persona, escríbalo y pulse enviar',
     },
     notes: {
+      dismissed: 'Notificación descartada.',
+      open: 'Abrir {name}',
+      undo: 'Deshacer',
       dated: 'Fecha:',
       dismiss: 'Descartar aviso: {title}',
       none: 'Está al día: ahora mismo no tiene avisos. Los nuevos aparecerán aquí.',
@@ -50,6 +53,9 @@ export const messagingTranslations: LanguageTexts = {
         'Um der Person unten eine Nachricht zu senden, geben Sie Ihre Nachricht ein und tippen Sie auf senden',
     },
     notes: {
+      dismissed: 'Benachrichtigung entfernt.',
+      open: '{name} öffnen',
+      undo: 'Rückgängig',
       dated: 'Datum:',
       dismiss: 'Benachrichtigung entfernen: {title}',
       none: 'Alles erledigt: Im Moment haben Sie keine Benachrichtigungen. Neue erscheinen hier.',
@@ -85,6 +91,9 @@ export const messagingTranslations: LanguageTexts = {
         'Pour envoyer un message à la personne ci-dessous, saisissez votre message et touchez envoyer',
     },
     notes: {
+      dismissed: 'Notification supprimée.',
+      open: 'Ouvrir {name}',
+      undo: 'Annuler',
       dated: 'Date :',
       dismiss: 'Supprimer la notification : {title}',
       none: 'Vous êtes à jour : aucune notification pour le moment. Les nouvelles apparaîtront ici.',
@@ -118,6 +127,9 @@ export const messagingTranslations: LanguageTexts = {
       subtitle: 'لإرسال رسالة إلى الشخص أدناه، اكتب رسالتك واضغط إرسال',
     },
     notes: {
+      dismissed: 'أُزيل الإشعار.',
+      open: 'فتح {name}',
+      undo: 'تراجع',
       dated: 'التاريخ:',
       dismiss: 'تجاهل الإشعار: {title}',
       none: 'لا جديد لديك: لا توجد إشعارات لك الآن. ستظهر الإشعارات الجديدة هنا.',

@@ -12,6 +12,7 @@ import type { RoutePath } from '../core/routeTable'
 import { isRec, sameKey } from '../core/records'
 import { postedDate } from './dates'
 import { LoadDNAQuestionsAndAnswers, LoadDNAQuizzes, moduleState } from './questions'
+import type { QuizProgress } from './progress'
 import { pendingSets, roleHasQuiz, selectQuiz } from './selection'
 import type { QuestionStore } from './types'
 
@@ -136,6 +137,8 @@ export interface QuizOps {
   postDNAResults(success?: Success, failure?: Failure): Promise<void>
   postDNAResultsOrvane(success?: Success, failure?: Failure): Promise<void>
   finaliseResults(): Promise<void>
+  /** Keeps the run in progress (its answers so far travel in the DNA result record beside it). */
+  keepQuizProgress(progress: QuizProgress): void
   recheckDNA(): Promise<void>
   /** Keeps a result the service could not be reached for, to post it once the connection is back. */
   keepUnsentDNA(): void
@@ -368,11 +371,16 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
       ...rest,
     }
     d.dnaresults.splice(0, d.dnaresults.length, result)
+    d.quizProgress = {}
     d.dnahistory.push(copy(result))
     d.settings.dnacompleted = true
     if (this.device.isOnline()) await firstAttempts(this, this.sendDNA())
     else this.keepUnsentDNA()
     await this.formatOrvaneData(() => this.gotoHome())
+  },
+
+  keepQuizProgress(progress: QuizProgress): void {
+    this.data.quizProgress = progress as unknown as Rec
   },
 
   keepUnsentDNA(): void {

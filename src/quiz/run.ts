@@ -1,5 +1,6 @@
 import type { Rec } from '../core/kivData'
 import { answerPair, isRight, writeAnswer, type Answer } from './scoring'
+import type { QuizProgress } from './progress'
 import { quizForUser } from './selection'
 import type { QuestionRecord, QuestionStore, QuizDefinition } from './types'
 
@@ -84,6 +85,68 @@ export class QuestionController {
     this.thisTemplate = q?.tpl ?? ''
     this.shownId = q?.id ?? ''
     return step
+  }
+
+  /** The whole run's place: the question on screen among every question of the run's sets. */
+  get overall(): { n: number; size: number } {
+    const sizes = this.errorSections.map((id) => this.dataQ[id]?.length ?? 0)
+    const size = sizes.reduce((a, b) => a + b, 0)
+    if (this.complete) return { n: size, size }
+    const before = sizes.slice(0, this.errId).reduce((a, b) => a + b, 0)
+    return { n: Math.min(before + this.currentQuestion, size), size }
+  }
+
+  /** Where the run stands, to be kept and resumed. */
+  progress(step: RunStep['kind']): QuizProgress {
+    const responses: QuizProgress['responses'] = {}
+    for (const q of this.gFields)
+      if (q.response !== undefined && q.response !== null && q.response !== '')
+        responses[q.id] = { response: String(q.response), responseID: String(q.responseID ?? '') }
+    return {
+      quiz: Number(this.toDoQuiz?.id ?? 0),
+      sections: [...this.errorSections],
+      errId: this.errId,
+      finishedSets: this.finishedSets,
+      question: this.currentQuestion,
+      blockScore: this.blockScore,
+      step,
+      responses,
+    }
+  }
+
+  /**
+   * Takes up a kept run of the same quiz over the same sets at its question; false (and nothing
+   * changed) when the kept run is another one or no longer fits the questions.
+   */
+  resume(p: QuizProgress): RunStep | null {
+    const same =
+      p.quiz === Number(this.toDoQuiz?.id ?? 0) &&
+      p.sections.length === this.errorSections.length &&
+      p.sections.every((id, i) => id === this.errorSections[i])
+    const fields = this.dataQ[p.sections[p.errId]]
+    if (!same || !fields || p.question < 1 || p.question > fields.length) return null
+    this.errId = p.errId
+    this.finishedSets = p.finishedSets
+    this.currentQuestion = p.question
+    this.blockScore = p.blockScore
+    this.gFields = fields
+    for (const q of fields) {
+      const r = p.responses[q.id]
+      q.response = r?.response ?? ''
+      q.responseID = r?.responseID ?? ''
+    }
+    const q = this.question
+    this.thisBg = q?.bg ?? ''
+    this.thisTemplate = q?.tpl ?? ''
+    this.shownId = q?.id ?? ''
+    if (p.step === 'complete') {
+      this.complete = true
+      return { kind: 'complete' }
+    }
+    const set = this.currentSet
+    if (p.step === 'section')
+      return { kind: 'section', heading: set?.aboutToStart ?? '', phrase: set?.qp ?? '' }
+    return { kind: 'question' }
   }
 
   /** The section intro's Continue: the new set is scored from zero. */

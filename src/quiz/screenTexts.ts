@@ -24,6 +24,7 @@ export const quizTexts = {
       progress: 'Quiz progress',
       questionof: 'Question {n} of {size}',
       of: '{n} of {size}',
+      wholequiz: 'Question {n} of {size}',
       correct: 'Correct!',
       incorrect: 'Incorrect!',
       next: 'Next',

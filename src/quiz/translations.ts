@@ -14,6 +14,7 @@ export const quizTranslations: LanguageTexts = {
         'Lo sentimos, su DNA no se guardó correctamente. Pulse Empezar para completar las secciones que no se guardaron.',
     },
     quiz: {
+      wholequiz: 'Pregunta {n} de {size}',
       loading: 'Cargando su cuestionario…',
       failed: 'No se han podido cargar las preguntas del cuestionario.',
       checkconnection: 'Compruebe su conexión e inténtelo de nuevo.',
@@ -100,6 +101,7 @@ export const quizTranslations: LanguageTexts = {
         'Ihre DNA wurde leider nicht richtig gespeichert. Tippen Sie auf Starten, um die nicht gespeicherten Abschnitte zu beantworten.',
     },
     quiz: {
+      wholequiz: 'Frage {n} von {size}',
       loading: 'Ihr Quiz wird geladen…',
       failed: 'Die Fragen des Quiz konnten nicht geladen werden.',
       checkconnection: 'Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
@@ -185,6 +187,7 @@ export const quizTranslations: LanguageTexts = {
         "Désolé, votre DNA n'a pas été enregistré correctement. Touchez Commencer pour remplir les sections qui n'ont pas été enregistrées.",
     },
     quiz: {
+      wholequiz: 'Question {n} sur {size}',
       loading: 'Chargement de votre quiz…',
       failed: "Les questions du quiz n'ont pas pu être chargées.",
       checkconnection: 'Vérifiez votre connexion, puis réessayez.',
@@ -272,6 +275,7 @@ export const quizTranslations: LanguageTexts = {
       retake: 'عذرًا، لم يُحفَظ DNA الخاص بك بشكل صحيح. اضغط ابدأ لإكمال الأقسام التي لم تُحفَظ.',
     },
     quiz: {
+      wholequiz: 'السؤال {n} من {size}',
       loading: 'جارٍ تحميل الاختبار…',
       failed: 'تعذّر تحميل أسئلة الاختبار.',
       checkconnection: 'يُرجى التحقق من اتصالك ثم المحاولة مرة أخرى.',

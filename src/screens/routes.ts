@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { routeTable, type RouteName } from '../core/routeTable'
 import LoadingPage from './frame/LoadingPage.vue'
 import LoginScreen from './login/LogonTemplate.vue'
+import { lazyScreen } from './lazyScreen'
 
 // Only the loading and sign-in screens come with the first page load; every other screen loads with
 // its route (dynamic import), so that load does not grow with them.
@@ -12,6 +13,11 @@ import LoginScreen from './login/LogonTemplate.vue'
  */
 export const loadHome = () => import('./home/HomeTemplate.vue')
 
+// Every other screen moves at once with a loading stand-in while its code arrives. A screen shown at
+// two addresses is one component, so moving between them keeps it.
+const notifications = lazyScreen(() => import('./notifications/NotificationsList.vue'))
+const leaderboard = lazyScreen(() => import('./leaderboard/LeaderboardScreen.vue'))
+
 /** A screen of the route table: its component, and whether it takes the path's parameters as props. */
 type Screen = Pick<RouteRecordRaw, 'component'> & { props?: true }
 
@@ -20,37 +26,37 @@ const screens: { [N in RouteName]: Screen } = {
   loading_page: { component: LoadingPage },
   logon_template: { component: LoginScreen },
   home_template: { component: loadHome },
-  course_template: { component: () => import('./course/CourseTemplate.vue') },
-  search_template: { component: () => import('./search/SearchSimple.vue') },
-  awards_template: { component: () => import('./missions/AwardsTemplate.vue') },
-  mission_template: { component: () => import('./missions/MissionTemplate.vue') },
-  progress_template: { component: () => import('./certification/CertificationList.vue') },
-  certification_template: { component: () => import('./certification/CertificationDetail.vue') },
-  notifications_template: { component: () => import('./notifications/NotificationsList.vue') },
+  course_template: { component: lazyScreen(() => import('./course/CourseTemplate.vue')) },
+  search_template: { component: lazyScreen(() => import('./search/SearchSimple.vue')) },
+  awards_template: { component: lazyScreen(() => import('./missions/AwardsTemplate.vue')) },
+  mission_template: { component: lazyScreen(() => import('./missions/MissionTemplate.vue')) },
+  progress_template: { component: lazyScreen(() => import('./certification/CertificationList.vue')) },
+  certification_template: { component: lazyScreen(() => import('./certification/CertificationDetail.vue')) },
+  notifications_template: { component: notifications },
   send_notification_template: {
-    component: () => import('./notifications/NotificationsSend.vue'),
+    component: lazyScreen(() => import('./notifications/NotificationsSend.vue')),
     props: true,
   },
-  notify_template: { component: () => import('./notifications/NotificationsList.vue') },
-  myprofile_template: { component: () => import('./profile/ProfileTemplate.vue') },
-  leaderboard_template: { component: () => import('./leaderboard/LeaderboardScreen.vue') },
-  leaderboard_detail: { component: () => import('./leaderboard/LeaderboardScreen.vue') },
-  advancedsearch_template: { component: () => import('./search/SearchAdvanced.vue') },
-  quiz_template: { component: () => import('./quiz/QuizTemplate.vue') },
-  dna_quiz_template: { component: () => import('./quiz/DnaQuizTemplate.vue') },
-  news_template: { component: () => import('./home/NewsTemplate.vue') },
-  my_staff: { component: () => import('./staff/StaffList.vue') },
-  staff_certification: { component: () => import('./staff/StaffCertifications.vue') },
-  staff_certification_detail: { component: () => import('./staff/StaffCertificationDetail.vue') },
-  tamber_terms: { component: () => import('./info/TermsTemplate.vue') },
-  support_template: { component: () => import('./info/SupportTemplate.vue') },
-  vimeo_player: { component: () => import('./frame/VimeoPlayer.vue') },
-  answerhub_template: { component: () => import('./answerhub/AnswerhubQuestion.vue') },
-  next_metal: { component: () => import('./coach/NextMetal.vue') },
-  fit_list: { component: () => import('./coach/FitList.vue') },
-  my_reminders: { component: () => import('./coach/RemindersList.vue') },
-  team_template: { component: () => import('./team/TeamScreen.vue') },
-  settings_template: { component: () => import('./settings/SettingsScreen.vue') },
+  notify_template: { component: notifications },
+  myprofile_template: { component: lazyScreen(() => import('./profile/ProfileTemplate.vue')) },
+  leaderboard_template: { component: leaderboard },
+  leaderboard_detail: { component: leaderboard },
+  advancedsearch_template: { component: lazyScreen(() => import('./search/SearchAdvanced.vue')) },
+  quiz_template: { component: lazyScreen(() => import('./quiz/QuizTemplate.vue')) },
+  dna_quiz_template: { component: lazyScreen(() => import('./quiz/DnaQuizTemplate.vue')) },
+  news_template: { component: lazyScreen(() => import('./home/NewsTemplate.vue')) },
+  my_staff: { component: lazyScreen(() => import('./staff/StaffList.vue')) },
+  staff_certification: { component: lazyScreen(() => import('./staff/StaffCertifications.vue')) },
+  staff_certification_detail: { component: lazyScreen(() => import('./staff/StaffCertificationDetail.vue')) },
+  tamber_terms: { component: lazyScreen(() => import('./info/TermsTemplate.vue')) },
+  support_template: { component: lazyScreen(() => import('./info/SupportTemplate.vue')) },
+  vimeo_player: { component: lazyScreen(() => import('./frame/VimeoPlayer.vue')) },
+  answerhub_template: { component: lazyScreen(() => import('./answerhub/AnswerhubQuestion.vue')) },
+  next_metal: { component: lazyScreen(() => import('./coach/NextMetal.vue')) },
+  fit_list: { component: lazyScreen(() => import('./coach/FitList.vue')) },
+  my_reminders: { component: lazyScreen(() => import('./coach/RemindersList.vue')) },
+  team_template: { component: lazyScreen(() => import('./team/TeamScreen.vue')) },
+  settings_template: { component: lazyScreen(() => import('./settings/SettingsScreen.vue')) },
 }
 
 /** The route table, in the order of `routeTable`; every address the app knows, each with its route component. */

@@ -70,6 +70,13 @@ test.describe('course detail, launch and missions against the sandbox', () => {
     await expect(academy.getByText('Completed', { exact: true })).toBeVisible()
     await academy.close()
     await returnToApp(page)
+    // The refreshed history shows the course complete: the moment is marked, with a way to the awards.
+    await expect(page.locator('.alert_tab.active')).toContainText(/^.*You completed .+ — \d+ points/, {
+      timeout: 15_000,
+    })
+    await expect(page.getByTestId('completed')).toHaveText('Completed')
+    await expect(page.getByTestId('notice-action')).toHaveText('See awards')
+    await page.screenshot({ path: `${SHOTS}/course-completed-moment.png` })
 
     await page.getByRole('navigation', { name: 'Main' }).getByText('Home').click()
     await expect(page).toHaveURL(/\/home$/)
@@ -172,5 +179,37 @@ test.describe('course detail, launch and missions against the sandbox', () => {
     await page.screenshot({ path: `${SHOTS}/mission-detail.png` })
     await page.getByRole('button', { name: 'BACK', exact: true }).click()
     await expect(page).toHaveURL(/\/awards$/)
+  })
+
+  test('offline, START says a course needs a connection, a like waits with its count, and GO says the questions need one', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, 'SCONS01')
+    const tile = await startableTile(page)
+    // The screens' code is on the device before the network goes (the shell has it there).
+    await page.evaluate(() => (window as any).kiv.gotoRoute('/advancedsearch'))
+    await expect(page.getByRole('heading', { name: 'Advanced Search' })).toBeVisible()
+    await page.evaluate((t) => (window as any).kiv.gotoRoute(`/course/${t.row}/${t.id}`), tile!)
+    await expect(page.locator('.kiv_course_detail h1')).toHaveText(tile!.name)
+    const count = Number(await page.locator('.like .count').textContent())
+    await context.setOffline(true)
+    let opened = false
+    context.on('page', () => (opened = true))
+    await page.getByRole('button', { name: 'START' }).click()
+    await expect(page.locator('.alert_tab.active')).toContainText('Opening a course needs a connection.')
+    await page.locator('.like').click()
+    await expect(page.locator('.like .count')).toHaveText(String(Math.max(0, count) + 1))
+    await expect(page.getByTestId('like-pending')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/course-offline.png` })
+    expect(opened).toBe(false)
+
+    await page.evaluate(() => (window as any).kiv.gotoRoute('/advancedsearch'))
+    await page.getByPlaceholder('Search...').fill('charge')
+    await page.getByRole('button', { name: 'GO' }).click()
+    await expect(page.getByTestId('qa-offline')).toBeVisible()
+    await context.setOffline(false)
+    await expect(page.getByTestId('qa-offline')).toHaveCount(0)
+    await expect(page.locator('[data-test="qa-item"]').first()).toBeVisible()
   })
 })

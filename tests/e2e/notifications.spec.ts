@@ -126,7 +126,8 @@ test.describe('notifications against the sandbox', () => {
       await page.keyboard.press('Enter')
       await expect(items).toHaveCount(n - i - 1)
     }
-    await expect.poll(() => reads.n).toBe(n)
+    // The last read mark goes once its Undo time is up.
+    await expect.poll(() => reads.n, { timeout: 10_000 }).toBe(n)
     await expect(page.getByTestId('notifications-empty')).toBeVisible()
     await expect(page.locator('[data-page="8"] [data-test="red-dot"]')).toHaveCount(0)
     await page.screenshot({ path: `${SHOTS}/notifications-empty.png` })
@@ -134,5 +135,38 @@ test.describe('notifications against the sandbox', () => {
     // /notify/:name shows the signed-in user's own list whatever the name.
     await page.evaluate(() => (window as any).kiv.gotoRoute('/notify/SCONS01'))
     await expect(page.getByTestId('notifications-empty')).toBeVisible()
+  })
+
+  test('a card naming a mission opens it; Undo brings a dismissed card back and sends no read mark', async ({
+    page,
+  }) => {
+    await signIn(page, 'SCONS01')
+    const reads = countRequests(page, 'setNotificationAsRead', 'POST')
+    await page.locator('[data-page="8"]').click()
+    const mission = page.locator('.kiv_notification_item', { hasText: 'Mission complete: Fast Learner' })
+    await expect(mission).toBeVisible()
+    await expect(mission.locator('.dated time')).toHaveText(/ago$|yesterday/)
+    await unblocked(page)
+    await mission.getByRole('button', { name: 'Open Fast Learner' }).click()
+    await expect(page).toHaveURL(/\/mission\/17$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/notifications$/)
+
+    const items = page.locator('.kiv_notification_item')
+    const n = await items.count()
+    await unblocked(page)
+    await items
+      .first()
+      .getByRole('button', { name: /^Dismiss notification: / })
+      .click()
+    await expect(items).toHaveCount(n - 1)
+    const undo = page.getByTestId('notice-action')
+    await expect(undo).toHaveText('Undo')
+    await page.screenshot({ path: `${SHOTS}/notifications-undo.png` })
+    await undo.click()
+    await expect(items).toHaveCount(n)
+    await expect(mission).toBeVisible()
+    await page.waitForTimeout(6000)
+    expect(reads.n).toBe(0)
   })
 })

@@ -78,8 +78,8 @@ test.describe('writes made without a connection', () => {
     const dismissed = await page.evaluate(() => (window as any).kiv.data.notifications[0])
     await unblocked(page)
     await first.getByRole('button', { name: /^Dismiss notification: / }).click()
-    // The like, its two mission events, and the dismissal.
-    await expect(waiting(page)).toHaveText('4 waiting')
+    // The like, its two mission events, and the dismissal (whose mark goes once its Undo time is up).
+    await expect(waiting(page)).toHaveText('4 waiting', { timeout: 10_000 })
 
     const managerContext = await browser.newContext({ ...test.info().project.use })
     await keepAppFiles(managerContext)

@@ -170,6 +170,38 @@ test.describe('the DNA quiz against the sandbox', () => {
     await again.close()
   })
 
+  test('a quiz reloaded after two answers resumes at the third, and back and Start resume it too', async ({
+    page,
+  }) => {
+    const settled = notificationsSettled(page)
+    await signIn(page, 'QUIZ01', /\/quiz$/)
+    await settled()
+    await page.getByRole('button', { name: 'Start' }).tap()
+    const overall = page.getByTestId('quiz-overall')
+    await expect(overall).toHaveText(/^Question 1 of \d+$/)
+    const size = Number((await overall.textContent())!.match(/of (\d+)/)![1])
+    const ids: string[] = []
+    for (let i = 0; i < 2; i++) {
+      ids.push((await box(page).getAttribute('data-qid'))!)
+      await answer(page, (await box(page).getAttribute('data-tpl')) ?? '')
+      await page.locator('.kiv_quiz__next').tap()
+      await expect(box(page)).not.toHaveAttribute('data-qid', ids[i])
+    }
+    const third = await box(page).getAttribute('data-qid')
+    await page.reload()
+    await expect(page).toHaveURL(/\/quiz$/)
+    await unblocked(page)
+    await page.getByRole('button', { name: 'Start' }).tap()
+    await expect(box(page)).toHaveAttribute('data-qid', third!)
+    await expect(overall).toHaveText(`Question 3 of ${size}`)
+    await expect(page.locator('.kiv_quiz__count')).toHaveText(/^3 of \d+$/)
+    await page.screenshot({ path: `${SHOTS}/quiz-resumed.png` })
+    await page.goBack()
+    await expect(page).toHaveURL(/\/quiz$/)
+    await page.getByRole('button', { name: 'Start' }).tap()
+    await expect(box(page)).toHaveAttribute('data-qid', third!)
+  })
+
   test('questions that failed to load at start are offered again instead of a finished quiz', async ({
     page,
     request,

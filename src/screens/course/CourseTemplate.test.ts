@@ -99,6 +99,32 @@ describe('course detail', () => {
     expect(views).toEqual([1, 1])
   })
 
+  it('a like given offline shows the count it will make while it waits in the outbox', async () => {
+    let offline = false
+    const { w, kiv, device } = await show('/course/undefined/1', () => {
+      if (offline) throw new Error('offline')
+      return 3
+    })
+    // The outbox keeps the like and answers with the count it was given.
+    kiv.setLike = vi.fn(async (_t: number, id: unknown, cb: (n: number) => void, count: number) => {
+      kiv.data.offline.outbox.push({ kind: 'like', op: 'setLike', args: { ObjectID: id } } as never)
+      cb(count)
+    })
+    device.online = false
+    offline = true
+    await w.find('.like').trigger('click')
+    await flushPromises()
+    // The count asked for offline fails (-1) and does not replace the waiting like's count.
+    expect(w.find('.like .count').text()).toBe('4')
+    expect(w.find('[data-test=like-pending]').text()).toBe('Your like is sent once you are online.')
+    // A second tap while it waits gives no second like.
+    await w.find('.like').trigger('click')
+    expect(kiv.setLike).toHaveBeenCalledOnce()
+    kiv.data.offline.outbox.splice(0)
+    await flushPromises()
+    expect(w.find('[data-test=like-pending]').exists()).toBe(false)
+  })
+
   it('records no view while nothing shown changes, and one for moving to a related course', async () => {
     const { views, router, w } = await show(
       '/course/undefined/1',

@@ -16,6 +16,8 @@ import {
 
 export interface DetailState {
   likes: Ref<number>
+  /** A like given offline, waiting for the connection; the count shown is the one it will make. */
+  likePending: Readonly<Ref<boolean>>
   points: Ref<number>
   /** The three mission point values: trainer led, e-learning, video. */
   missionValues: Ref<[number, number, number]>
@@ -28,11 +30,23 @@ export function useCourseDetail(
   scrollTop: () => void = () => window.scrollTo?.({ top: 0 }),
 ): DetailState {
   const likes = ref(0)
+  // A like kept in the outbox for this course, until the service has it.
+  const likePending = computed(() => {
+    const id = course.value?.CourseID
+    const outbox = kiv.data.offline?.outbox
+    return (
+      id !== undefined &&
+      Array.isArray(outbox) &&
+      outbox.some((e) => e.kind === 'like' && String(e.args?.ObjectID) === String(id))
+    )
+  })
   const points = ref(0)
   const missionValues = ref<[number, number, number]>([0, 0, 0])
   const trainerLed = computed(() => isTrainerLed(course.value, kiv.data.deliverytypes))
 
   const updateLikes = (count: unknown) => {
+    // Offline the count cannot be asked; a waiting like keeps the count it will make meanwhile.
+    if (likePending.value && Number(count) < 0) return
     likes.value = Number(count)
   }
   const askLikes = () => {
@@ -83,11 +97,15 @@ export function useCourseDetail(
 
   return {
     likes,
+    likePending,
     points,
     missionValues,
     like() {
       const c = course.value
-      if (c) void kiv.setLike(LIKE_COURSE, c.CourseID, updateLikes, likes.value)
+      if (!c || likePending.value) return
+      // Offline the like waits in the outbox; meanwhile the count shows the one it will make.
+      const count = kiv.device.isOnline() ? likes.value : Math.max(0, likes.value) + 1
+      void kiv.setLike(LIKE_COURSE, c.CourseID, updateLikes, count)
     },
   }
 }

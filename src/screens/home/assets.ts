@@ -14,3 +14,15 @@ export function coverName(v: unknown): string {
 
 export const completedOverlay = (certClass: string | undefined | null): string =>
   appAsset(`images/Icons/course-completed-${certClass || 'std'}.svg`)
+
+/** The app's own picture of a person, for a profile picture that cannot be loaded (offline, say). */
+export const LOCAL_USER_DEFAULT = 'images/Icons/user_default.svg'
+
+/** An image that does not load gives way to the app's own `fallback` picture, once. */
+export function fallBackTo(fallback: string): (e: Event) => void {
+  return (e) => {
+    const img = e.target as HTMLImageElement
+    const src = appAsset(fallback)
+    if (!img.src.endsWith(fallback)) img.src = src
+  }
+}

@@ -4,14 +4,19 @@ import { QuizScreen } from './quizScreen'
 import { quizState, salesQuestions } from '../../testing/quizSets'
 import type { QuestionStore } from '../../quiz/types'
 
-function screenOver(sections: string[], questions: QuestionStore = salesQuestions()) {
+function screenOver(
+  sections: string[],
+  questions: QuestionStore = salesQuestions(),
+  data: any = quizState(sections),
+) {
   const pending: (() => void)[] = []
   const kiv = {
-    data: quizState(sections) as never,
+    data: data as never,
     texts: quizTexts.en,
     questionsReady: async () => undefined,
     questionStore: () => questions,
     finaliseResults: vi.fn(async () => undefined),
+    keepQuizProgress: (p: unknown) => void (data.quizProgress = p),
   }
   const screen = new QuizScreen({
     kiv,
@@ -60,6 +65,66 @@ describe('quiz screen', () => {
     screen.next()
     await screen.finish()
     expect(kiv.finaliseResults).toHaveBeenCalledOnce()
+  })
+
+  it('resumes a run interrupted after two answers at the third, and ends with the same result', async () => {
+    const answers = [
+      { response: 'a1', responseID: 'a1' },
+      { response: 'a2', responseID: 'a2' },
+      { response: 'a1', responseID: 'a1' },
+      { response: 'a2', responseID: 'a2' },
+      { response: 'c3', responseID: 'a3' },
+      { response: 'E' },
+      { response: 'Too soon' },
+    ]
+    const answer = async (screen: QuizScreen, from: number, to: number, flush: () => void) => {
+      for (let i = from; i < to; i++) {
+        if (screen.state.section) screen.continueSection()
+        screen.onAnswer(answers[i])
+        screen.next()
+        flush()
+      }
+    }
+    const whole = screenOver(['g_sales', 'g_product'])
+    await whole.screen.begin()
+    await answer(whole.screen, 0, 7, whole.flush)
+    expect(whole.s.complete).toBe(true)
+
+    const first = screenOver(['g_sales', 'g_product'])
+    await first.screen.begin()
+    expect(first.s.overall).toEqual({ n: 1, size: 7 })
+    await answer(first.screen, 0, 2, first.flush)
+    // A reload: the store comes back from its saved text, the questions are loaded afresh.
+    const saved = JSON.parse(JSON.stringify(first.kiv.data))
+    const again = screenOver(['g_sales', 'g_product'], salesQuestions(), saved)
+    await again.screen.begin()
+    expect([again.s.question?.id, again.s.counter, again.s.size, again.s.overall]).toEqual([
+      'Q3_s',
+      3,
+      3,
+      { n: 3, size: 7 },
+    ])
+    await answer(again.screen, 2, 7, again.flush)
+    expect(again.s.complete).toBe(true)
+    expect(saved.dnaresults[0]).toEqual((whole.kiv.data as any).dnaresults[0])
+  })
+
+  it.each([
+    ['another quiz', { quiz: 99 }],
+    ['other sets', { sections: ['g_product'] }],
+    ['a question past the set', { question: 9 }],
+    ['a broken record', { step: 'elsewhere' }],
+  ])('starts at question 1 when the kept run is %s', async (_name, change) => {
+    const data: any = quizState(['g_sales'])
+    const first = screenOver(['g_sales'], salesQuestions(), data)
+    await first.screen.begin()
+    first.screen.onAnswer({ response: 'a1', responseID: 'a1' })
+    first.screen.next()
+    first.flush()
+    Object.assign(data.quizProgress, change)
+    const again = screenOver(['g_sales'], salesQuestions(), data)
+    await again.screen.begin()
+    expect([again.s.question?.id, again.s.counter]).toEqual(['Q1_s', 1])
   })
 
   it('gives no verdict on career-development questions, which have no right answer', async () => {

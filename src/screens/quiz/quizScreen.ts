@@ -3,6 +3,7 @@
 import { fill } from '../../core/i18n'
 import type { Kiv } from '../../app/kiv'
 import { QuestionController, type RunStep } from '../../quiz/run'
+import { readProgress } from '../../quiz/progress'
 import type { Answer } from '../../quiz/scoring'
 import type { QuestionRecord } from '../../quiz/types'
 import { INSTRUCTIONS, plainText, safeColour } from './quizLook'
@@ -26,6 +27,8 @@ export interface QuizScreenState {
   answer: Answer | null
   counter: number
   size: number
+  /** The question on screen among all the run's questions. */
+  overall: { n: number; size: number }
   barColour: string
   section: { heading: string; phrase: string } | null
   complete: boolean
@@ -38,7 +41,10 @@ export interface QuizScreenState {
   announcement: string
 }
 
-export type QuizCore = Pick<Kiv, 'data' | 'texts' | 'questionsReady' | 'questionStore' | 'finaliseResults'>
+export type QuizCore = Pick<
+  Kiv,
+  'data' | 'texts' | 'questionsReady' | 'questionStore' | 'finaliseResults' | 'keepQuizProgress'
+>
 
 export interface QuizScreenHost {
   kiv: QuizCore
@@ -66,6 +72,7 @@ export function initialState(): QuizScreenState {
     answer: null,
     counter: 1,
     size: 0,
+    overall: { n: 0, size: 0 },
     barColour: '',
     section: null,
     complete: false,
@@ -123,7 +130,9 @@ export class QuizScreen {
       s.complete = true
       s.showNext = false
     }
+    s.overall = r.overall
     if (step.kind === 'question') this.present()
+    this.host.kiv.keepQuizProgress(r.progress(step.kind))
   }
 
   /** Announces the question on screen with the progress, and hands it the focus, as a page change would. */
@@ -170,6 +179,7 @@ export class QuizScreen {
     this.run?.startSection()
     this.state.section = null
     this.present()
+    if (this.run) this.host.kiv.keepQuizProgress(this.run.progress('question'))
   }
 
   async finish(): Promise<void> {
@@ -198,8 +208,9 @@ export class QuizScreen {
       return
     }
     this.run = r
-    const step = r.loadNextQuestion()
-    s.counter = 1
+    const kept = readProgress(kiv.data.quizProgress)
+    const step = (kept && r.resume(kept)) || r.loadNextQuestion()
+    s.counter = r.currentQuestion
     s.size = r.gFields.length
     s.showNext = true
     this.show(step)
