@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { kivData, type Rec } from '../../core/kivData'
+import { kivData } from '../../core/kivData'
+
+// Test fixtures are loose records.
+type Rec = Record<string, any>
 import type { Curriculum } from '../../core/courseRecords'
 import { loadCertRow } from './certRow'
 

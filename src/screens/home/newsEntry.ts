@@ -43,6 +43,6 @@ export function findNewsEntry(data: KivState, curriculumId: string, newsId: stri
     text: String(item.Text ?? ''),
     html: false,
     url: String(item.URL ?? ''),
-    contentId: item.ContentID,
+    contentId: item.ContentID as Key | undefined,
   }
 }

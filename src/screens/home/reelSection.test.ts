@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { kivData, type Rec } from '../../core/kivData'
+import { kivData } from '../../core/kivData'
+
+// Test fixtures are loose records.
+type Rec = Record<string, any>
 import { newReelState, ReelSection, type ReelCore } from './reelSection'
 
 afterEach(() => {
