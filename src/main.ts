@@ -1,4 +1,4 @@
-import { createApp, reactive, toRaw, watch } from 'vue'
+import { createApp, reactive, toRaw } from 'vue'
 import { createRouter, createWebHistory } from 'vue-router'
 import App from './App.vue'
 import { loadHome, routes } from './screens/routes'
@@ -72,12 +72,6 @@ async function main() {
     app.provide(KIV_KEY, kiv)
     app.use(router)
     kiv.kivApp = app
-    // The search fields are bound to the store itself, not changed by an operation: their terms
-    // count as a change, so a pause right after typing still saves them.
-    watch(
-      () => [kiv.data.search.simplesearchterm, kiv.data.search.advancedsearchterm],
-      () => kiv.noteChange(),
-    )
     app.mount('#app')
     // Reminders that fell due while the app was closed are raised now; the next one is waited for.
     kiv.watchReminders()

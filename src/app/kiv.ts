@@ -14,8 +14,10 @@ import { serviceOps, type ServiceNeeds } from '../core/service/runner'
 import { signinOps, type SigninNeeds } from '../core/signin'
 import { startupOps, type StartupNeeds } from '../core/startup'
 import { preferenceOps, type PreferenceNeeds } from '../core/preferences'
+import { screenOps, type ScreenNeeds } from '../core/screenOps'
 import { catalogueOps, type CatalogueNeeds } from '../catalogue/ops'
 import { courseOps, type CourseNeeds } from '../catalogue/courseOps'
+import { homeOps, type HomeNeeds } from '../catalogue/homeOps'
 import { gamificationOps, type GamificationNeeds } from '../gamification/ops'
 import { leaderboardOps, type LeaderboardNeeds } from '../gamification/leaderboardOps'
 import { notificationOps, type NotificationNeeds } from '../messaging/ops'
@@ -59,8 +61,10 @@ const modules = {
   refresh: needing<RefreshNeeds>()(refreshOps),
   restart: needing<RestartNeeds>()(restartOps),
   news: needing<NewsNeeds>()(newsOps),
+  screen: needing<ScreenNeeds>()(screenOps),
   catalogue: needing<CatalogueNeeds>()(catalogueOps),
   course: needing<CourseNeeds>()(courseOps),
+  home: needing<HomeNeeds>()(homeOps),
   quiz: needing<QuizNeeds>()(quizOps),
   gamification: needing<GamificationNeeds>()(gamificationOps),
   qa: needing<QaNeeds>()(qaOps),

@@ -14,6 +14,7 @@ import { postedDate } from './dates'
 import { LoadDNAQuestionsAndAnswers, LoadDNAQuizzes, moduleState } from './questions'
 import { pendingSets, roleHasQuiz, selectQuiz } from './selection'
 import type { QuestionStore } from './types'
+import { QuestionController } from './run'
 
 type List = unknown[] | undefined
 
@@ -121,6 +122,8 @@ export interface QuizOps {
   questionStore(): QuestionStore
   /** Settles once the question load begun at start has ended, whichever way. */
   questionsReady(): Promise<void>
+  /** A new quiz run over the store's pending sets; its answers go into the current DNA result. */
+  quizRun(): QuestionController
   /** Loads the question store once more, for a quiz screen that found nothing to ask. */
   reloadQuestions(): Promise<void>
   checkDNACompleted(success?: Success, failure?: Failure): Promise<void>
@@ -181,6 +184,9 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
   },
   async questionsReady(): Promise<void> {
     await moduleState(this).questionsLoad
+  },
+  quizRun(): QuestionController {
+    return new QuestionController({ data: this.data, dataQ: this.questionStore() })
   },
   reloadQuestions(): Promise<void> {
     return LoadDNAQuestionsAndAnswers(this)

@@ -1,14 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { QuizScreen } from './quizScreen'
+import { QuestionController } from '../../quiz/run'
 import { quizState, salesQuestions } from '../../testing/quizSets'
 import type { QuestionStore } from '../../quiz/types'
 
 function screenOver(sections: string[], questions: QuestionStore = salesQuestions()) {
   const pending: (() => void)[] = []
+  const data = quizState(sections)
   const kiv = {
-    data: quizState(sections) as never,
+    data: data as never,
     questionsReady: async () => undefined,
-    questionStore: () => questions,
+    quizRun: () => new QuestionController({ data, dataQ: questions }),
     finaliseResults: vi.fn(async () => undefined),
   }
   const screen = new QuizScreen({

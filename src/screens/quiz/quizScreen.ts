@@ -1,6 +1,6 @@
 // The quiz screen's state and steps, apart from its layout: one run over the pending sets, question
 // by question. The screen component draws `state` and calls the steps.
-import type { Kiv } from '../../app/kiv'
+import type { ScreenKiv } from '../useKiv'
 import { QuestionController, type RunStep } from '../../quiz/run'
 import type { Answer } from '../../quiz/scoring'
 import type { QuestionRecord } from '../../quiz/types'
@@ -37,7 +37,7 @@ export interface QuizScreenState {
   announcement: string
 }
 
-export type QuizCore = Pick<Kiv, 'data' | 'questionsReady' | 'questionStore' | 'finaliseResults'>
+export type QuizCore = Pick<ScreenKiv, 'data' | 'questionsReady' | 'quizRun' | 'finaliseResults'>
 
 export interface QuizScreenHost {
   kiv: QuizCore
@@ -187,7 +187,7 @@ export class QuizScreen {
     s.loading = true
     s.failed = false
     await kiv.questionsReady()
-    const r = new QuestionController({ data: kiv.data, dataQ: kiv.questionStore() })
+    const r = kiv.quizRun()
     if (r.errorSections.length === 0) {
       // Nothing to ask means the questions never arrived. Completing such a run would post an empty
       // result as a finished quiz, so the learner gets another try instead.
