@@ -22,6 +22,7 @@ import { gamificationOps, type GamificationNeeds } from '../gamification/ops'
 import { leaderboardOps, type LeaderboardNeeds } from '../gamification/leaderboardOps'
 import { notificationOps, type NotificationNeeds } from '../messaging/ops'
 import { quizOps, type QuizNeeds } from '../quiz/ops'
+import { dnaPostOps, type DnaPostNeeds } from '../quiz/dnaPosts'
 import { qaOps, type QaNeeds } from '../messaging/answerhub'
 import { staffOps, type StaffNeeds } from '../certification/ops'
 import { profileOps, type ProfileNeeds } from '../profile/ops'
@@ -66,6 +67,7 @@ const modules = {
   course: needing<CourseNeeds>()(courseOps),
   home: needing<HomeNeeds>()(homeOps),
   quiz: needing<QuizNeeds>()(quizOps),
+  dnaPosts: needing<DnaPostNeeds>()(dnaPostOps),
   gamification: needing<GamificationNeeds>()(gamificationOps),
   qa: needing<QaNeeds>()(qaOps),
   staff: needing<StaffNeeds>()(staffOps),
