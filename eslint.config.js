@@ -135,6 +135,11 @@ export default tseslint.config(
   },
   ...layers(),
   {
+    // The app's own code says what it reads: replies are `unknown` until narrowed.
+    files: ['src/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Tests poke at loose replies and fakes.
     files: ['**/*.test.ts', 'src/testing/**', 'tests/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -77,12 +77,6 @@ async function main() {
     app.provide(KIV_KEY, kiv)
     app.use(router)
     kiv.kivApp = app
-    // The search fields are bound to the store itself, not changed by an operation: their terms
-    // count as a change, so a pause right after typing still saves them.
-    watch(
-      () => [kiv.data.search.simplesearchterm, kiv.data.search.advancedsearchterm],
-      () => kiv.noteChange(),
-    )
     app.mount('#app')
     // Reminders that fell due while the app was closed are raised now; the next one is waited for.
     kiv.watchReminders()

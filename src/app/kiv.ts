@@ -14,12 +14,15 @@ import { serviceOps, type ServiceNeeds } from '../core/service/runner'
 import { signinOps, type SigninNeeds } from '../core/signin'
 import { startupOps, type StartupNeeds } from '../core/startup'
 import { preferenceOps, type PreferenceNeeds } from '../core/preferences'
+import { screenOps, type ScreenNeeds } from '../core/screenOps'
 import { catalogueOps, type CatalogueNeeds } from '../catalogue/ops'
 import { courseOps, type CourseNeeds } from '../catalogue/courseOps'
+import { homeOps, type HomeNeeds } from '../catalogue/homeOps'
 import { gamificationOps, type GamificationNeeds } from '../gamification/ops'
 import { leaderboardOps, type LeaderboardNeeds } from '../gamification/leaderboardOps'
 import { notificationOps, type NotificationNeeds } from '../messaging/ops'
 import { quizOps, type QuizNeeds } from '../quiz/ops'
+import { dnaPostOps, type DnaPostNeeds } from '../quiz/dnaPosts'
 import { qaOps, type QaNeeds } from '../messaging/answerhub'
 import { staffOps, type StaffNeeds } from '../certification/ops'
 import { profileOps, type ProfileNeeds } from '../profile/ops'
@@ -59,9 +62,12 @@ const modules = {
   refresh: needing<RefreshNeeds>()(refreshOps),
   restart: needing<RestartNeeds>()(restartOps),
   news: needing<NewsNeeds>()(newsOps),
+  screen: needing<ScreenNeeds>()(screenOps),
   catalogue: needing<CatalogueNeeds>()(catalogueOps),
   course: needing<CourseNeeds>()(courseOps),
+  home: needing<HomeNeeds>()(homeOps),
   quiz: needing<QuizNeeds>()(quizOps),
+  dnaPosts: needing<DnaPostNeeds>()(dnaPostOps),
   gamification: needing<GamificationNeeds>()(gamificationOps),
   qa: needing<QaNeeds>()(qaOps),
   staff: needing<StaffNeeds>()(staffOps),

@@ -1,6 +1,8 @@
-import type { Rec } from '../core/kivData'
 import type {
   Certification,
+  CertificationAsset,
+  CertificationEnrolment,
+  CertificationGroup,
   CertificationProgress,
   Course,
   Curriculum,
@@ -9,7 +11,7 @@ import type {
 } from '../core/courseRecords'
 import type { Settings, User } from '../core/learnerRecords'
 import { METAL_CLASSES, type MetalClass } from './badges'
-import { asList, idKey, indexFirst, isRecord } from './ids'
+import { asList, idKey, indexFirst, recordsIn } from './ids'
 import { assign, type Setter } from './writes'
 import { makeCertificate, makeCourse, makeCurriculum } from './templates'
 import { settleScoringType } from '../core/scoringType'
@@ -55,7 +57,7 @@ export function assetProgress(status: unknown): number {
 }
 
 /** Sorts certification records in place, bronze to platinum; equal metals keep their order. */
-export function sortByCertOrder<T extends Rec>(list: T[]): T[] {
+export function sortByCertOrder<T extends { order?: unknown }>(list: T[]): T[] {
   return list.sort((a, b) => (Number(a.order) || 0) - (Number(b.order) || 0))
 }
 
@@ -84,8 +86,7 @@ export function buildCertifications(input: CertBuildInput): void {
   let firstOpen: Curriculum | null = null
   let lastDone: Curriculum | null = null
 
-  for (const enrolment of asList(cp.CertificationEnrolments)) {
-    if (!isRecord(enrolment)) continue
+  for (const enrolment of recordsIn<CertificationEnrolment>(cp.CertificationEnrolments)) {
     const enrolmentId = enrolment.CertificationEnrolmentID
     const title = enrolment.Title
     const cert = makeCertificate({ name: title, summary: title, description: title, id: enrolmentId })
@@ -112,9 +113,8 @@ export function buildCertifications(input: CertBuildInput): void {
     })
     let sum = 0
     let count = 0
-    for (const group of asList(enrolment.Groups)) {
-      for (const asset of asList(group?.Assets)) {
-        if (!isRecord(asset)) continue
+    for (const group of asList<CertificationGroup>(enrolment.Groups)) {
+      for (const asset of recordsIn<CertificationAsset>(group?.Assets)) {
         const ref = idKey(asset.AssetID)
         const course =
           (ref === null ? undefined : byReference.get(ref)) ??

@@ -6,8 +6,8 @@ import type { GamificationOps } from '../gamification/ops'
 import type { OutboxOps } from '../core/outboxOps'
 import { authorisationId, courseLinkMail, launchLink, LINK_NOT_SENT_NOTICE, LINK_SENT_NOTICE } from './launch'
 import { strip_html_tags } from './text'
-import type { Rec } from '../core/kivData'
-import { isRec } from '../core/records'
+import type { Course } from '../core/courseRecords'
+import { replyOf, type UserInfoReply } from '../core/replies'
 import { isVideoCourse } from './badges'
 import { MISSION_VIDEO } from './detail'
 import { completedIds, newlyCompleted } from './completion'
@@ -20,26 +20,26 @@ const MISSION_VIDEO_STAR = 6
 
 export interface CourseOps {
   /** START and BOOK: records the launch, then opens a video directly or the academy through an authorisation. */
-  orvaneredirect(course: Rec): Promise<void>
-  loaddeeplink(course: Rec): Promise<void>
+  orvaneredirect(course: Course): Promise<void>
+  loaddeeplink(course: Course): Promise<void>
   /** SEND LINK: mails the course's desktop link to the learner. */
-  orvanesendlink(course: Rec): Promise<void>
+  orvanesendlink(course: Course): Promise<void>
   /** Asks for a one-time authorisation and opens the deep link with it; nothing opens without one. */
-  getRedirectURL(deepLink: string, success?: Success, failure?: Failure): Promise<void>
+  getRedirectURL(deepLink: string | undefined, success?: Success, failure?: Failure): Promise<void>
   /** Opens an academy address in the in-app browser; its closing refreshes the learner's progress. */
-  openCourseWindow(url: string): Promise<void>
+  openCourseWindow(url: string | undefined): Promise<void>
   emaildeeplink(
-    email: string,
-    link: string,
-    courseName: string,
-    recipientName: string,
+    email: string | undefined,
+    link: string | undefined,
+    courseName: string | undefined,
+    recipientName: string | undefined,
     success?: Success,
     failure?: Failure,
   ): Promise<void>
   sendmsg(
-    recipient: string,
+    recipient: string | undefined,
     cc: string,
-    replyto: string,
+    replyto: string | undefined,
     subject: string,
     body: string,
     filecontent: string,
@@ -127,7 +127,7 @@ export const courseOps: CourseOps & ThisType<CourseNeeds> = {
   },
 
   orvanesendlink(course) {
-    const u: Rec = isRec(this.data.userinfo) ? this.data.userinfo : {}
+    const u = replyOf<UserInfoReply>(this.data.userinfo)
     return this.emaildeeplink(u.EmailAddress, course.DeepLinkURLForSAML, course.CourseName, u.Firstname)
   },
 
@@ -159,7 +159,8 @@ export const courseOps: CourseOps & ThisType<CourseNeeds> = {
       ).then(() => announceCompleted(this, before))
     }
     try {
-      await device.openInApp(url, closed)
+      // A course without an address is handed on as it came, as every launch always has been.
+      await device.openInApp(url as string, closed)
       await device.lockOrientation('any')
     } catch {
       // A shell without the window or the orientation lock leaves the learner where they are.

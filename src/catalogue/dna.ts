@@ -68,9 +68,9 @@ function rowScore(id: number, a: (n: number) => unknown, result: Rec, family: nu
  */
 export function orderRowsByDna(rows: Curriculum[], input: DnaInput): Curriculum[] {
   const result = input.result
-  const answers = result?.careerdevelopment?.[0]
+  const answers = (result?.careerdevelopment as ArrayLike<unknown> | null | undefined)?.[0]
   if (!result || answers === undefined || answers === null) return rows
-  const a = (n: number) => answers[n - 1]
+  const a = (n: number) => (answers as ArrayLike<unknown>)[n - 1]
   const family = Number(input.jobFamily)
   try {
     for (const row of rows) row.orderno = 0

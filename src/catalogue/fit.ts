@@ -1,4 +1,5 @@
 // "I have N minutes": which courses fit in the time the learner has, in the order the learner would
+import type { DeepReadonly } from '../core/readonly'
 // take them. Plain functions over the store's records.
 import type { Course, Curriculum } from '../core/courseRecords'
 import { sameKey } from '../core/records'
@@ -36,16 +37,16 @@ export interface FitInput {
   minutes: number
   username: string
   /** The home rows in the order they are shown. */
-  curriculums: readonly Curriculum[]
+  curriculums: readonly DeepReadonly<Curriculum>[]
   /** The certification rows, one per certification. */
-  certcurrows: readonly Curriculum[]
+  certcurrows: readonly DeepReadonly<Curriculum>[]
   deliverytypes: unknown
   /** At most this many courses; the pass stops once it has them. */
   limit?: number
 }
 
 export interface FitCourse {
-  course: Course
+  course: DeepReadonly<Course>
   duration: Duration
   /** The row the course is opened from. */
   curriculumid: string
@@ -56,7 +57,7 @@ const available = (c: Course, username: string) => username !== '' && c.OwnerID 
 const isNews = (c: Course) => sameKey(c.DeliveryType, 19)
 
 /** The home rows in their shown order: by score, highest first, ties as listed. */
-function rowsInOrder(rows: readonly Curriculum[]): Curriculum[] {
+function rowsInOrder(rows: readonly DeepReadonly<Curriculum>[]): DeepReadonly<Curriculum>[] {
   return rows
     .map((row, i) => ({ row, i }))
     .sort((x, y) => (Number(y.row.orderno) || 0) - (Number(x.row.orderno) || 0) || x.i - y.i)
@@ -74,7 +75,7 @@ export function fittingCourses(input: FitInput): FitCourse[] {
   const seen = new Set<string>()
   // The certification build marks the learner's current certification's row as the enabled one.
   const certRows = input.certcurrows.filter((r) => Number(r.enabled) === 1)
-  const consider = (course: Course, row: Curriculum) => {
+  const consider = (course: DeepReadonly<Course>, row: DeepReadonly<Curriculum>) => {
     if (!course || typeof course !== 'object') return
     const key = String(course.CourseID)
     if (seen.has(key)) return

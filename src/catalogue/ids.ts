@@ -1,4 +1,5 @@
 import type { Rec } from '../core/kivData'
+import { isRec } from '../core/records'
 
 /**
  * The key under which an id is indexed: services send ids as numbers in one reply and as texts in
@@ -9,21 +10,25 @@ export function idKey(v: unknown): string | null {
   return String(v)
 }
 
+/** One field of a record named at run time; nothing for an entry that is no record. */
+const fieldOf = (r: object | null | undefined, field: string): unknown =>
+  (r as Rec | null | undefined)?.[field]
+
 /** An index of records by one field; the first record with a key keeps it. */
-export function indexFirst<T extends Rec>(list: readonly T[], field: string): Map<string, T> {
+export function indexFirst<T extends object>(list: readonly T[], field: string): Map<string, T> {
   const m = new Map<string, T>()
   for (const r of list) {
-    const k = idKey(r?.[field])
+    const k = idKey(fieldOf(r, field))
     if (k !== null && !m.has(k)) m.set(k, r)
   }
   return m
 }
 
 /** An index of records by one field, every record of a key in list order. */
-export function indexAll<T extends Rec>(list: readonly T[], field: string): Map<string, T[]> {
+export function indexAll<T extends object>(list: readonly T[], field: string): Map<string, T[]> {
   const m = new Map<string, T[]>()
   for (const r of list) {
-    const k = idKey(r?.[field])
+    const k = idKey(fieldOf(r, field))
     if (k === null) continue
     const got = m.get(k)
     if (got) got.push(r)
@@ -32,6 +37,10 @@ export function indexAll<T extends Rec>(list: readonly T[], field: string): Map<
   return m
 }
 
-export const asList = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])
+/** A list field of a reply, read as a list of `T` (entries still to be checked); none when it is no list. */
+export const asList = <T = Rec>(v: unknown): T[] => (Array.isArray(v) ? v : [])
 
 export { isRec as isRecord } from '../core/records'
+
+/** The records of a list field of a reply, read as `T`; entries that are no record are left out. */
+export const recordsIn = <T extends object>(v: unknown): T[] => asList(v).filter(isRec) as T[]

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, toRaw, watchEffect } from 'vue'
 import { createKiv } from '../app/kiv'
-import type { Rec } from '../core/kivData'
+type Rec = Record<string, any> // loose fixture records
 import { json, opPath, scripted, signIn, kivOver } from '../testing/kiv'
 import type { TransportReply } from '../core/service/types'
 import { FakeDevice } from '../device/fake'

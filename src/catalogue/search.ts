@@ -1,6 +1,6 @@
 // Course search: the simple search (titles and keywords, tight, near the start) and the advanced
 // search (codes, titles, descriptions and keywords, loose, anywhere in a long description).
-import type { Rec } from '../core/kivData'
+import type { Course } from '../core/courseRecords'
 import { fuzzyIndex, type FuzzySettings } from './fuzzy'
 import { candidateFilter, type CandidateFilter } from './searchFilter'
 
@@ -33,8 +33,11 @@ export const SEARCHES: Readonly<Record<SearchMode, FuzzySettings>> = {
 /** Results shown by either search. */
 export const SEARCH_LIMIT = 25
 
+/** The fields of a course a search reads. */
+export type SearchFields = Pick<Course, 'CourseCode' | 'CourseName' | 'CourseDescription' | 'Keywords'>
+
 /** The fields a search reads, copied out of a course (for the search worker). */
-export function searchFields(c: Rec): Rec {
+export function searchFields(c: SearchFields): SearchFields {
   return {
     CourseCode: c?.CourseCode,
     CourseName: c?.CourseName,
@@ -51,17 +54,17 @@ export interface CourseSearch {
 interface Engine {
   length: number
   filter: CandidateFilter
-  positionOf: Map<Rec, number>
+  positionOf: Map<SearchFields, number>
   /** Per record, its searched texts in lower case; made at the first query too long for the fuzzy match. */
   lower?: string[][]
 }
-const engines = new WeakMap<readonly Rec[], Map<FuzzySettings, Engine>>()
+const engines = new WeakMap<readonly SearchFields[], Map<FuzzySettings, Engine>>()
 
 /**
  * A search over one list with one settings record. The fuzzy index and the pre-filter are built on
  * the first search and kept while the list keeps its length; results are the fuzzy search's own.
  */
-export function courseSearch(list: readonly Rec[], settings: FuzzySettings): CourseSearch {
+export function courseSearch(list: readonly SearchFields[], settings: FuzzySettings): CourseSearch {
   return {
     positions(query, limit) {
       const index = fuzzyIndex(list, settings)

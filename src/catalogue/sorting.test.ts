@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Rec } from '../core/kivData'
+// Test fixtures are loose records.
+type Rec = Record<string, any>
 import { makeFixedRows } from './rows'
 import {
   availabilityPass,

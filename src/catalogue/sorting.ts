@@ -16,7 +16,7 @@ function createdTime(v: unknown): number {
  * and the readable ones are sorted through the remaining places. `out` receives the places that
  * change; it is `list` itself or a view of it (the store's proxy of a plain list).
  */
-export function sortByEarliestDate<T extends Rec>(list: T[], out: T[] = list): T[] {
+export function sortByEarliestDate<T extends { Created?: unknown }>(list: T[], out: T[] = list): T[] {
   const slots: number[] = []
   const dated: { t: number; i: number; c: T }[] = []
   for (let i = 0; i < list.length; i++) {

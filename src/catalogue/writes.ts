@@ -1,10 +1,10 @@
 import type { Rec } from '../core/kivData'
 
 /** How a build writes one field of a record. */
-export type Setter = (record: Rec, key: string, value: unknown) => void
+export type Setter = (record: object, key: string, value: unknown) => void
 
 export const assign: Setter = (r, k, v) => {
-  r[k] = v
+  ;(r as Rec)[k] = v
 }
 
 /**
@@ -14,9 +14,10 @@ export const assign: Setter = (r, k, v) => {
  */
 export function storeSetter(
   wrap: <T extends object>(o: T) => T,
-  shown: (r: Rec) => boolean = () => true,
+  shown: (r: object) => boolean = () => true,
 ): Setter {
-  return (r, k, v) => {
+  return (record, k, v) => {
+    const r = record as Rec
     if (r[k] === v) return
     if (shown(r)) wrap(r)[k] = v
     else r[k] = v

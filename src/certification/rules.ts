@@ -5,11 +5,13 @@ import type {
   CertificationAsset,
   CertificationEnrolment,
   CertificationGroup,
+  CertificationProgress,
   Course,
 } from '../core/courseRecords'
 import type { Rec } from '../core/kivData'
 import type { RoutePath } from '../core/routeTable'
 import { isRec } from '../core/records'
+import { replyOf } from '../core/replies'
 import { certificationTexts } from './screenTexts'
 
 /** The academy's status names and the progress each stands for; matched exactly, letter case included. */
@@ -137,7 +139,7 @@ export function findById<T extends object>(list: readonly T[], field: keyof T, i
 
 /** The enrolments of a certification-progress reply; anything but a list of records reads as none. */
 export function enrolmentsOf(progress: unknown): CertificationEnrolment[] {
-  return recordsIn(isRec(progress) ? progress.CertificationEnrolments : undefined)
+  return recordsIn(replyOf<CertificationProgress>(progress).CertificationEnrolments)
 }
 
 /** The records of a list field; anything but a list reads as none, entries that are no record are passed over. */

@@ -9,7 +9,7 @@ export interface StaffLoad {
 
 const LOAD = Symbol('staff load')
 
-export function staffLoad(k: KivCore): StaffLoad {
+export function staffLoad(k: Pick<KivCore, 'makeReactive'>): StaffLoad {
   const host = k as unknown as { [LOAD]?: StaffLoad }
   if (!host[LOAD])
     Object.defineProperty(host, LOAD, { value: k.makeReactive({ failed: {} }), enumerable: false })

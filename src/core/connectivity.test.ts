@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { json, loadKiv, pathOf, type Answer } from '../testing/signedIn'
 import { MSG_OFFLINE, RETRY_FIRST_MS } from './connectivity'
 import { MSG_NOT_RECOGNISED } from './signin'
-import { MSG_ANSWERS_KEPT } from '../quiz/ops'
+import { MSG_ANSWERS_KEPT } from '../quiz/dnaPosts'
 import { fakeOps, MemoryNavigator } from '../testing/kiv'
 import { redirecting } from './base'
 

@@ -13,6 +13,8 @@ export interface Course {
   Reference_ID?: Key
   CourseCode?: string
   CourseName?: string
+  /** A learning-zone entry's enrolment status. */
+  CourseEnrolmentStatusName?: string
   /** May hold markup. */
   CourseDescription?: string
   /** Comma-separated. */
@@ -117,3 +119,6 @@ export interface Certification {
   /** The metal's rank, bronze 1 to platinum 4. */
   order?: number
 }
+
+/** The catalogue and learning-zone replies: course lists by kind (`eLearningCourses`, `Programmes` …). */
+export type CourseLists = Record<string, Course[]>

@@ -4,9 +4,18 @@ import type { AreaCalls } from './areaCalls'
 import type { HistoryOps } from './history'
 import type { ServiceOps } from './service/runner'
 import type { KivState, Rec } from './kivData'
-import type { CertificationProgress } from './courseRecords'
+import type { User } from './learnerRecords'
+import type { CertificationProgress, CourseLists } from './courseRecords'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
+import {
+  replyOf,
+  type DealerReply,
+  type JobFamilyReply,
+  type JobRoleReply,
+  type UserInfoReply,
+  takeUserDetail,
+} from './replies'
 
 /** A key counts as present when it exists, whatever its value (null included). */
 const has = (o: unknown, key: string) => typeof o === 'object' && o !== null && key in o
@@ -18,12 +27,14 @@ function refill(list: unknown[], reply: unknown) {
 }
 
 /** The primary role's dealer and role fields; the last primary role of the last dealer wins. */
-function applyPrimaryRole(user: Rec, dealers: unknown) {
+function applyPrimaryRole(user: User, dealers: unknown) {
   if (!Array.isArray(dealers)) return
-  for (const dealer of dealers) {
-    if (!isRec(dealer) || !Array.isArray(dealer.JobRoles)) continue
-    for (const role of dealer.JobRoles) {
-      if (!isRec(role) || role.JobRoleType !== 'Primary') continue
+  for (const entry of dealers) {
+    const dealer = replyOf<DealerReply>(entry)
+    if (!isRec(entry) || !Array.isArray(dealer.JobRoles)) continue
+    for (const roleEntry of dealer.JobRoles) {
+      const role = replyOf<JobRoleReply>(roleEntry)
+      if (!isRec(roleEntry) || role.JobRoleType !== 'Primary') continue
       user.CurrentJobID = role.JobRoleID
       user.UserDealerToJobRoleID = role.UserDealerToJobRoleID
       user.CurrentManagerID = dealer.ManagerUserID
@@ -37,10 +48,11 @@ function applyPrimaryRole(user: Rec, dealers: unknown) {
   }
 }
 
-function applyJobFamily(user: Rec, rows: unknown) {
+function applyJobFamily(user: User, rows: unknown) {
   if (!Array.isArray(rows)) return
-  for (const row of rows) {
-    if (!isRec(row) || !sameKey(row.JobNumber, user.CurrentJobID)) continue
+  for (const entry of rows) {
+    const row = replyOf<JobFamilyReply>(entry)
+    if (!isRec(entry) || !sameKey(row.JobNumber, user.CurrentJobID)) continue
     user.CurrentJobFamilyID = row.FamilyNumber
     user.CurrentJobFamily = row.FamilyName
   }
@@ -85,7 +97,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
   /** The token check after sign-in, then the user record, the settings and the fan-out. */
   initData(): Promise<void> {
     const store = (reply: unknown) => {
-      const info: Rec = isRec(reply) ? reply : {}
+      const info = replyOf<UserInfoReply>(reply)
       this.data.userinfo = reply
       this.data.user.firstname = info.Firstname
       this.data.user.lastname = info.Surname
@@ -94,7 +106,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
       this.data.login.isLoggedIn = true
     }
     const success = async () => {
-      const info: Rec = isRec(this.data.userinfo) ? this.data.userinfo : {}
+      const info = replyOf<UserInfoReply>(this.data.userinfo)
       void this.nav.push('/')
       await this.getAppSettings(info.CDSID)
       applyPrimaryRole(this.data.user, info.Dealers)
@@ -179,16 +191,11 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
 
   getUserDetail(success?: Success, failure?: Failure): Promise<void> {
     const store = (reply: unknown) => {
-      const p = Array.isArray(reply) ? reply[0] : undefined
-      if (!isRec(p)) return
       const u = this.data.user
-      u.firstname = p.firstname
-      u.lastname = p.lastname
-      u.jobtitle = p.JobTitle
+      const p = takeUserDetail(u, reply)
+      if (!p) return
       u.joined = p.started
-      u.dealername = p.companname
       u.photo = p.avatarimage
-      u.userdetail = p
     }
     return this.call(
       'getUserDetail',
@@ -209,7 +216,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
     return this.call(
       'getCatalogue',
       {},
-      { store: (r) => (this.data.catalogue = r as Rec), success: () => success?.(), failure },
+      { store: (r) => (this.data.catalogue = r as CourseLists), success: () => success?.(), failure },
     )
   },
 
@@ -219,7 +226,7 @@ export const dataLoadOps: DataLoadOps & ThisType<DataLoadNeeds> = {
       {},
       {
         store: (r) => {
-          this.data.learningzone = r as Rec
+          this.data.learningzone = r as CourseLists
           this.data.settings.learningzone_loaded = true
         },
         // The sign-in goes on without a learning zone.

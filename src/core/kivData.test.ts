@@ -46,7 +46,7 @@ describe('packaged records', () => {
     const rows = kivData().data.jobfamilies
     expect(rows).toHaveLength(95)
     const nums = rows.map((r) => r.JobNumber)
-    expect([...nums].sort((a, b) => a - b)).toEqual(nums)
+    expect([...nums].sort((a, b) => Number(a) - Number(b))).toEqual(nums)
     expect(new Set(nums).size).toBe(42)
     expect(new Set(rows.map((r) => r.FamilyNumber)).size).toBe(11)
   })

@@ -5,7 +5,15 @@ import { coreScreenTexts } from './screenTexts'
 import type { LanguageTexts, TextGroups } from './textGroups'
 import { emptyOffline, type OfflineRecord } from './outbox'
 import { coreTranslations } from './translations'
-import type { Certification, CertificationProgress, Course, Curriculum, HqCurriculum } from './courseRecords'
+import type { QuizDefinition } from './quizRecords'
+import type {
+  Certification,
+  CertificationProgress,
+  Course,
+  CourseLists,
+  Curriculum,
+  HqCurriculum,
+} from './courseRecords'
 import type {
   LeaderboardEntry,
   Mission,
@@ -17,7 +25,7 @@ import type {
 } from './learnerRecords'
 
 /** A loose JSON record: service replies and store entries. */
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 
 export interface PageEntry {
   id: number
@@ -67,10 +75,10 @@ export interface KivState {
   settings: Settings
   contenttypes: { id: number; DeliveryMethod: string; class: string }[]
   search: { simplesearchterm: string; advancedsearchterm: string }
-  catalogue: Rec
+  catalogue: CourseLists
   /** An empty record until the catalogue has loaded. */
   fullcatalogue: Course[] | Record<string, never>
-  learningzone: Rec
+  learningzone: CourseLists
   certitems: Course[]
   certcurrows: Curriculum[]
   jobfamilies: JobFamilyRow[] | Rec[]
@@ -94,7 +102,7 @@ export interface KivState {
   dnaresults: Rec[]
   dnahistory: Rec[]
   dnaerror: { id: number; sectionsLeft: string[] }[]
-  dnaquizzes: Rec[]
+  dnaquizzes: QuizDefinition[]
   preferences: Preferences
   /** Staff messages not yet taken by the service, by the member's user name. */
   messageDrafts: Record<string, string>
@@ -272,7 +280,7 @@ interface KivPackage {
 /** Packaged records that belong to an area; the composition root hands them in. */
 export interface PackagedParts {
   /** The quiz definitions shipped with the app, until the quiz service's catalogue arrives. */
-  dnaquizzes?: Rec[]
+  dnaquizzes?: QuizDefinition[]
   /** The areas' text groups, beside the core's. */
   texts?: readonly LanguageTexts[]
 }

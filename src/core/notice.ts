@@ -11,14 +11,14 @@ export function showNotice(k: KivCore, text: string, action?: Omit<NoticeAction,
 }
 
 /** The notice went (closed, timed out or replaced): its unused control expires. */
-export function endNoticeAction(k: KivCore): void {
+export function endNoticeAction(k: Pick<KivCore, 'status'>): void {
   const a = k.status.noticeAction
   k.status.noticeAction = null
   a?.expire?.()
 }
 
 /** The notice's control was used: it runs once, and does not expire. */
-export function runNoticeAction(k: KivCore): void {
+export function runNoticeAction(k: Pick<KivCore, 'status'>): void {
   const a = k.status.noticeAction
   k.status.noticeAction = null
   a?.run()

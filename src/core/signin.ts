@@ -6,6 +6,7 @@ import type { DataLoadOps } from './dataload'
 import type { ServiceOps } from './service/runner'
 import { MSG_OFFLINE } from './connectivity'
 import { isRec } from './records'
+import { replyOf, type TokenReply } from './replies'
 import { storeToken } from './service/token'
 import type { Failure, Success } from './service/types'
 
@@ -61,12 +62,13 @@ export const signinOps: SigninOps & ThisType<SigninNeeds> = {
         // Only a record with a usable access token gets here (the entry's empty test).
         store: (reply) => {
           if (!isRec(reply)) return
+          const r = replyOf<TokenReply>(reply)
           const login = this.data.login
           login.token.username = username
           storeToken(login.token, reply, Date.now(), true)
           this.data.user.username = username
-          login.deeplink_token = reply.deeplink_token
-          login.refresh_token = reply.refresh_token
+          login.deeplink_token = r.deeplink_token
+          login.refresh_token = r.refresh_token
         },
         success: () => {
           // Not awaited: a storage write that fails or stalls must not hold up the sign-in, and the data

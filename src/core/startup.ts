@@ -6,10 +6,10 @@ import type { ConnectivityOps } from './connectivity'
 import type { PreferenceOps } from './preferences'
 import { forgetSavedState, readSavedState } from './persistence'
 import type { PauseSignal } from '../device/types'
-import type { Rec } from './kivData'
+import type { KivState } from './kivData'
 
 /** The saved state is complete enough to go straight back in. */
-function savedStateComplete(d: Rec): boolean {
+function savedStateComplete(d: KivState): boolean {
   const cp = d.certificationprogress
   return (
     d.login?.isLoggedIn === true &&

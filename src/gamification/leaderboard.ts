@@ -2,6 +2,7 @@
 import { englishOrdinal } from '../core/i18n'
 import type { LeaderboardEntry } from '../core/learnerRecords'
 import { isRec } from '../core/records'
+import { replyOf } from '../core/replies'
 
 export const ALL_JOBS_ID = '00000000-0000-0000-0000-000000000000'
 export const BOARD_PLACES = 25
@@ -45,7 +46,7 @@ export const ordinal = englishOrdinal
 
 /** The entries of a board reply, in order; anything that is no record is passed over. */
 export function boardEntries(reply: unknown): LeaderboardEntry[] {
-  const board = isRec(reply) ? reply.board : undefined
+  const { board } = replyOf<{ board: unknown }>(reply)
   return Array.isArray(board) ? board.filter((e): e is LeaderboardEntry => isRec(e)) : []
 }
 

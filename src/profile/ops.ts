@@ -5,6 +5,7 @@ import type { PhotoRequest } from '../device/types'
 import { isRec } from '../core/records'
 import type { OutboxOps } from '../core/outboxOps'
 import { keepable } from '../core/outbox'
+import { takeUserDetail } from '../core/replies'
 import { cacheBust, defaultPicture, freshPicture, INLINE_JPEG, storedPath, storedPicture } from './picture'
 
 /** The camera request of the profile picture. */
@@ -44,15 +45,10 @@ export const profileOps: ProfileOps & ThisType<ProfileNeeds> = {
   },
 
   userDetailLoaded(reply) {
-    const r = Array.isArray(reply) ? reply[0] : undefined
-    // Without a record the screen keeps what the user record already holds.
-    if (!isRec(r)) return
     const u = this.data.user
-    u.userdetail = r
-    u.firstname = r.firstname
-    u.lastname = r.lastname
-    u.jobtitle = r.JobTitle
-    u.dealername = r.companname
+    // Without a record the screen keeps what the user record already holds.
+    const r = takeUserDetail(u, reply)
+    if (!r) return
     u.photo = freshPicture(this.config.services.imageProfilePath, r.avatarimage, cacheBust())
   },
 

@@ -1,4 +1,3 @@
-import { MSG_ANSWERS_KEPT } from './messages'
 import type { KivCore } from '../core/base'
 import type { DataLoadOps } from '../core/dataload'
 import type { ConnectivityOps } from '../core/connectivity'
@@ -10,15 +9,15 @@ import type { OpName } from '../core/service/endpoints'
 import type { Failure, Success } from '../core/service/types'
 import type { RoutePath } from '../core/routeTable'
 import { isRec, sameKey } from '../core/records'
-import { postedDate } from './dates'
 import { LoadDNAQuestionsAndAnswers, LoadDNAQuizzes, moduleState } from './questions'
 import type { QuizProgress } from './progress'
 import { pendingSets, roleHasQuiz, selectQuiz } from './selection'
 import type { QuestionStore } from './types'
+import { QuestionController } from './run'
 
 type List = unknown[] | undefined
 
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
+export const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 
 /**
  * A catalogue fetch: one request, its rows or undefined when it failed or was not a list. Rows that
@@ -28,38 +27,6 @@ async function fetchList(k: QuizNeeds, op: OpName): Promise<List> {
   let out: List
   await k.call(op, {}, { success: (r) => (out = Array.isArray(r) ? r.filter(isRec) : undefined) })
   return out
-}
-
-// Listeners told when a result post is about to be repeated; see `firstAttempts`.
-const repeatWatchers = new WeakMap<object, Set<() => void>>()
-
-/** An onAttempt hook that tells the watchers once the post goes out a second time. */
-function repeatSignal(k: QuizNeeds): () => void {
-  let attempts = 0
-  return () => {
-    if (++attempts > 1) for (const w of repeatWatchers.get(k) ?? []) w()
-  }
-}
-
-/**
- * Waits for the posts' first attempts only: a post that has to be repeated goes on from its timers
- * while the finished run moves on to the home screen, instead of holding the learner on the quiz.
- */
-async function firstAttempts(k: QuizNeeds, posts: Promise<void>): Promise<void> {
-  let watchers = repeatWatchers.get(k)
-  if (!watchers) repeatWatchers.set(k, (watchers = new Set()))
-  let release = () => {}
-  const repeated = new Promise<void>((resolve) => (release = resolve))
-  watchers.add(release)
-  try {
-    await Promise.race([posts, repeated])
-  } finally {
-    watchers.delete(release)
-  }
-}
-
-function gamify(k: QuizNeeds, mission: number, item: string): void {
-  void k.setGamificationItem(mission, item, (r) => k.gamificationReply(r))
 }
 
 /**
@@ -83,32 +50,11 @@ async function nothingToAsk(k: QuizNeeds): Promise<boolean> {
 }
 
 /** The check reply becomes the one current result; the history gains it when its role has no entry yet. */
-function takeResult(k: QuizNeeds, reply: Rec, toHistory: boolean): void {
+export function takeResult(k: Pick<KivCore, 'data'>, reply: Rec, toHistory: boolean): void {
   const d = k.data
   if (toHistory && !d.dnahistory.some((e) => sameKey(e.jobroleid, reply.jobroleid)))
     d.dnahistory.push(copy(reply))
   d.dnaresults.splice(0, d.dnaresults.length, copy(reply))
-}
-
-/**
- * Whether the service already holds a result newer than the one kept for the connection (the quiz
- * done again on another device meanwhile); that result then becomes the current one. A check that
- * reaches no service leaves the kept result to wait.
- */
-async function resultNewerOnService(k: QuizNeeds): Promise<boolean> {
-  const d = k.data
-  const kept = d.dnahistory.filter((e) => isRec(e) && sameKey(e.jobroleid, d.user.CurrentJobID)).pop()
-  const keptAt = Date.parse(String(kept?.date ?? ''))
-  let newer = false
-  await k.checkDNACompleted((r) => {
-    if (!isRec(r) || Number(r.quizid) === 0) return
-    const at = Date.parse(String(r.completeddate ?? r.date ?? ''))
-    if (Number.isFinite(at) && Number.isFinite(keptAt) && at > keptAt) {
-      newer = true
-      takeResult(k, r, false)
-    }
-  })
-  return newer && !k.unreachable()
 }
 
 export interface QuizOps {
@@ -122,6 +68,8 @@ export interface QuizOps {
   questionStore(): QuestionStore
   /** Settles once the question load begun at start has ended, whichever way. */
   questionsReady(): Promise<void>
+  /** A new quiz run over the store's pending sets; its answers go into the current DNA result. */
+  quizRun(): QuestionController
   /** Loads the question store once more, for a quiz screen that found nothing to ask. */
   reloadQuestions(): Promise<void>
   checkDNACompleted(success?: Success, failure?: Failure): Promise<void>
@@ -129,26 +77,10 @@ export interface QuizOps {
   loginDNACheckFailed(reply?: unknown): Promise<void>
   checkDNASuccess(reply?: unknown): Promise<void>
   checkDNAFailure(reply?: unknown): Promise<void>
-  sendDNA(): Promise<void>
-  dnaPostSuccess(): Promise<void>
-  dnaPostFailure(): void
-  dnaPostOrvaneSuccess(): void
-  dnaPostOrvaneFailure(): void
-  postDNAResults(success?: Success, failure?: Failure): Promise<void>
-  postDNAResultsOrvane(success?: Success, failure?: Failure): Promise<void>
-  finaliseResults(): Promise<void>
+  recheckDNA(): Promise<void>
   /** Keeps the run in progress (its answers so far travel in the DNA result record beside it). */
   keepQuizProgress(progress: QuizProgress): void
-  recheckDNA(): Promise<void>
-  /** Keeps a result the service could not be reached for, to post it once the connection is back. */
-  keepUnsentDNA(): void
-  /** Posts a kept result once; called when the connection is back and before the check at a restart. */
-  sendUnsentDNA(): Promise<void>
-  /** The user gives up quiz results kept for the connection: they are not sent. */
-  discardUnsentDNA(): void
 }
-
-export { MSG_ANSWERS_KEPT }
 
 export type QuizNeeds = KivCore &
   QuizOps &
@@ -184,6 +116,9 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
   },
   async questionsReady(): Promise<void> {
     await moduleState(this).questionsLoad
+  },
+  quizRun(): QuestionController {
+    return new QuestionController({ data: this.data, dataQ: this.questionStore() })
   },
   reloadQuestions(): Promise<void> {
     return LoadDNAQuestionsAndAnswers(this)
@@ -282,145 +217,7 @@ export const quizOps: QuizOps & ThisType<QuizNeeds> = {
     )
   },
 
-  async sendDNA(): Promise<void> {
-    await this.postDNAResults(
-      () => this.dnaPostSuccess(),
-      () => this.dnaPostFailure(),
-    )
-  },
-  dnaPostSuccess(): Promise<void> {
-    return this.postDNAResultsOrvane(
-      () => this.dnaPostOrvaneSuccess(),
-      () => this.dnaPostOrvaneFailure(),
-    )
-  },
-  dnaPostFailure(): void {
-    if (this.unreachable()) this.keepUnsentDNA()
-  },
-  dnaPostOrvaneSuccess(): void {
-    console.info('Successfully posted data to Orvane')
-  },
-  dnaPostOrvaneFailure(): void {
-    console.info('Failed to post data to Orvane')
-  },
-
-  /** Posts the last history entry of the current job role; event 19 goes out per matching entry at every attempt. */
-  async postDNAResults(success?: Success, failure?: Failure): Promise<void> {
-    const d = this.data
-    const matching = () => d.dnahistory.filter((e) => isRec(e) && sameKey(e.jobroleid, d.user.CurrentJobID))
-    const entry = matching().pop()
-    if (!entry) {
-      await failure?.call(this)
-      return
-    }
-    entry.NSCID = d.user.NSCID
-    const fields: Rec = {}
-    for (const [k, v] of Object.entries(entry)) fields[k] = k === 'date' ? postedDate(v) : v
-    fields.username = d.login.token.username
-    const repeating = repeatSignal(this)
-    await this.call('postDNAResults', fields, {
-      onAttempt: () => {
-        const year = new Date().getFullYear()
-        for (const e of matching()) gamify(this, 19, `${e.jobroleid}_${year}`)
-        repeating()
-      },
-      success: (r) => success?.call(this, r),
-      failure: (r) => failure?.call(this, r),
-    })
-  },
-
-  postDNAResultsOrvane(success?: Success, failure?: Failure): Promise<void> {
-    const d = this.data
-    const r: Rec = d.dnaresults[0] ?? {}
-    const args: Rec = {
-      DNATestType: d.user.CurrentJobID,
-      NSCID: d.user.NSCID,
-      careerdevelopmentResult: 100,
-      careerdevelopmentAnswers: r.careerdevelopmentAnswers,
-      // The academy reads this field as the completion flag, not as the responses.
-      careerdevelopment: d.settings.dnacompleted === true ? 1 : 0,
-    }
-    for (const s of [
-      'product',
-      'brand',
-      'personalbehaviour',
-      'partsprocess',
-      'salesprocess',
-      'productfinance',
-      'serviceprocess',
-    ]) {
-      args[s] = r[s]
-      args[`${s}Answers`] = r[`${s}Answers`]
-    }
-    return this.call('postDNAResultsOrvane', args, {
-      onAttempt: repeatSignal(this),
-      success: (reply) => success?.call(this, reply),
-      failure: (reply) => failure?.call(this, reply),
-    })
-  },
-
-  /** The completion panel's continue: date the result, keep it in the history, post it, build the rows, go home. */
-  async finaliseResults(): Promise<void> {
-    const d = this.data
-    const now = new Date()
-    const { id: _id, jobroleid: _job, date: _date, ...rest } = copy(d.dnaresults[0] ?? {})
-    const result: Rec = {
-      id: now.getTime(),
-      jobroleid: d.user.CurrentJobID,
-      date: now.toISOString(),
-      ...rest,
-    }
-    d.dnaresults.splice(0, d.dnaresults.length, result)
-    d.quizProgress = {}
-    d.dnahistory.push(copy(result))
-    d.settings.dnacompleted = true
-    if (this.device.isOnline()) await firstAttempts(this, this.sendDNA())
-    else this.keepUnsentDNA()
-    await this.formatOrvaneData(() => this.gotoHome())
-  },
-
   keepQuizProgress(progress: QuizProgress): void {
-    this.data.quizProgress = progress as unknown as Rec
-  },
-
-  keepUnsentDNA(): void {
-    this.data.settings.dnaunsent = true
-    this.data.alert.text = this.texts.quiz?.answerskept ?? MSG_ANSWERS_KEPT
-    this.data.alert.class = 'active'
-    this.whenOnline('dnaposts', () => this.sendUnsentDNA())
-  },
-
-  discardUnsentDNA(): void {
-    this.data.settings.dnaunsent = false
-  },
-
-  async sendUnsentDNA(): Promise<void> {
-    const st = moduleState(this)
-    if (this.data.settings.dnaunsent !== true || st.sendingUnsent) return
-    st.sendingUnsent = true
-    try {
-      let kept = false
-      if (await resultNewerOnService(this)) {
-        this.data.settings.dnaunsent = false
-        const t = this.texts.outbox ?? {}
-        this.data.alert.text = (t.overtaken ?? '{list}').replace('{list}', t.quiz ?? '')
-        this.data.alert.class = 'active'
-        return
-      }
-      if (this.data.settings.dnaunsent !== true) return
-      await this.postDNAResults(
-        () => {
-          this.data.settings.dnaunsent = false
-          return this.dnaPostSuccess()
-        },
-        () => {
-          if (!this.unreachable()) this.data.settings.dnaunsent = false
-          else kept = true
-        },
-      )
-      if (kept) this.whenOnline('dnaposts', () => this.sendUnsentDNA())
-    } finally {
-      st.sendingUnsent = false
-    }
+    this.data.quizProgress = progress as unknown as Record<string, unknown>
   },
 }

@@ -1,4 +1,4 @@
-import type { Rec } from '../core/kivData'
+import type { QuizDefinition } from './types'
 
 // Section intro texts of the packaged sets, by set name; a career-development set has none.
 const introTexts: Record<string, { aboutToStart: string; qp: string }> = {
@@ -55,7 +55,7 @@ const table: [number, string, number[], [string, number][]][] = [
  * The quiz definitions packaged with the app, used until the quiz service's arrive. They carry no
  * NSC ids, so the quiz selection never picks one of them.
  */
-export function packagedQuizzes(): Rec[] {
+export function packagedQuizzes(): QuizDefinition[] {
   return table.map(([id, title, jobroleid, sets]) => ({
     id,
     jobroleid: [...jobroleid],

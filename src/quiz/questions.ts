@@ -1,12 +1,12 @@
 // The quiz catalogue loaders. Both run once at start, in the background; nothing waits for them
 // except a quiz screen that opens while the question load is still on its way.
-import type { Rec } from '../core/kivData'
+import type { KivState } from '../core/kivData'
 import { buildQuestionStore, buildQuizDefinitions } from './loaders'
 import type { AnswerRow, QuestionRow, QuestionStore, QuizRow, RoleRow, SetRow } from './types'
 
 /** What the loaders need of the core: its store and the five catalogue fetches. */
 interface QuizHost {
-  data: Rec
+  data: Pick<KivState, 'dnaquizzes'>
   LoadDNAQuizzes(): Promise<unknown[] | undefined>
   LoadDNAQuizzesPerRole(): Promise<unknown[] | undefined>
   LoadDNAQuizSets(): Promise<unknown[] | undefined>

@@ -9,7 +9,7 @@ function start(sections: string[], id?: number) {
   const dataQ = store()
   const run = new QuestionController({ data, dataQ })
   const first = run.loadNextQuestion()
-  return { data, dataQ, run, first, result: () => data.dnaresults[0] }
+  return { data, dataQ, run, first, result: () => data.dnaresults[0] as Record<string, any> }
 }
 
 describe('scoring', () => {

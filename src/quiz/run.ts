@@ -1,7 +1,7 @@
-import type { Rec } from '../core/kivData'
+import type { KivState } from '../core/kivData'
 import { answerPair, isRight, writeAnswer, type Answer } from './scoring'
 import type { QuizProgress } from './progress'
-import { quizForUser } from './selection'
+import { quizForUser, type QuizUser } from './selection'
 import type { QuestionRecord, QuestionStore, QuizDefinition } from './types'
 
 /** What the screen shows after a move. */
@@ -9,7 +9,7 @@ export type RunStep =
   { kind: 'question' } | { kind: 'section'; heading: string; phrase: string } | { kind: 'complete' }
 
 interface RunSource {
-  data: Rec
+  data: Partial<Pick<KivState, 'dnaerror' | 'dnaquizzes' | 'dnaresults'>> & { user?: QuizUser }
   dataQ: QuestionStore
 }
 
@@ -30,16 +30,16 @@ export class QuestionController {
   /** Id of the question on screen. */
   shownId = ''
   complete = false
-  private readonly data: Rec
+  private readonly data: RunSource['data']
   private readonly dataQ: QuestionStore
 
   constructor(src: RunSource) {
     this.data = src.data
     this.dataQ = src.dataQ
     const pending = src.data.dnaerror?.[0] ?? { id: 0, sectionsLeft: [] }
-    const quizzes: Rec[] = src.data.dnaquizzes ?? []
+    const quizzes = src.data.dnaquizzes ?? []
     const user = src.data.user ?? {}
-    let quiz = quizzes.find((q) => Number(q.id) === Number(pending.id)) as QuizDefinition | undefined
+    let quiz = quizzes.find((q) => Number(q.id) === Number(pending.id))
     let sets: string[] = [...(pending.sectionsLeft ?? [])]
     if (!quiz || sets.length === 0) {
       quiz = quizForUser(quizzes, user)

@@ -43,8 +43,9 @@ export function answerPair(q: QuestionRecord, tpl: string, a: Answer): AnswerPai
 }
 
 function append(result: Rec, field: string, pair: AnswerPair): void {
-  if (!Array.isArray(result[field])) result[field] = []
-  result[field].push(pair)
+  const list = result[field]
+  if (Array.isArray(list)) list.push(pair)
+  else result[field] = [pair]
 }
 
 /**

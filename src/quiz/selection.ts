@@ -1,6 +1,12 @@
 import type { Rec } from '../core/kivData'
 import type { QuestionSet, QuizDefinition } from './types'
 
+/** What the quiz selection reads of the user. */
+export interface QuizUser {
+  NSCID?: unknown
+  CurrentJobID?: unknown
+}
+
 /** A score counts when it is neither absent nor null. */
 export const present = (v: unknown) => v !== undefined && v !== null
 
@@ -15,9 +21,13 @@ const holds = (list: unknown, id: unknown) =>
  * The user's quiz: the last definition listing both the user's NSC and job role, else the last one
  * listing NSC 0 (and not the user's NSC) with the job role. The two lists are tested separately.
  */
-export function selectQuiz(quizzes: Rec[], nscid: unknown, jobid: unknown): QuizDefinition | undefined {
-  let nsc: Rec | undefined
-  let general: Rec | undefined
+export function selectQuiz(
+  quizzes: readonly QuizDefinition[],
+  nscid: unknown,
+  jobid: unknown,
+): QuizDefinition | undefined {
+  let nsc: QuizDefinition | undefined
+  let general: QuizDefinition | undefined
   for (const quiz of quizzes) {
     if (!Array.isArray(quiz.NSCIDs)) continue
     const ownNsc = holds(quiz.NSCIDs, nscid)
@@ -26,7 +36,7 @@ export function selectQuiz(quizzes: Rec[], nscid: unknown, jobid: unknown): Quiz
     if (ownNsc && role) nsc = quiz
     else if (anyNsc && !ownNsc && role) general = quiz
   }
-  return (nsc ?? general) as QuizDefinition | undefined
+  return nsc ?? general
 }
 
 /** Whether a set still lacks a result in the given DNA result record. */
@@ -54,21 +64,24 @@ export function pendingSets(quiz: QuizDefinition | undefined, result: Rec): stri
 }
 
 /** Quiz whose job roles hold the user's job; the last one wins. */
-export function lastQuizForJob(quizzes: Rec[], jobid: unknown): QuizDefinition | undefined {
-  let found: Rec | undefined
+export function lastQuizForJob(
+  quizzes: readonly QuizDefinition[],
+  jobid: unknown,
+): QuizDefinition | undefined {
+  let found: QuizDefinition | undefined
   for (const quiz of quizzes) if (holds(quiz.jobroleid, jobid)) found = quiz
-  return found as QuizDefinition | undefined
+  return found
 }
 
 /**
  * The quiz a run would ask for this user: the selected one, else the last that lists the job role.
  * Undefined, or a quiz without question sets, means the role has nothing to ask.
  */
-export function quizForUser(quizzes: Rec[], user: Rec): QuizDefinition | undefined {
+export function quizForUser(quizzes: readonly QuizDefinition[], user: QuizUser): QuizDefinition | undefined {
   return selectQuiz(quizzes, user.NSCID, user.CurrentJobID) ?? lastQuizForJob(quizzes, user.CurrentJobID)
 }
 
-export function roleHasQuiz(quizzes: unknown, user: Rec): boolean {
+export function roleHasQuiz(quizzes: unknown, user: QuizUser): boolean {
   const quiz = quizForUser(Array.isArray(quizzes) ? quizzes : [], user ?? {})
   return (quiz?.question_sets?.length ?? 0) > 0
 }

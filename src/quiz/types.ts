@@ -1,23 +1,6 @@
 import type { Rec } from '../core/kivData'
 
-/** One section of a quiz definition. The packaged definitions lack `reference` and `blockShortName`. */
-export interface QuestionSet {
-  id: string
-  name: string
-  type: number
-  reference?: string
-  aboutToStart?: string
-  qp?: string
-  blockShortName?: string
-}
-
-export interface QuizDefinition {
-  id: number
-  jobroleid: number[]
-  NSCIDs?: number[]
-  title: string
-  question_sets: QuestionSet[]
-}
+export type { QuestionSet, QuizDefinition } from '../core/quizRecords'
 
 /** A question of the question store; answer texts live under their keys (a1, a2, ...). */
 export interface QuestionRecord {

@@ -1,4 +1,4 @@
-import { kivData, type Rec } from '../core/kivData'
+import { kivData, type KivState } from '../core/kivData'
 import type { QuestionRecord, QuestionSet, QuestionStore, QuizDefinition } from '../quiz/types'
 
 /** A question set as the loader builds it from the service's rows, for tests. */
@@ -79,7 +79,7 @@ export function salesQuestions(): QuestionStore {
   }
 }
 
-export function quizState(sectionsLeft: string[], id = 8): Rec {
+export function quizState(sectionsLeft: string[], id = 8): KivState {
   const d = kivData().data
   d.dnaquizzes = [salesQuiz]
   d.dnaerror = [{ id, sectionsLeft }]

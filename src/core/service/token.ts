@@ -1,5 +1,5 @@
-import type { Rec, TokenRecord } from '../kivData'
-import { isRec } from '../records'
+import type { TokenRecord } from '../kivData'
+import { replyOf, type TokenReply } from '../replies'
 
 /**
  * Writes a token reply into the token record. The gates renew one minute before the service's own
@@ -7,7 +7,7 @@ import { isRec } from '../records'
  */
 export function storeToken(token: TokenRecord, reply: unknown, now = Date.now(), withRefresh = false): void {
   // Only a record with a usable access token passes the renewal's empty test.
-  const r: Rec = isRec(reply) ? reply : {}
+  const r = replyOf<TokenReply>(reply)
   token.access_token = r.access_token
   token.expires_in = r.expires_in
   token.issued = now

@@ -4,7 +4,8 @@ import { reactive, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { KIV_KEY } from '../useKiv'
 import { testKiv } from '../../testing/kiv'
-import type { Rec } from '../../core/kivData'
+// Test fixtures are loose records.
+type Rec = Record<string, any>
 import CertificationList from './CertificationList.vue'
 import CertificationDetail from './CertificationDetail.vue'
 import StaffCertifications from '../staff/StaffCertifications.vue'

@@ -2,7 +2,7 @@
 // every later redraw (the like count, the points or the course changed) asks for it again, records a
 // view, scrolls to the top and works the points out again.
 import { computed, onMounted, ref, watch, type Ref } from 'vue'
-import type { Kiv } from '../../app/kiv'
+import type { ScreenKiv } from '../useKiv'
 import type { Course } from '../../core/courseRecords'
 import {
   coursePoints,
@@ -25,7 +25,7 @@ export interface DetailState {
 }
 
 export function useCourseDetail(
-  kiv: Kiv,
+  kiv: ScreenKiv,
   course: Ref<Course | null>,
   scrollTop: () => void = () => window.scrollTo?.({ top: 0 }),
 ): DetailState {

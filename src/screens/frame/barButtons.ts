@@ -1,6 +1,6 @@
 // The five pages of the bottom bar, shared with the rail that stands in for it on wide screens.
 import { computed } from 'vue'
-import type { Kiv } from '../../app/kiv'
+import type { ScreenKiv } from '../useKiv'
 
 // Our own line icons, one per page of the bar.
 const ICONS: Record<number, string> = {
@@ -20,7 +20,7 @@ const BAR_TEXT: Record<number, string> = {
   8: 'notifications',
 }
 
-export function useBarButtons(kiv: Kiv) {
+export function useBarButtons(kiv: ScreenKiv) {
   const shown = computed(() => kiv.data.login.isLoggedIn === true && kiv.data.settings.dnacompleted === true)
   const buttons = computed(() =>
     kiv.config.defaultPages.map((page) => {

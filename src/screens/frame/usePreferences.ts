@@ -1,10 +1,10 @@
 // Puts the user's display choices on the page: the language and its direction on <html>, the colour
 // scheme in effect (the system's unless one is chosen) and the text size.
 import { onBeforeUnmount, ref, watch, watchEffect } from 'vue'
-import type { Kiv } from '../../app/kiv'
+import type { ScreenKiv } from '../useKiv'
 import { directionOf } from '../../core/i18n'
 
-export function usePreferences(kiv: Kiv, win: Window = window): void {
+export function usePreferences(kiv: ScreenKiv, win: Window = window): void {
   const query = win.matchMedia?.('(prefers-color-scheme: dark)')
   const systemDark = ref(query?.matches === true)
   const onSystem = (e: MediaQueryListEvent) => (systemDark.value = e.matches)

@@ -1,6 +1,7 @@
 // The waiting writes as the indicator lists them: the outbox's entries in the order they were made,
 // and quiz results kept for the connection, each in words with the thing it names set apart.
 import type { KivState } from '../../core/kivData'
+import type { DeepReadonly } from '../../core/readonly'
 import { describe } from '../../core/outbox'
 
 export interface WaitingItem {
@@ -22,7 +23,7 @@ function split(key: string, pattern: string, about: string): WaitingItem {
   return { key, lead, about: shown, tail, words: describe({ kind: 'like', about }, { like: pattern }) }
 }
 
-export function waitingItems(d: KivState, texts: Record<string, string>): WaitingItem[] {
+export function waitingItems(d: DeepReadonly<KivState>, texts: Record<string, string>): WaitingItem[] {
   const box = Array.isArray(d.offline?.outbox) ? d.offline.outbox : []
   const items = box.map((e) => split(e.key, texts[e.kind] ?? '{about}', e.about))
   if (d.settings.dnaunsent === true) items.push(split('quiz', texts.quiz ?? '', ''))

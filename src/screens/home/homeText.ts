@@ -1,5 +1,9 @@
 import type { Certification } from '../../core/courseRecords'
 import { PSEUDO } from '../../core/i18n'
+import { summaryName } from '../../catalogue/certNames'
+import type { DeepReadonly } from '../useKiv'
+
+export { rewriteCertNames } from '../../catalogue/certNames'
 
 /** A news tile's text: title and text together fit 200 characters, or the text is cut and marked. */
 export function cutNewsText(title: unknown, text: unknown, limit = 200): string {
@@ -44,15 +48,6 @@ export function longDate(value: unknown, language: string): string {
   return new Intl.DateTimeFormat(language, opts).format(d)
 }
 
-/** A certification's summary name: lower case, with its metal's name taken out once (blanks stay). */
-function summaryName(cert: Certification): string {
-  const name = String(cert.name ?? '').toLowerCase()
-  const metal = String(cert.class ?? '')
-  if (!metal) return name
-  const at = name.indexOf(metal)
-  return at < 0 ? name : name.slice(0, at) + name.slice(at + metal.length)
-}
-
 /** A group's heading: every word capitalised, runs of blanks as one. */
 export function groupTitle(name: string): string {
   return `${name} Certification`
@@ -65,11 +60,11 @@ export function groupTitle(name: string): string {
 export interface SummaryGroup {
   name: string
   title: string
-  items: Certification[]
+  items: DeepReadonly<Certification>[]
 }
 
 /** Groups certification records by summary name (sorted as text), each group's circles by metal order. */
-export function summaryGroups(certs: Certification[]): SummaryGroup[] {
+export function summaryGroups(certs: readonly DeepReadonly<Certification>[]): SummaryGroup[] {
   const names: string[] = []
   for (const c of certs) {
     const n = summaryName(c)
@@ -83,12 +78,4 @@ export function summaryGroups(certs: Certification[]): SummaryGroup[] {
       .filter((c) => summaryName(c) === name)
       .sort((a, b) => (Number(a.order) || 0) - (Number(b.order) || 0)),
   }))
-}
-
-/** Writes the summary names into the records; the rewrite is meant to last for those records. */
-export function rewriteCertNames(certs: Certification[]): void {
-  for (const c of certs) {
-    const n = summaryName(c)
-    if (c.name !== n) c.name = n
-  }
 }

@@ -1,6 +1,7 @@
 import type { KivState } from '../../core/kivData'
 import type { Course, Key } from '../../core/courseRecords'
 import { asList } from '../../catalogue/ids'
+import type { DeepReadonly } from '../useKiv'
 
 /** One news article as the news screen shows it, from a news item or a news entry of a course row. */
 export interface NewsEntry {
@@ -17,7 +18,11 @@ export interface NewsEntry {
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-export function findNewsEntry(data: KivState, curriculumId: string, newsId: string): NewsEntry | null {
+export function findNewsEntry(
+  data: DeepReadonly<KivState>,
+  curriculumId: string,
+  newsId: string,
+): NewsEntry | null {
   // Links here come from news entries of the course rows; a news item whose id happens to equal the
   // entry's course id must not stand in for it, so the course entries are looked at first.
   const isEntry = (c: Course) => same(c?.CourseID, newsId) && Number(c?.DeliveryType) === 19
@@ -43,6 +48,6 @@ export function findNewsEntry(data: KivState, curriculumId: string, newsId: stri
     text: String(item.Text ?? ''),
     html: false,
     url: String(item.URL ?? ''),
-    contentId: item.ContentID,
+    contentId: item.ContentID as Key | undefined,
   }
 }

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { kivData, type Rec } from '../../core/kivData'
+import { kivData } from '../../core/kivData'
+
+// Test fixtures are loose records.
+type Rec = Record<string, any>
 import { newReelState, ReelSection, type ReelCore } from './reelSection'
+import { loadCertRow } from '../../catalogue/certRow'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -18,8 +22,11 @@ function core(rowCount = 3) {
   const kiv: ReelCore = {
     data,
     refreshHistory: () => void calls.push('refreshHistory'),
+    clearReel: () => void data.reel.splice(0),
+    storeNews: (items) => void (data.news = [...items]),
+    fillCertRow: (title) => loadCertRow(data, title),
     // Stands in for the DNA order: reverses, so the test sees that the ordered list is the one shown.
-    parse_dna: (rows) => (calls.push('parse_dna'), rows.reverse()),
+    orderHomeRows: () => void (calls.push('parse_dna'), data.curriculums.reverse()),
     getCoursesViewedByJobRef: () => void calls.push('league table'),
     getNews: (success) => {
       calls.push('news')
@@ -28,16 +35,16 @@ function core(rowCount = 3) {
     pirSuccess: () => undefined,
     pirFailed: () => undefined,
   }
-  return { kiv, calls, news: (r: unknown) => newsReply?.(r) }
+  return { kiv, data, calls, news: (r: unknown) => newsReply?.(r) }
 }
 const ids = (rows: Rec[]) => rows.map((r) => r.id)
 
 describe('staged reel rows', () => {
   it('waits 750 ms, orders the rows, adds one every 250 ms, then asks for the league table and news', () => {
     vi.useFakeTimers()
-    const { kiv, calls } = core(3)
+    const { kiv, data, calls } = core(3)
     const reel = new ReelSection(kiv, newReelState())
-    kiv.data.reel.push({ stale: true })
+    data.reel.push({ stale: true })
     reel.show()
     expect(calls).toEqual(['refreshHistory'])
     expect(kiv.data.reel).toEqual([])
@@ -122,9 +129,9 @@ describe('news items', () => {
 
   it('an empty or non-list reply changes nothing', () => {
     vi.useFakeTimers()
-    const { kiv, news } = core(1)
+    const { kiv, data, news } = core(1)
     const before = [item(9)]
-    kiv.data.news = before
+    data.news = before
     const reel = new ReelSection(kiv, newReelState())
     reel.show()
     vi.advanceTimersByTime(750)

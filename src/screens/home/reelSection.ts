@@ -3,13 +3,16 @@ import type { Curriculum } from '../../core/courseRecords'
 import type { NewsItem } from '../../core/learnerRecords'
 import type { Failure, Success } from '../../core/service/types'
 import { isRecord } from '../../catalogue/ids'
-import { loadCertRow } from './certRow'
+import type { DeepReadonly } from '../useKiv'
 
 /** What the reel section needs of the app core. */
 export interface ReelCore {
-  data: KivState
+  readonly data: DeepReadonly<KivState>
   refreshHistory(): unknown
-  parse_dna(rows: Curriculum[]): Curriculum[]
+  clearReel(): void
+  storeNews(items: readonly NewsItem[]): void
+  fillCertRow(title: string): string
+  orderHomeRows(): void
   getCoursesViewedByJobRef(success?: Success, failure?: Failure): unknown
   getNews(success?: Success, failure?: Failure): unknown
   pirSuccess(reply?: unknown): void
@@ -19,8 +22,8 @@ export interface ReelCore {
 /** The reel section's own state; the component makes it reactive. */
 export interface ReelState {
   /** References to the rows of `curriculums` added so far. */
-  rows: Curriculum[]
-  news: NewsItem[]
+  rows: DeepReadonly<Curriculum>[]
+  news: DeepReadonly<NewsItem>[]
   certTitle: string
   /** The certification row has been filled in this showing; until then it is not drawn. */
   certRowLoaded: boolean
@@ -72,8 +75,7 @@ export class ReelSection {
     this.state.filling = true
     this.state.peopleInRolePending = true
     this.kiv.refreshHistory()
-    if (Array.isArray(this.kiv.data.reel)) this.kiv.data.reel.splice(0)
-    else this.kiv.data.reel = []
+    this.kiv.clearReel()
     this.startTimer = setTimeout(() => this.lazyload(), FIRST_ROW_DELAY)
   }
 
@@ -89,12 +91,12 @@ export class ReelSection {
     this.startTimer = undefined
     if (!this.showing) return
     this.loadCertRow()
-    this.kiv.parse_dna(this.kiv.data.curriculums)
+    this.kiv.orderHomeRows()
     this.addReelRow(0)
   }
 
   loadCertRow(): void {
-    this.state.certTitle = loadCertRow(this.kiv.data, this.state.certTitle)
+    this.state.certTitle = this.kiv.fillCertRow(this.state.certTitle)
     this.state.certRowLoaded = true
   }
 
@@ -143,7 +145,7 @@ export class ReelSection {
 
   addNewsItems(reply: unknown, gen = this.generation): void {
     if (!Array.isArray(reply) || reply.length === 0) return
-    this.kiv.data.news = [...reply]
+    this.kiv.storeNews(reply)
     if (gen !== this.generation || !this.showing) return
     this.addNewsItem(0)
   }

@@ -1,5 +1,5 @@
 // The leaderboard screen's state: where the two toggles stand and which board is asked for.
-import type { Kiv } from '../../app/kiv'
+import type { ScreenKiv } from '../useKiv'
 import { BOARD_PLACES, boardEntries, type LeaderboardSettings } from '../../gamification/leaderboard'
 
 export type RegionChoice = 'myregion' | 'allregion'
@@ -15,7 +15,7 @@ export interface BoardState {
 }
 
 type BoardKiv = Pick<
-  Kiv,
+  ScreenKiv,
   'data' | 'getUserDetail' | 'getLeaderboard' | 'showLeaderboard' | 'leaderboardSettings'
 >
 

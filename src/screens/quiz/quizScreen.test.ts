@@ -1,6 +1,7 @@
 import { quizTexts } from '../../quiz/screenTexts'
 import { describe, expect, it, vi } from 'vitest'
 import { QuizScreen } from './quizScreen'
+import { QuestionController } from '../../quiz/run'
 import { quizState, salesQuestions } from '../../testing/quizSets'
 import type { QuestionStore } from '../../quiz/types'
 
@@ -14,7 +15,7 @@ function screenOver(
     data: data as never,
     texts: quizTexts.en,
     questionsReady: async () => undefined,
-    questionStore: () => questions,
+    quizRun: () => new QuestionController({ data, dataQ: questions }),
     finaliseResults: vi.fn(async () => undefined),
     keepQuizProgress: (p: unknown) => void (data.quizProgress = p),
   }

@@ -1,7 +1,7 @@
 // The quiz screen's state and steps, apart from its layout: one run over the pending sets, question
 // by question. The screen component draws `state` and calls the steps.
 import { fill } from '../../core/i18n'
-import type { Kiv } from '../../app/kiv'
+import type { ScreenKiv } from '../useKiv'
 import { QuestionController, type RunStep } from '../../quiz/run'
 import { readProgress } from '../../quiz/progress'
 import type { Answer } from '../../quiz/scoring'
@@ -42,8 +42,8 @@ export interface QuizScreenState {
 }
 
 export type QuizCore = Pick<
-  Kiv,
-  'data' | 'texts' | 'questionsReady' | 'questionStore' | 'finaliseResults' | 'keepQuizProgress'
+  ScreenKiv,
+  'data' | 'texts' | 'questionsReady' | 'quizRun' | 'finaliseResults' | 'keepQuizProgress'
 >
 
 export interface QuizScreenHost {
@@ -199,7 +199,7 @@ export class QuizScreen {
     s.loading = true
     s.failed = false
     await kiv.questionsReady()
-    const r = new QuestionController({ data: kiv.data, dataQ: kiv.questionStore() })
+    const r = kiv.quizRun()
     if (r.errorSections.length === 0) {
       // Nothing to ask means the questions never arrived. Completing such a run would post an empty
       // result as a finished quiz, so the learner gets another try instead.

@@ -2,7 +2,7 @@
 // matches of the latest query only.
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import type { Course } from '../../core/courseRecords'
-import type { Kiv } from '../../app/kiv'
+import type { ScreenKiv } from '../useKiv'
 import type { SearchMode } from '../../catalogue/search'
 import { availableCourses } from '../../catalogue/related'
 import { CourseSearchClient, type SearchPort } from '../../catalogue/searchClient'
@@ -28,7 +28,7 @@ export interface CourseResults {
   answeredFor: Ref<string | null>
 }
 
-export function useCourseResults(kiv: Kiv, mode: SearchMode, query: () => string): CourseResults {
+export function useCourseResults(kiv: ScreenKiv, mode: SearchMode, query: () => string): CourseResults {
   const results = shallowRef<Course[]>([])
   const answeredFor = ref<string | null>(null)
   const courses = computed(() =>

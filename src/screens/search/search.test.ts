@@ -60,12 +60,14 @@ const shownIds = (w: ReturnType<typeof mount>) =>
 
 describe('simple search', () => {
   it('follows the term as typed: title and keyword matches, never an unowned course, 25 at most', async () => {
-    const { w, kiv } = show(SearchSimple)
+    const { w, kiv, nav } = show(SearchSimple)
     const input = w.find('input')
     expect(input.attributes('placeholder')).toBe('Search...')
     await input.setValue('brake systems')
     await flushPromises()
     expect(shownIds(w)).toEqual(['Brake Systems'])
+    await w.find('.kiv_course_summary_item button').trigger('click')
+    expect(nav.current).toMatch(/^\/course\/[^/]+\/\d+$/)
     await input.setValue('torque')
     await flushPromises()
     expect(shownIds(w)).toEqual(['Service Advisor Basics'])

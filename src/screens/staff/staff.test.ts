@@ -24,14 +24,19 @@ describe('staff row', () => {
     ['users/ann.jpg', '/content/profiles/users/ann.jpg'],
   ])('shows picture %j as %s', (imageURL, src) => {
     const { kiv } = staffKiv()
-    const w = mount(StaffRow, { props: { member: { username: 'ANN', imageURL } }, ...provide(kiv) })
+    const pictureBase = '/content/profiles/'
+    const w = mount(StaffRow, {
+      props: { member: { username: 'ANN', imageURL }, pictureBase },
+      ...provide(kiv),
+    })
     expect(w.find('img.picture').attributes('src')).toBe(src)
   })
 
   it('opens the progress from anywhere on the row and the message screen from its icon, fetching the member again on any tap', async () => {
     const { kiv, nav, calls } = staffKiv()
-    const member = { username: 'ANN', firstname: 'Ann', lastname: 'Lee', imageURL: null }
-    const w = mount(StaffRow, { props: { member }, ...provide(kiv) })
+    kiv.data.mystaff.push({ username: 'ANN', firstname: 'Ann', lastname: 'Lee', imageURL: null })
+    const w = mount(StaffList, provide(kiv))
+    calls.info.mockClear()
     expect(w.text()).toContain('Ann Lee')
     await w.find('[data-test="staff-progress"]').trigger('click')
     await w.find('[data-test="staff-message"]').trigger('click')
@@ -49,7 +54,7 @@ describe('staff row', () => {
   it('is two named buttons side by side, neither inside the other, for the keyboard and screen readers', () => {
     const { kiv } = staffKiv()
     const member = { username: 'ANN', firstname: 'Ann', lastname: 'Lee', imageURL: null }
-    const w = mount(StaffRow, { props: { member }, ...provide(kiv) })
+    const w = mount(StaffRow, { props: { member, pictureBase: '/content/profiles/' }, ...provide(kiv) })
     const buttons = w.findAll('button')
     expect(buttons.map((b) => b.attributes('aria-label'))).toEqual([
       'Ann Lee, certification progress',

@@ -1,7 +1,7 @@
 // What the team screen keeps while the manager moves to a member and back: the filters, the chosen
 // metal, the lists shown whole, the reminder under way. One record per core, never saved.
 import { reactive, toRaw } from 'vue'
-import type { Kiv } from '../../app/kiv'
+import type { ScreenKiv } from '../useKiv'
 import type { StaffMember } from '../../core/learnerRecords'
 import { NO_FILTER, teamMember, type TeamFilter, type TeamMember } from '../../certification/team'
 import type { Metal } from '../../certification/rules'
@@ -21,7 +21,7 @@ export interface TeamScreenState {
 
 const states = new WeakMap<object, TeamScreenState>()
 
-export function teamState(kiv: Kiv): TeamScreenState {
+export function teamState(kiv: ScreenKiv): TeamScreenState {
   const key = toRaw(kiv) as object
   let s = states.get(key)
   if (!s) {

@@ -1,5 +1,5 @@
-import type { KivState } from '../../core/kivData'
-import type { Curriculum } from '../../core/courseRecords'
+import type { KivState } from '../core/kivData'
+import type { Curriculum } from '../core/courseRecords'
 
 const METAL_WORDS = [' Bronze', ' Silver', ' Gold', ' Platinum']
 const METAL_OF_RANK: Record<number, string> = { 1: 'bronze', 2: 'silver', 3: 'gold', 4: 'platinum' }

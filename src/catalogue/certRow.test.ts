@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { kivData, type Rec } from '../../core/kivData'
-import type { Curriculum } from '../../core/courseRecords'
+import { kivData } from '../core/kivData'
+
+// Test fixtures are loose records.
+type Rec = Record<string, any>
+import type { Curriculum } from '../core/courseRecords'
 import { loadCertRow } from './certRow'
 
 const course = (id: number, DeliveryTypeID = 11): Rec => ({
