@@ -105,6 +105,14 @@ export function datedText(updated: unknown, language?: string): string {
   return f.format(d)
 }
 
+/**
+ * Makes the "Dated:" formatter of a language ahead. A page's first date formatter loads the
+ * locale's date data, which on a phone costs more than the whole list it would otherwise land in.
+ */
+export function prepareDatedText(language?: string): void {
+  datedText(0, language)
+}
+
 /** Characters still free in a message of the send-message screen. */
 export function charactersLeft(text: string): number {
   return MESSAGE_LIMIT - text.length
