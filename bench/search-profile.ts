@@ -43,6 +43,10 @@ try {
   const field = page.getByPlaceholder('Search...')
   await field.click()
   const byName = new Map<string, number>()
+  // Script self time per function, from a sampling profile taken beside the trace.
+  const selfTime = new Map<string, number>()
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
   const lens = [3, 3, 3, 10, 10, 10]
   for (const len of lens) {
     const q = TYPED.slice(0, len)
@@ -57,10 +61,19 @@ try {
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
       transferMode: 'ReportEvents',
     })
+    await cdp.send('Profiler.start')
     await field.press(q[q.length - 1])
     await answered(page, q)
     await page.waitForTimeout(200)
+    const { profile } = await cdp.send('Profiler.stop')
     await cdp.send('Tracing.end')
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]))
+    profile.samples?.forEach((id, i) => {
+      const f = nodes.get(id)!
+      if (['(idle)', '(program)', '(root)'].includes(f.functionName)) return
+      const key = `${len} ${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`
+      selfTime.set(key, (selfTime.get(key) ?? 0) + (profile.timeDeltas?.[i + 1] ?? 0) / 1000)
+    })
     await done
     cdp.off('Tracing.dataCollected', collect)
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -72,6 +85,9 @@ try {
   }
   console.log(`cpu ${cpuRate}x, per keystroke (mean of 3) at 3 and 10 characters, inclusive times`)
   for (const [k, v] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 50))
+    console.log(`${(v / 3).toFixed(1).padStart(7)} ms  ${k}`)
+  console.log('\nscript self time per function (mean of 3)')
+  for (const [k, v] of [...selfTime.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40))
     console.log(`${(v / 3).toFixed(1).padStart(7)} ms  ${k}`)
   await browser.close()
 } finally {
