@@ -12,6 +12,7 @@ import { WorkerCompressor } from './core/codec/workerCompressor'
 import { registerAppWorker } from './app/appWorker'
 import { createPlaceKeeper } from './screens/placeKeeper'
 import { preloadScreens } from './screens/lazyScreen'
+import { prepareDatedText } from './messaging/notifications'
 import './styles/app.css'
 
 async function main() {
@@ -97,6 +98,9 @@ async function main() {
   const register = () => requestAnimationFrame(() => setTimeout(registerAppWorker, 0))
   if (document.readyState === 'complete') register()
   else window.addEventListener('load', register, { once: true })
+  // The notification list's date formatter is made while the page is idle, not when the list opens.
+  const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1000))
+  idle(() => prepareDatedText(kiv.status.language))
 }
 
 void main()

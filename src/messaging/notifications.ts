@@ -137,6 +137,15 @@ export function relativeTime(updated: unknown, now: number, language?: string): 
   return ''
 }
 
+/**
+ * Makes the "Dated:" formatter of a language ahead. A page's first date formatter loads the
+ * locale's date data, which on a phone costs more than the whole list it would otherwise land in.
+ */
+export function prepareDatedText(language?: string): void {
+  datedText(0, language)
+  relativeTime(0, 0, language)
+}
+
 /** Characters still free in a message of the send-message screen. */
 export function charactersLeft(text: string): number {
   return MESSAGE_LIMIT - text.length
