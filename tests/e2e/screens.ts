@@ -134,7 +134,12 @@ const TEAM_STATES: ScreenState[] = [
       // the busy mark stays on meanwhile, so the screen is not waited for.
       await fault(page, 'checkLearnerCertificationProgress', Array(13).fill({ kind: 'delay', ms: 3000 }))
       await page.evaluate(() => (window as any).kiv.gotoRoute('/team'))
-      await expect(page.getByTestId('team-status')).toContainText('Loading 12 of 12 members')
+      // "Loading 12 of 12 members", in whatever language the walk is in.
+      const loading = await page.evaluate(() => (window as any).kiv.texts.team.loading as string)
+      const [before] = loading.split('{n}')
+      await expect(page.getByTestId('team-status')).toContainText(
+        before.trim() || loading.split('{total}')[1].trim(),
+      )
       await page.waitForTimeout(450)
     },
   },
@@ -180,7 +185,10 @@ const TEAM_STATES: ScreenState[] = [
     open: async (page) => {
       await fault(page, 'getMyStaff', [{ kind: 'json', body: [] }])
       await route(page, '/progress')
-      await route(page, '/team', '[data-test="team-status"]:has-text("No one")')
+      await route(page, '/team')
+      const empty = await page.evaluate(() => (window as any).kiv.texts.team.empty as string)
+      await expect(page.getByTestId('team-status')).toContainText(empty)
+      await atRest(page)
     },
   },
 ]
