@@ -200,6 +200,16 @@ test.describe('the DNA quiz against the sandbox', () => {
     await expect(page).toHaveURL(/\/quiz$/)
     await page.getByRole('button', { name: 'Start' }).tap()
     await expect(box(page)).toHaveAttribute('data-qid', third!)
+    // An answer chosen but not yet confirmed comes back chosen after a reload.
+    await answer(page, (await box(page).getAttribute('data-tpl')) ?? '')
+    await page.reload()
+    await unblocked(page)
+    await page.getByRole('button', { name: 'Start' }).tap()
+    await expect(box(page)).toHaveAttribute('data-qid', third!)
+    await expect(box(page)).toHaveClass(/active/)
+    await expect(box(page).locator('[aria-checked="true"], .quiz-drag__framed')).toHaveCount(1)
+    await expect(page.locator('.kiv_quiz__next')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/quiz-chosen-resumed.png` })
   })
 
   test('questions that failed to load at start are offered again instead of a finished quiz', async ({

@@ -220,6 +220,44 @@ describe('quiz screen', () => {
     expect((item.element as HTMLElement).style.transform).toBe('translate(0px, 0px)')
   })
 
+  it.each([
+    [
+      'a grid answer',
+      ['g_product'],
+      '[data-key="a5"]',
+      'click',
+      '.quiz-option.chosen',
+      'E',
+      'productAnswers',
+    ],
+    ['a button', ['g_brand'], '.quiz-option', 'click', '.quiz-option.active', 'Yes', 'brandAnswers'],
+    [
+      'a dropped area',
+      ['g_cd'],
+      '[data-label="Finance"]',
+      'keydown.enter',
+      '.quiz-drag__framed',
+      'Finance',
+      'careerdevelopmentAnswers',
+    ],
+  ])(
+    'shows %s chosen before a reload as chosen, and Next stores it',
+    async (_n, sets, pick, how, shown, text, field) => {
+      const kiv = core(sets)
+      const w = await open(kiv)
+      await w.find(pick).trigger(how)
+      w.unmount()
+      // A reload: the kept run comes back from its saved text.
+      const again = core(sets)
+      again.data.quizProgress = JSON.parse(JSON.stringify(kiv.data.quizProgress))
+      const r = await open(again)
+      expect(r.find(shown).text()).toBe(text)
+      expect(r.find('.kiv_quiz__box').classes()).toContain('active')
+      await pressNext(r)
+      expect(again.data.dnaresults[0][field]).toEqual([{ QuestionId: 1, AnswerId: text }])
+    },
+  )
+
   it('records the slider value, 0 when untouched, with Next shown at once', async () => {
     const kiv = core(['g_cd'])
     const w = await open(kiv)

@@ -18,15 +18,19 @@ export interface Layout {
 
 const list: Layout = {
   component: QuizList,
-  props: (s) => ({ question: s.question, tpl: s.tpl }),
+  props: (s) => ({ question: s.question, tpl: s.tpl, initial: s.restored }),
   listens: ['feedback'],
 }
-const buttons: Layout = { component: QuizButtons, props: (s) => ({ tpl: s.tpl }), listens: [] }
+const buttons: Layout = {
+  component: QuizButtons,
+  props: (s) => ({ tpl: s.tpl, initial: s.restored }),
+  listens: [],
+}
 
 export const LAYOUTS: Readonly<Record<string, Layout>> = {
   tpl0: {
     component: QuizCarousel,
-    props: (s) => ({ question: s.question, buildDelay: s.carouselDelay }),
+    props: (s) => ({ question: s.question, buildDelay: s.carouselDelay, initial: s.restored }),
     listens: ['touched'],
   },
   tpl1: list,
@@ -34,10 +38,15 @@ export const LAYOUTS: Readonly<Record<string, Layout>> = {
   'tpl1-6a': list,
   tpl2: buttons,
   tpl3: buttons,
-  tpl4: { component: QuizDrag, props: () => ({}), listens: ['active'] },
+  tpl4: { component: QuizDrag, props: (s) => ({ initial: s.restored }), listens: ['active'] },
   tpl5: {
     component: QuizSlider,
-    props: (s) => ({ minscale: s.question?.minscale, maxscale: s.question?.maxscale, colour: s.bg }),
+    props: (s) => ({
+      minscale: s.question?.minscale,
+      maxscale: s.question?.maxscale,
+      colour: s.bg,
+      initial: s.restored,
+    }),
     listens: [],
   },
 }

@@ -110,6 +110,51 @@ describe('quiz screen', () => {
     expect(saved.dnaresults[0]).toEqual((whole.kiv.data as any).dnaresults[0])
   })
 
+  it('puts back an answer chosen but not confirmed after a reload, only on its own question', async () => {
+    const first = screenOver(['g_sales'])
+    await first.screen.begin()
+    first.screen.onAnswer({ response: 'a1', responseID: 'a1' })
+    first.screen.next()
+    first.flush()
+    first.screen.onAnswer({ response: 'a2', responseID: 'a2' })
+    const reload = async (data: unknown) => {
+      const again = screenOver(['g_sales'], salesQuestions(), JSON.parse(JSON.stringify(data)))
+      await again.screen.begin()
+      const s = again.s
+      return [s.question?.id, s.answer, s.restored, s.showNext, s.boxActive]
+    }
+    const chosen = { response: 'a2', responseID: 'a2' }
+    expect(await reload(first.kiv.data)).toEqual(['Q2_s', chosen, chosen, true, true])
+    // A second reload still has it: resuming keeps it.
+    const twice = screenOver(['g_sales'], salesQuestions(), JSON.parse(JSON.stringify(first.kiv.data)))
+    await twice.screen.begin()
+    expect(await reload(twice.kiv.data)).toEqual(['Q2_s', chosen, chosen, true, true])
+
+    const data: any = first.kiv.data
+    const cases: [unknown, unknown[]][] = [
+      [{ question: 'Q1_s', answer: chosen }, ['Q2_s', null, null, true, false]],
+      [{ question: 'Q2_s', answer: { response: 2 } }, ['Q2_s', null, null, true, false]],
+      ['a2', ['Q2_s', null, null, true, false]],
+    ]
+    for (const [pending, want] of cases)
+      expect(await reload({ ...data, quizProgress: { ...data.quizProgress, pending } })).toEqual(want)
+  })
+
+  it('confirms a chosen answer with Next as before and forgets it on the next question', async () => {
+    const { screen, s, kiv, flush } = screenOver(['g_sales'])
+    await screen.begin()
+    screen.onAnswer({ response: 'b', responseID: 'b' })
+    screen.onAnswer({ response: 'a1', responseID: 'a1' })
+    screen.next()
+    flush()
+    const data: any = kiv.data
+    expect([s.question?.id, data.quizProgress.pending, data.quizProgress.responses.Q1_s]).toEqual([
+      'Q2_s',
+      undefined,
+      { response: 'a1', responseID: 'a1' },
+    ])
+  })
+
   it.each([
     ['another quiz', { quiz: 99 }],
     ['other sets', { sections: ['g_product'] }],

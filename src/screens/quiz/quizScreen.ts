@@ -25,6 +25,8 @@ export interface QuizScreenState {
   feedback: string
   feedbackOver: boolean
   answer: Answer | null
+  /** A chosen answer put back after a reload: the layout shows it as chosen when it opens. */
+  restored: Answer | null
   counter: number
   size: number
   /** The question on screen among all the run's questions. */
@@ -70,6 +72,7 @@ export function initialState(): QuizScreenState {
     feedback: '',
     feedbackOver: false,
     answer: null,
+    restored: null,
     counter: 1,
     size: 0,
     overall: { n: 0, size: 0 },
@@ -113,6 +116,7 @@ export class QuizScreen {
     s.setName = r.currentSet?.name ?? ''
     s.careerDevelopment = String(r.currentSet?.reference ?? '').toLowerCase() === 'careerdevelopment'
     s.answer = null
+    s.restored = null
     s.boxActive = false
     if (s.tpl === 'tpl5') {
       s.answer = { response: '0' }
@@ -150,6 +154,26 @@ export class QuizScreen {
     if (s.tpl === 'tpl0') return
     s.showNext = a !== null
     if (a !== null) s.boxActive = true
+    this.keepChosen()
+  }
+
+  /** The carousel was touched: its centred answer is now the learner's choice. */
+  onTouched(): void {
+    this.state.showNext = true
+    this.keepChosen()
+  }
+
+  /**
+   * Keeps the run with the answer chosen on the question on screen, so a reload shows it chosen. An
+   * answer the learner has not made yet (an untouched carousel) is not kept.
+   */
+  private keepChosen(): void {
+    const r = this.run
+    const s = this.state
+    if (!r || !s.question || s.section || s.complete || s.moving) return
+    const p = r.progress('question')
+    if (s.answer !== null && s.showNext) p.pending = { question: s.question.id, answer: { ...s.answer } }
+    this.host.kiv.keepQuizProgress(p)
   }
 
   next(): void {
@@ -214,6 +238,14 @@ export class QuizScreen {
     s.size = r.gFields.length
     s.showNext = true
     this.show(step)
+    const pending = kept?.pending
+    if (step.kind === 'question' && pending && s.question && pending.question === s.question.id) {
+      s.restored = pending.answer
+      s.answer = pending.answer
+      s.showNext = true
+      s.boxActive = s.tpl !== 'tpl0'
+      this.keepChosen()
+    }
     s.loading = false
   }
 }
