@@ -154,6 +154,8 @@ test.describe('writes made without a connection', () => {
     const doomed = await context.newPage()
     await doomed.goto('/')
     await expect.poll(() => keys.length, { timeout: 30_000 }).toBe(1)
+    // The request is seen before the sandbox has answered it: wait for the kill that follows the reply.
+    await expect.poll(() => killed !== undefined, { timeout: 30_000 }).toBe(true)
     await killed
     expect((await notesOf(request, 'SCONS01')).filter((n) => n.Text === MESSAGE)).toHaveLength(1)
     await context.unroute('**/sendNotification')
