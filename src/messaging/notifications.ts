@@ -1,5 +1,5 @@
 // Notification records as the classroom service sends them, and what the app makes of them.
-import { localeOf } from '../core/i18n'
+import { localeOf, PSEUDO, pseudo } from '../core/i18n'
 import type { Rec } from '../core/kivData'
 import type { Notification, User } from '../core/learnerRecords'
 
@@ -131,7 +131,11 @@ export function relativeTime(updated: unknown, now: number, language?: string): 
     )
   let value = (d.getTime() - now) / 1000
   for (const [unit, size] of UNITS) {
-    if (Math.abs(Math.round(value)) < size || unit === 'year') return format.format(Math.round(value), unit)
+    if (Math.abs(Math.round(value)) < size || unit === 'year') {
+      const text = format.format(Math.round(value), unit)
+      // The test language marks every text the app makes, formatted ones too.
+      return language === PSEUDO ? pseudo(text) : text
+    }
     value /= size
   }
   return ''
