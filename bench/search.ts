@@ -1,9 +1,10 @@
 // Course search at scale, in the real page: the sandbox's 5,000-course catalogue, the built app in
 // desktop Chromium. Prints medians of
 //   - plain Fuse.search with the same settings over the same courses, in the same page (the baseline);
-//   - the simple search per keystroke: time until the screen holds the results of the typed text, and
-//     main-thread time per keystroke;
-//   - the advanced search per query: time until results, and main-thread time from GO to results;
+//   - the simple search per keystroke: time until the screen holds the results of the typed text,
+//     main-thread time from the key to that frame, and main-thread time until every row of the list is
+//     drawn (a list may draw its rows below the fold in the frames after);
+//   - the advanced search per query: the same, from GO;
 //   - typing a 12-character query into a freshly opened simple search: long tasks over 50 ms.
 // Build first:  npx vite build --mode sandbox && npx tsx bench/search.ts [rounds=7] [courses=5000] [--cpu 4]
 import { readFileSync } from 'node:fs'
@@ -56,6 +57,9 @@ function plainFuseTimes(page: Page, settings: FuzzySettings, q: string, rounds: 
   )
 }
 
+/** Before a keystroke is counted, the page has drawn the previous change in full and is quiet. */
+const QUIET_MS = 300
+
 /** Waits until the search screen shows the results of `query`; the time from `since` to that frame. */
 const answered = (page: Page, query: string) =>
   page.evaluate(
@@ -74,6 +78,20 @@ const answered = (page: Page, query: string) =>
         mo.observe(root, { attributes: true, attributeFilter: ['data-answered'] })
       }),
     query,
+  )
+
+/** Waits until every row of the shown list is drawn (a list without the mark draws all at once). */
+const allDrawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          const ul = document.querySelector('[data-test="course-results"]') as HTMLElement | null
+          if (!ul || (ul.dataset.drawn ?? 'all') === 'all') requestAnimationFrame(() => resolve())
+          else setTimeout(check, 5)
+        }
+        check()
+      }),
   )
 
 // A catalogue of thousands takes the sandbox a while to generate.
@@ -121,44 +139,56 @@ try {
   const longTasks: number[] = await page.evaluate(() => (window as any).__long)
 
   // Simple search, per keystroke, for texts of 3 to 12 characters.
-  const perLength: { len: number; fuse: number; ours: number; main: number }[] = []
+  // Keys go to the focused field as the keyboard sends them (`page.keyboard`): a locator's press would
+  // first run the driver's own checks in the page, on the thread being counted.
+  const perLength: { len: number; fuse: number; ours: number; main: number; all: number }[] = []
   for (let len = 3; len <= TYPED.length; len++) {
     const q = TYPED.slice(0, len)
     const fuseTimes = await plainFuseTimes(page, SIMPLE_SEARCH, q, rounds)
     const ours: number[] = []
     const main: number[] = []
+    const all: number[] = []
     for (let r = 0; r < rounds; r++) {
       await field.fill(q.slice(0, -1))
       await answered(page, q.slice(0, -1))
-      await page.waitForTimeout(50)
+      await allDrawn(page)
+      await page.waitForTimeout(QUIET_MS)
       const m0 = await mainThreadMs(cdp)
-      await field.press(q[q.length - 1] === ' ' ? 'Space' : q[q.length - 1])
+      await page.keyboard.press(q[q.length - 1] === ' ' ? 'Space' : q[q.length - 1])
       ours.push(await answered(page, q))
       main.push((await mainThreadMs(cdp)) - m0)
+      await allDrawn(page)
+      all.push((await mainThreadMs(cdp)) - m0)
     }
-    perLength.push({ len, fuse: median(fuseTimes), ours: median(ours), main: median(main) })
+    perLength.push({ len, fuse: median(fuseTimes), ours: median(ours), main: median(main), all: median(all) })
   }
 
   // Advanced search, per query.
   await page.getByRole('button', { name: 'USE ADVANCED SEARCH' }).click()
   const adv = page.getByPlaceholder('Search...')
   await adv.waitFor()
-  const perQuery: { q: string; fuse: number; ours: number; main: number }[] = []
+  const go = (await page.getByRole('button', { name: 'GO' }).boundingBox())!
+  const perQuery: { q: string; fuse: number; ours: number; main: number; all: number }[] = []
   for (const q of ADVANCED) {
     const fuseTimes = await plainFuseTimes(page, ADVANCED_SEARCH, q, Math.min(rounds, 5))
     const ours: number[] = []
     const main: number[] = []
+    const all: number[] = []
     for (let r = 0; r < rounds; r++) {
       await adv.fill(r % 2 ? q : q + ' ')
       const typed = r % 2 ? q : q + ' '
-      await page.waitForTimeout(50)
-      const m0 = await mainThreadMs(cdp)
+      await allDrawn(page)
+      await page.waitForTimeout(QUIET_MS)
       await page.evaluate(() => ((window as any).__since = performance.now()))
-      await page.getByRole('button', { name: 'GO' }).click()
+      const m0 = await mainThreadMs(cdp)
+      // A tap where GO is, as the mouse sends it (a locator's click would run the driver's checks first).
+      await page.mouse.click(go.x + go.width / 2, go.y + go.height / 2)
       ours.push(await answered(page, typed))
       main.push((await mainThreadMs(cdp)) - m0)
+      await allDrawn(page)
+      all.push((await mainThreadMs(cdp)) - m0)
     }
-    perQuery.push({ q, fuse: median(fuseTimes), ours: median(ours), main: median(main) })
+    perQuery.push({ q, fuse: median(fuseTimes), ours: median(ours), main: median(main), all: median(all) })
   }
   await browser.close()
 
@@ -172,6 +202,7 @@ try {
   for (const r of perLength)
     console.log(
       `  ${String(r.len).padStart(2)} chars  Fuse.search ${ms(r.fuse)}  screen ${ms(r.ours)}  main thread ${ms(r.main)}` +
+        `  (all rows drawn ${ms(r.all)})` +
         `  (main/Fuse ${(r.main / r.fuse).toFixed(2)}, screen/Fuse ${(r.ours / r.fuse).toFixed(2)})`,
     )
   console.log(
@@ -180,6 +211,7 @@ try {
   for (const r of perQuery)
     console.log(
       `  ${r.q.padEnd(20)} Fuse.search ${ms(r.fuse)}  screen ${ms(r.ours)}  main thread ${ms(r.main)}` +
+        `  (all rows drawn ${ms(r.all)})` +
         `  (main/Fuse ${(r.main / r.fuse).toFixed(2)})`,
     )
   const over = longTasks.filter((d) => d > 50)
