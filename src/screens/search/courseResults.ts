@@ -48,7 +48,9 @@ export function useCourseResults(kiv: ScreenKiv, mode: SearchMode, query: () => 
       void c.search(mode, q).then((found) => {
         if (found === null) return
         // The screen shows the store's own records, so progress written elsewhere shows here too.
-        results.value = found.map((r) => kiv.makeReactive(r))
+        const shown = found.map((r) => kiv.makeReactive(r))
+        // The same courses in the same order: nothing on screen changes, so nothing is redrawn.
+        if (!sameItems(shown, results.value)) results.value = shown
         answeredFor.value = q
       })
     },
@@ -59,3 +61,6 @@ export function useCourseResults(kiv: ScreenKiv, mode: SearchMode, query: () => 
   )
   return { results, noMatch, answeredFor }
 }
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i])

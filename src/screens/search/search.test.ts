@@ -7,6 +7,7 @@ import type { TransportReply } from '../../core/service/types'
 import type { Rec } from '../../core/kivData'
 import SearchSimple from './SearchSimple.vue'
 import SearchAdvanced from './SearchAdvanced.vue'
+import ResultList from './ResultList.vue'
 import { isEnter, readsAsOne } from './searchKeys'
 
 const course = (id: number, fields: Rec, owner = 'SCONS01'): Rec => ({
@@ -83,6 +84,20 @@ describe('simple search', () => {
     await flushPromises()
     expect(shownIds(w)).toEqual([])
     expect(w.find('[data-test="no-match"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('a reply with the same courses in the same order leaves the drawn list as it is', async () => {
+    const { w } = show(SearchSimple)
+    const input = w.find('input')
+    await input.setValue('paint care')
+    await flushPromises()
+    const list = w.findComponent(ResultList)
+    const before = list.props('courses')
+    await input.setValue('PAINT CARE')
+    await flushPromises()
+    expect(w.find('.kiv-search').attributes('data-answered')).toBe('PAINT CARE')
+    expect(list.props('courses')).toBe(before)
     w.unmount()
   })
 
