@@ -79,4 +79,50 @@ test.describe('a 5,000-course catalogue', () => {
     await tile.locator('button').click()
     await expect(page).toHaveURL(new RegExp(`/course/${rowId}/${courses[far].id}$`))
   })
+
+  test('a search over all of them draws the rows in view with its answer, then the whole list, every row reachable by Tab', async ({
+    page,
+  }) => {
+    await signIn(page, 'SCONS01', /\/home$/)
+    await homeFilled(page)
+    await page.getByRole('button', { name: 'Search' }).click()
+    const field = page.getByPlaceholder('Search...')
+    await field.fill('wa')
+    await expect(page.locator('.kiv-search')).toHaveAttribute('data-answered', 'wa')
+    await expect(page.locator('[data-test="course-results"]')).toHaveAttribute('data-drawn', 'all')
+    const before = await page.locator('[data-test="course-results"] li .name').allTextContents()
+    await field.press('l')
+    await expect(page.locator('.kiv-search')).toHaveAttribute('data-answered', 'wal')
+    // The answer's frame already holds every row that reaches into the view, each counting the list.
+    const view = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-test="course-results"] li')]
+      return {
+        inView: rows.filter((li) => li.getBoundingClientRect().top < innerHeight).length,
+        covered: rows.length > 0 && rows[rows.length - 1].getBoundingClientRect().bottom >= innerHeight,
+        sizes: [...new Set(rows.map((li) => li.getAttribute('aria-setsize')))],
+      }
+    })
+    expect(view.inView).toBeGreaterThan(0)
+    expect(view.covered).toBe(true)
+    expect(view.sizes).toEqual(['25'])
+    await expect(page.locator('[data-test="course-results"]')).toHaveAttribute('data-drawn', 'all')
+    const rows = page.locator('[data-test="course-results"] li')
+    await expect(rows).toHaveCount(25)
+    const after = await rows.locator('.name').allTextContents()
+    expect(after).not.toEqual(before)
+    expect(await rows.evaluateAll((li) => li.map((el) => el.getAttribute('aria-posinset')))).toEqual(
+      Array.from({ length: 25 }, (_, i) => String(i + 1)),
+    )
+    // Tab from the field goes through GO and the switch to every row in order.
+    await field.focus()
+    const reached: string[] = []
+    for (let i = 0; i < 27; i++) {
+      await page.keyboard.press('Tab')
+      const at = await page.evaluate(() =>
+        document.activeElement?.closest('li')?.getAttribute('aria-posinset'),
+      )
+      if (at) reached.push(at)
+    }
+    expect(reached).toEqual(Array.from({ length: 25 }, (_, i) => String(i + 1)))
+  })
 })
