@@ -62,7 +62,7 @@ try {
       transferMode: 'ReportEvents',
     })
     await cdp.send('Profiler.start')
-    await field.press(q[q.length - 1])
+    await page.keyboard.press(q[q.length - 1])
     await answered(page, q)
     await page.waitForTimeout(200)
     const { profile } = await cdp.send('Profiler.stop')
