@@ -10,7 +10,7 @@ import { median } from './support'
 
 const COURSES = Number(process.argv[2] ?? 5000)
 const ROUNDS = Number(process.argv[3] ?? 21)
-const WARMUP = 5
+const WARMUP = Number(process.env.WARMUP ?? 5)
 
 const data = generateLearnerData({ courses: COURSES, seed: 1 })
 const replies = {
@@ -45,6 +45,7 @@ function loadedCore() {
   return kiv
 }
 
+(globalThis as any).__T = []
 const build: number[] = []
 const rebuild: number[] = []
 const parse: number[] = []
@@ -81,3 +82,4 @@ console.log(`home-data build median ${b.toFixed(2)} ms`)
 console.log(`JSON.parse median      ${p.toFixed(2)} ms`)
 console.log(`ratio ${(b / p).toFixed(2)} (target <= 1.00)`)
 console.log(`second build over the same replies: median ${median(rebuild).toFixed(2)} ms`)
+console.log(JSON.stringify((globalThis as any).__T.slice(0,2)))

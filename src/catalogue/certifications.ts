@@ -11,7 +11,7 @@ import type {
 } from '../core/courseRecords'
 import type { Settings, User } from '../core/learnerRecords'
 import { METAL_CLASSES, type MetalClass } from './badges'
-import { asList, idKey, indexFirst, recordsIn } from './ids'
+import { asList, idKey, indexFirstOf, recordsIn } from './ids'
 import { assign, type Setter } from './writes'
 import { makeCertificate, makeCourse, makeCurriculum } from './templates'
 import { settleScoringType } from '../core/scoringType'
@@ -72,7 +72,15 @@ export function buildCertifications(input: CertBuildInput): void {
   const cp = input.certificationprogress
   if (cp === null || cp === undefined) return
 
-  const byReference = indexFirst(input.fullcatalogue, 'Reference_ID')
+  // Only the courses the enrolments' items name are looked up: a few dozen of thousands.
+  const wanted = new Set<string>()
+  for (const enrolment of recordsIn<CertificationEnrolment>(cp.CertificationEnrolments))
+    for (const group of asList<CertificationGroup>(enrolment.Groups))
+      for (const asset of recordsIn<CertificationAsset>(group?.Assets)) {
+        const ref = idKey(asset.AssetID)
+        if (ref !== null) wanted.add(ref)
+      }
+  const byReference = indexFirstOf(input.fullcatalogue, 'Reference_ID', wanted)
   const localByName = new Map<string, HqCurriculum>()
   for (const hq of input.hqcurriculums) {
     if (typeof hq?.name === 'string') localByName.set(hq.name.toLowerCase(), hq)

@@ -24,6 +24,23 @@ export function indexFirst<T extends object>(list: readonly T[], field: string):
   return m
 }
 
+/** `indexFirst` for the keys of `wanted` only; the list is read only until each of them is found. */
+export function indexFirstOf<T extends object>(
+  list: readonly T[],
+  field: string,
+  wanted: ReadonlySet<string>,
+): Map<string, T> {
+  const m = new Map<string, T>()
+  if (wanted.size === 0) return m
+  for (const r of list) {
+    const k = idKey(fieldOf(r, field))
+    if (k === null || !wanted.has(k) || m.has(k)) continue
+    m.set(k, r)
+    if (m.size === wanted.size) break
+  }
+  return m
+}
+
 /** An index of records by one field, every record of a key in list order. */
 export function indexAll<T extends object>(list: readonly T[], field: string): Map<string, T[]> {
   const m = new Map<string, T[]>()

@@ -111,8 +111,14 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
       catalogue: this.rawOf(d.catalogue),
       username: d.login.token.username,
       place: (keywords, course) =>
-        sortinghat(plainRows, keywords, course, { set, rowIdOf, append: rowsShown ? append : undefined }),
+        sortinghat(plainRows, keywords, course, {
+          set,
+          rowIdOf,
+          append: rowsShown ? append : undefined,
+          plain: !shown,
+        }),
       set,
+      plain: !shown,
     })
     for (const [id, list] of added) byId.get(id)!.courses.push(...list)
     built.add(full)

@@ -17,18 +17,53 @@ function createdTime(v: unknown): number {
  * change; it is `list` itself or a view of it (the store's proxy of a plain list).
  */
 export function sortByEarliestDate<T extends { Created?: unknown }>(list: T[], out: T[] = list): T[] {
-  const slots: number[] = []
-  const dated: { t: number; i: number; c: T }[] = []
-  for (let i = 0; i < list.length; i++) {
+  const n = list.length
+  const slots = new Int32Array(n)
+  const times = new Float64Array(n)
+  let m = 0
+  let whole = true
+  let min = Infinity
+  let max = -Infinity
+  for (let i = 0; i < n; i++) {
     const t = createdTime(list[i]?.Created)
     if (Number.isNaN(t)) continue
-    slots.push(i)
-    dated.push({ t, i, c: list[i] })
+    slots[m] = i
+    times[m++] = t
+    if (t < min) min = t
+    if (t > max) max = t
+    if (whole && !Number.isInteger(t)) whole = false
   }
-  dated.sort((a, b) => a.t - b.t || a.i - b.i)
+  const order = datedOrder(times.subarray(0, m), whole, min, max)
   // Each place is read before it is written, and a place is written only when its course changes.
-  for (let k = 0; k < dated.length; k++) if (list[slots[k]] !== dated[k].c) out[slots[k]] = dated[k].c
+  const dated = new Array<T>(m)
+  for (let k = 0; k < m; k++) dated[k] = list[slots[k]]
+  for (let k = 0; k < m; k++) {
+    const c = dated[order[k]]
+    if (list[slots[k]] !== c) out[slots[k]] = c
+  }
   return out
+}
+
+/**
+ * The positions of `times` ordered by time, equal times in position order. Whole milliseconds over
+ * a span that keeps `(t - min) * m + k` exact are sorted as one number each by the engine's own
+ * numeric sort, a fraction of a comparator sort of records; other times go through a comparator.
+ */
+export function datedOrder(times: Float64Array, whole: boolean, min: number, max: number): Int32Array {
+  const m = times.length
+  const order = new Int32Array(m)
+  if (m === 0) return order
+  if (whole && (max - min + 1) * m <= Number.MAX_SAFE_INTEGER) {
+    const keys = new Float64Array(m)
+    for (let k = 0; k < m; k++) keys[k] = (times[k] - min) * m + k
+    keys.sort()
+    for (let k = 0; k < m; k++) order[k] = keys[k] % m
+    return order
+  }
+  const ks = Array.from({ length: m }, (_, k) => k)
+  ks.sort((a, b) => times[a] - times[b] || a - b)
+  order.set(ks)
+  return order
 }
 
 const LATEST_COUNT = 26
@@ -108,6 +143,11 @@ export interface HatOptions {
   append?: (row: Curriculum, course: Course) => void
   /** The keyword rule lookup, for a caller that remembers repeated texts. */
   rowIdOf?: (text: unknown) => number | null
+  /**
+   * The course is on no screen: its changed fields are written straight into it, field by name,
+   * instead of through `set` (a write by a computed name that adds a field costs several times more).
+   */
+  plain?: boolean
 }
 
 /**
@@ -121,8 +161,15 @@ export function sortinghat(
   opts: HatOptions = {},
 ): void {
   const set = opts.set ?? assign
-  if (noImage(course.CoverImage)) set(course, 'CoverImage', DEFAULT_IMAGE)
-  if (noImage(course.SpineImage)) set(course, 'SpineImage', DEFAULT_IMAGE)
+  const plain = opts.plain === true
+  if (noImage(course.CoverImage)) {
+    if (plain) course.CoverImage = DEFAULT_IMAGE
+    else set(course, 'CoverImage', DEFAULT_IMAGE)
+  }
+  if (noImage(course.SpineImage)) {
+    if (plain) course.SpineImage = DEFAULT_IMAGE
+    else set(course, 'SpineImage', DEFAULT_IMAGE)
+  }
   const rowId = (opts.rowIdOf ?? keywordRowId)(keywordText)
   if (rowId === null) return
   const row = rowsById.get(rowId)
@@ -137,7 +184,8 @@ export function sortinghat(
     courses.push(course)
     index.count = courses.length
   }
-  set(course, 'curriculumid', row.id)
+  if (!plain) set(course, 'curriculumid', row.id)
+  else if (course.curriculumid !== row.id) course.curriculumid = row.id
 }
 
 // ---- availability
@@ -185,6 +233,8 @@ export interface AvailabilityInput {
   /** Receives every available course with its keyword text. */
   place: (keywords: unknown, course: Course) => void
   set?: Setter
+  /** The courses are on no screen: changed fields are written straight in, by name (see `HatOptions`). */
+  plain?: boolean
 }
 
 /** Marks the courses the learner may use, copies links and progress, and hands each to `place`. */
@@ -194,6 +244,8 @@ export function availabilityPass(input: AvailabilityInput): void {
     index: indexFirst(asList(s.list), 'CourseID'),
   }))
   const set = input.set ?? assign
+  const plain = input.plain === true
+  const owner = input.username
   for (const course of input.fullcatalogue) {
     if (!isRecord(course)) continue
     const ref = idKey(course.Reference_ID)
@@ -202,13 +254,25 @@ export function availabilityPass(input: AvailabilityInput): void {
       for (const src of sources) {
         const entry = src.index.get(ref)
         if (!entry) continue
-        set(course, 'DeepLinkURL', entry.DeepLinkURL)
-        set(course, 'DeepLinkURLForSAML', entry.DeepLinkURLForSAML)
-        set(course, 'OwnerID', input.username)
-        if (src.table) {
-          set(course, 'progress_status', entry.CourseEnrolmentStatusName)
-          const p = statusProgress(src.table, entry.CourseEnrolmentStatusName)
-          if (p !== undefined) set(course, 'progress', p)
+        const status = src.table ? entry.CourseEnrolmentStatusName : undefined
+        const p = src.table ? statusProgress(src.table, status) : undefined
+        if (plain) {
+          if (course.DeepLinkURL !== entry.DeepLinkURL) course.DeepLinkURL = entry.DeepLinkURL
+          if (course.DeepLinkURLForSAML !== entry.DeepLinkURLForSAML)
+            course.DeepLinkURLForSAML = entry.DeepLinkURLForSAML
+          if (course.OwnerID !== owner) course.OwnerID = owner
+          if (src.table) {
+            if (course.progress_status !== status) course.progress_status = status
+            if (p !== undefined && course.progress !== p) course.progress = p
+          }
+        } else {
+          set(course, 'DeepLinkURL', entry.DeepLinkURL)
+          set(course, 'DeepLinkURLForSAML', entry.DeepLinkURLForSAML)
+          set(course, 'OwnerID', owner)
+          if (src.table) {
+            set(course, 'progress_status', status)
+            if (p !== undefined) set(course, 'progress', p)
+          }
         }
         matched = true
         break
@@ -216,8 +280,13 @@ export function availabilityPass(input: AvailabilityInput): void {
     }
     if (!matched) {
       if (Number(course.VendorID) !== 2) continue
-      set(course, 'DeepLinkURLForSAML', course.DeepLinkURL)
-      set(course, 'OwnerID', input.username)
+      if (plain) {
+        if (course.DeepLinkURLForSAML !== course.DeepLinkURL) course.DeepLinkURLForSAML = course.DeepLinkURL
+        if (course.OwnerID !== owner) course.OwnerID = owner
+      } else {
+        set(course, 'DeepLinkURLForSAML', course.DeepLinkURL)
+        set(course, 'OwnerID', owner)
+      }
     }
     input.place(course.Keywords, course)
   }

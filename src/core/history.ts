@@ -25,18 +25,29 @@ function progressByKey(list: unknown, key: string): Map<string, unknown> | null 
 /** One history list as applied to courses: which field of the course it matches on. */
 type Lookup = { courseKey: string; progress: Map<string, unknown> | null }
 
-/** Later lookups overwrite earlier ones; a course that matches nothing keeps its progress. */
-function applyToCourses(courses: unknown, lookups: Lookup[]) {
+/**
+ * Later lookups overwrite earlier ones; a course that matches nothing keeps its progress. The
+ * courses are read plainly (`courses` is the plain list behind the store); a changed progress is
+ * written through the course's store proxy (`wrap`), so a screen showing it redraws, and only
+ * those courses get a proxy.
+ */
+function applyToCourses(courses: unknown, lookups: Lookup[], wrap: <T extends object>(o: T) => T) {
   if (!Array.isArray(courses)) return
   for (const course of courses) {
     if (!isRec(course)) continue
+    let found = false
+    let value: unknown
     for (const { courseKey, progress } of lookups) {
       if (!progress) continue
       const k = course[courseKey]
       if (k === null || k === undefined) continue
       const key = String(k)
-      if (progress.has(key)) course.progress = progress.get(key)
+      if (progress.has(key)) {
+        found = true
+        value = progress.get(key)
+      }
     }
+    if (found && !(Object.is(course.progress, value) && 'progress' in course)) wrap(course).progress = value
   }
 }
 
@@ -107,20 +118,25 @@ export const historyOps: HistoryOps & ThisType<HistoryNeeds> = {
   },
 
   refreshFullCatalogue(): void {
-    applyToCourses(this.data.fullcatalogue, courseLookups(this.data.history))
+    applyToCourses(
+      this.rawOf(this.data.fullcatalogue),
+      courseLookups(this.rawOf(this.data.history)),
+      this.makeReactive,
+    )
   },
 
   refreshCurriculums(): void {
-    const lookups = courseLookups(this.data.history)
+    const lookups = courseLookups(this.rawOf(this.data.history))
     const rows = this.data.curriculums
     if (!Array.isArray(rows)) return
-    for (const row of rows) if (isRec(row)) applyToCourses(row.courses, lookups)
+    for (const row of rows)
+      if (isRec(row)) applyToCourses(this.rawOf(row.courses), lookups, this.makeReactive)
   },
 
   refreshCertifications(): void {
     const h = isRec(this.data.history) ? this.data.history : {}
     // The certification row's courses are matched on the academy's id only.
-    applyToCourses(this.data.certitems, courseLookups(h).slice(1))
+    applyToCourses(this.rawOf(this.data.certitems), courseLookups(h).slice(1), this.makeReactive)
     const settings = this.data.settings
     if (settleScoringType(settings) !== 0 || !Array.isArray(h.Certifications)) return
     const certs = Array.isArray(this.data.certifications) ? this.data.certifications : []
