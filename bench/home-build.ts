@@ -10,6 +10,7 @@ import { median } from './support'
 
 const COURSES = Number(process.argv[2] ?? 5000)
 const ROUNDS = Number(process.argv[3] ?? 21)
+// WARMUP=0 with 1 round: the first build of a fresh process, as in a page just loaded.
 const WARMUP = Number(process.env.WARMUP ?? 5)
 
 const data = generateLearnerData({ courses: COURSES, seed: 1 })
@@ -45,7 +46,13 @@ function loadedCore() {
   return kiv
 }
 
-(globalThis as any).__T = []
+/** A build's own time: the sum of its slices (User Timing "home build"), the page's turns left out. */
+async function timedBuild(kiv: ReturnType<typeof loadedCore>): Promise<number> {
+  performance.clearMeasures('home build')
+  await kiv.prepReelInterfaceData()
+  return performance.getEntriesByName('home build').reduce((a, e) => a + e.duration, 0)
+}
+
 const build: number[] = []
 const rebuild: number[] = []
 const parse: number[] = []
@@ -57,12 +64,11 @@ for (let i = 0; i < WARMUP + ROUNDS; i++) {
 
   const kiv = loadedCore()
   const t2 = performance.now()
-  void kiv.prepReelInterfaceData()
-  const t3 = performance.now()
+  const first = await timedBuild(kiv)
+  const t3 = t2 + first
 
   // Built again over the same replies, as when the home screen is already showing them.
-  void kiv.prepReelInterfaceData()
-  const t4 = performance.now()
+  const t4 = t3 + (await timedBuild(kiv))
 
   if (i >= WARMUP) {
     parse.push(t1 - t0)
@@ -82,4 +88,3 @@ console.log(`home-data build median ${b.toFixed(2)} ms`)
 console.log(`JSON.parse median      ${p.toFixed(2)} ms`)
 console.log(`ratio ${(b / p).toFixed(2)} (target <= 1.00)`)
 console.log(`second build over the same replies: median ${median(rebuild).toFixed(2)} ms`)
-console.log(JSON.stringify((globalThis as any).__T.slice(0,2)))

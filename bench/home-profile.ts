@@ -67,6 +67,11 @@ try {
       const k = `${e.name}${e.name === 'EventDispatch' ? ':' + e.args?.data?.type : ''}${e.name === 'FunctionCall' ? ':' + (e.args?.data?.functionName || '') : ''}`
       kinds.set(k, (kinds.get(k) ?? 0) + e.dur! / 1000)
     }
+    if (kinds.size === 0) {
+      // A task with no timeline events of its own: name what the trace holds inside it.
+      const inside = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ts >= task.ts && e.ts <= end)
+      for (const e of inside.slice(0, 12)) console.log(`  ${e.ph} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args ?? {}).slice(0, 160)}`)
+    }
     for (const [k, v] of [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 8))
       console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`)
     const self = new Map<string, number>()

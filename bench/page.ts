@@ -43,6 +43,7 @@ interface BenchWindow extends FirstRowWindow {
   }
   __lt: { start: number; duration: number }[]
   __builds: number[]
+  __buildMarks: number[]
   LZString: { compressToUTF16(s: string): string; decompressFromUTF16(s: string): string }
   FastCodec: { compressToUTF16(s: string): string; decompressFromUTF16(s: string): string | null }
 }
@@ -99,12 +100,16 @@ async function oneRun(
     if (/checkFullLearnerCatalogue/i.test(r.url())) fullReply.text = await r.text().catch(() => undefined)
   })
   await openSignIn(page, base)
-  // The home build's own time, around the core's operation.
+  // The home build's own time, around the core's operation. A build cut into slices marks each
+  // slice as a User Timing measure named "home build": its time is then the sum of its slices (the
+  // page's turns between them are not the build's), and its longest slice is reported too.
   await page.evaluate(() => {
     const w = window as unknown as BenchWindow
     const build = w.kiv.prepReelInterfaceData
     w.__builds = []
+    w.__buildMarks = []
     w.kiv.prepReelInterfaceData = function (...args: unknown[]) {
+      w.__buildMarks.push(performance.getEntriesByName('home build').length)
       const t0 = performance.now()
       const r = build.apply(this, args)
       w.__builds.push(performance.now() - t0)
@@ -126,8 +131,23 @@ async function oneRun(
   s['sign-in to first row ms (less the 750 ms delay)'] =
     (await page.evaluate(() => (window as unknown as BenchWindow).__rowAt!)) - tapAt - FIRST_ROW_DELAY
 
-  const builds = await page.evaluate(() => (window as unknown as BenchWindow).__builds as number[])
-  s['home build in page ms (first)'] = builds[0] ?? NaN
+  const builds = await page.evaluate(() => {
+    const w = window as unknown as BenchWindow
+    const marks = performance.getEntriesByName('home build')
+    return w.__builds.map((sync, i) => {
+      const slices = marks.slice(w.__buildMarks[i], w.__buildMarks[i + 1] ?? marks.length)
+      return slices.length
+        ? {
+            total: slices.reduce((a, e) => a + e.duration, 0),
+            longest: Math.max(...slices.map((e) => e.duration)),
+            n: slices.length,
+          }
+        : { total: sync, longest: sync, n: 1 }
+    })
+  })
+  s['home build in page ms (first)'] = builds[0]?.total ?? NaN
+  s['home build: slices'] = builds[0]?.n ?? NaN
+  s['home build: longest slice ms'] = builds[0]?.longest ?? NaN
   if (fullReply.text) {
     const parse = await page.evaluate((text) => {
       const t: number[] = []

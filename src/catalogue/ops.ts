@@ -8,7 +8,8 @@ import { buildCertifications, sortByCertOrder } from './certifications'
 import { orderRowsByDna } from './dna'
 import { asList, indexAll, idKey } from './ids'
 import { fixedRowsOf, LATEST_ROW_ID, PEOPLE_IN_ROLE_ROW_ID } from './rows'
-import { availabilityPass, keywordRowId, latestCourses, sortByEarliestDate, sortinghat } from './sorting'
+import { availabilityRun, keywordRowId, latestCourses, sortByEarliestDate, sortinghat } from './sorting'
+import { yieldToPage } from '../core/snapshotJson'
 import { storeSetter } from './writes'
 
 export interface CatalogueOps {
@@ -71,33 +72,44 @@ function builtBy(kiv: object): WeakSet<object> {
   return set
 }
 
-export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
-  fixedRows(): Curriculum[] {
-    return fixedRowsOf(this, this.makeReactive)
-  },
+/** Work done before a sliced build gives the page its thread back, ms. */
+export const BUILD_SLICE_MS = 8
+/** Courses handled between two looks at the clock. */
+const COURSES_PER_LOOK = 200
 
-  prepReelInterfaceData(): Promise<void> {
-    const d = this.data
-    const rows = this.fixedRows()
-    const byId = rowMap(rows)
-    d.user.certlevelID = 0
+/** The sliced build under way, per core. */
+const building = new WeakMap<object, Promise<void>>()
 
-    const built = builtBy(this)
-    const full = listOf(this.rawOf(d.fullcatalogue))
-    const shown = built.has(full)
-    sortByEarliestDate(full, shown ? listOf(d.fullcatalogue) : full)
-    byId.get(LATEST_ROW_ID)!.courses = latestCourses(full)
+/**
+ * The home-data build. The first build of a run over a fresh catalogue writes only to records that
+ * no screen shows yet (rows and courses; the rows go into `curriculums` at its end), so it is cut
+ * into slices of about `BUILD_SLICE_MS` with the page's turn between them: at 5,000 courses on a
+ * slow phone it would otherwise hold the thread for a hundred milliseconds. A build over records on
+ * screen runs in one go, as any screen change does; it returns nothing when it is over at once. Either way the work and its order are the same.
+ */
+function homeBuild(kiv: CatalogueNeeds): Promise<void> | void {
+  const d = kiv.data
+  const rows = kiv.fixedRows()
+  const byId = rowMap(rows)
+  const built = builtBy(kiv)
+  const full = listOf(kiv.rawOf(d.fullcatalogue))
+  const shown = built.has(full)
+  const rowsShown = built.has(rows)
+  const slices = new BuildSlices(!shown && !rowsShown)
 
-    d.curriculums.splice(0, d.curriculums.length)
+  d.user.certlevelID = 0
+  sortByEarliestDate(full, shown ? listOf(d.fullcatalogue) : full)
+  byId.get(LATEST_ROW_ID)!.courses = latestCourses(full)
+
+  const rest = () => {
     d.certifications.splice(0, d.certifications.length)
     d.certcurrows = []
-    this.certificationBuild()
+    kiv.certificationBuild()
 
-    const set = storeSetter(this.makeReactive, () => shown)
+    const set = storeSetter(kiv.makeReactive, () => shown)
     const rowIdOf = memo(keywordRowId)
-    const plainRows = new Map([...byId].map(([id, row]) => [id, this.rawOf(row)]))
+    const plainRows = new Map([...byId].map(([id, row]) => [id, kiv.rawOf(row)]))
     const added = new Map<number, Course[]>()
-    const rowsShown = built.has(rows)
     // Keyed as `byId` is: the fixed rows' ids are the numbers 1 to 14.
     const append = (row: Curriculum, course: Course) => {
       const id = Number(row.id)
@@ -105,10 +117,10 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
       if (list) list.push(course)
       else added.set(id, [course])
     }
-    availabilityPass({
+    const pass = availabilityRun({
       fullcatalogue: full,
-      learningzone: this.rawOf(d.learningzone),
-      catalogue: this.rawOf(d.catalogue),
+      learningzone: kiv.rawOf(d.learningzone),
+      catalogue: kiv.rawOf(d.catalogue),
       username: d.login.token.username,
       place: (keywords, course) =>
         sortinghat(plainRows, keywords, course, {
@@ -120,15 +132,81 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
       set,
       plain: !shown,
     })
-    for (const [id, list] of added) byId.get(id)!.courses.push(...list)
-    built.add(full)
-    built.add(rows)
-    d.curriculums.push(...rows)
+    const finish = () => {
+      for (const [id, list] of added) byId.get(id)!.courses.push(...list)
+      built.add(full)
+      built.add(rows)
+      d.curriculums.splice(0, d.curriculums.length, ...rows)
+    }
+    const from = (at: number): Promise<void> | void => {
+      for (; at < full.length; at += COURSES_PER_LOOK) {
+        pass(at, at + COURSES_PER_LOOK)
+        const next = at + COURSES_PER_LOOK
+        if (next < full.length && slices.due()) return slices.next(() => from(next))
+      }
+      finish()
+    }
+    return from(0)
+  }
+  const last = slices.due() ? slices.next(rest) : rest()
+  return slices.end(last)
+}
 
-    return this.getNotifications(
-      (r) => this.insertNotifications(r),
-      (r) => this.getNotificationFailed(r),
-    )
+/** The slices of one build: the clock of the slice under way, and one User Timing entry per slice. */
+class BuildSlices {
+  private start = performance.now()
+  constructor(private readonly cut: boolean) {}
+
+  /** The slice under way has used its time (never, for a build run in one go). */
+  due(): boolean {
+    return this.cut && performance.now() - this.start >= BUILD_SLICE_MS
+  }
+
+  /** Ends this slice; `go` runs in the next one, after the page's turn. */
+  next(go: () => Promise<void> | void): Promise<void> {
+    this.mark()
+    return yieldToPage().then(() => {
+      this.start = performance.now()
+      return go()
+    })
+  }
+
+  /** The build's promise, or nothing for a build that finished in its first slice. */
+  end(last: Promise<void> | void): Promise<void> | void {
+    if (last) return last.then(() => this.mark())
+    this.mark()
+  }
+
+  private mark() {
+    if (typeof performance.measure === 'function')
+      performance.measure(HOME_BUILD_MARK, { start: this.start, end: performance.now() })
+  }
+}
+
+/** The User Timing name of each slice of the home-data build. */
+export const HOME_BUILD_MARK = 'home build'
+
+export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
+  fixedRows(): Curriculum[] {
+    return fixedRowsOf(this, this.makeReactive)
+  },
+
+  prepReelInterfaceData(): Promise<void> {
+    const notify = () =>
+      this.getNotifications(
+        (r) => this.insertNotifications(r),
+        (r) => this.getNotificationFailed(r),
+      )
+    // A build asked for while a sliced one is under way follows it.
+    const before = building.get(this)
+    const run = before ? before.then(() => homeBuild(this)) : homeBuild(this)
+    if (!run) return notify()
+    const clear = () => {
+      if (building.get(this) === settled) building.delete(this)
+    }
+    const settled = run.then(clear, clear)
+    building.set(this, settled)
+    return run.then(notify)
   },
 
   certificationBuild(): void {

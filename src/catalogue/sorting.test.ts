@@ -94,6 +94,19 @@ describe('sortByEarliestDate', () => {
     ]
     expect(ids(sortByEarliestDate(list))).toEqual([3, 2, 5, 4, 1])
   })
+
+  // Whole milliseconds over a short span take the one-number sort; fractions and spans too wide for
+  // it take the comparator. Every case must give the order of a plain stable sort by time.
+  it.each([
+    ['whole milliseconds, many equal', (i: number) => 1_600_000_000_000 + (i % 7) * 1000],
+    ['fractions', (i: number) => ((i * 37) % 11) + 0.5],
+    ['a span too wide for one number', (i: number) => (i % 3 === 0 ? -8.6e15 : 8.6e15 - (i % 5))],
+    ['negative and positive', (i: number) => ((i * 13) % 9) - 4],
+  ])('orders like a stable sort by time: %s', (_name, time) => {
+    const list = Array.from({ length: 60 }, (_, i) => c(i, time(i)))
+    const expected = [...list].sort((a, b) => (a.Created as number) - (b.Created as number))
+    expect(ids(sortByEarliestDate([...list]))).toEqual(ids(expected))
+  })
 })
 
 describe('latest courses', () => {

@@ -239,6 +239,14 @@ export interface AvailabilityInput {
 
 /** Marks the courses the learner may use, copies links and progress, and hands each to `place`. */
 export function availabilityPass(input: AvailabilityInput): void {
+  availabilityRun(input)(0, input.fullcatalogue.length)
+}
+
+/**
+ * `availabilityPass` in parts: the returned function handles the courses at places `from` to `to`
+ * (not included); handing it consecutive ranges from 0 to the end does the whole pass.
+ */
+export function availabilityRun(input: AvailabilityInput): (from: number, to: number) => void {
   const sources = availabilitySources(input.learningzone, input.catalogue).map((s) => ({
     table: s.table,
     index: indexFirst(asList(s.list), 'CourseID'),
@@ -246,8 +254,13 @@ export function availabilityPass(input: AvailabilityInput): void {
   const set = input.set ?? assign
   const plain = input.plain === true
   const owner = input.username
-  for (const course of input.fullcatalogue) {
-    if (!isRecord(course)) continue
+  const list = input.fullcatalogue
+  return (from, to) => {
+    for (let i = from; i < to && i < list.length; i++) place(list[i])
+  }
+
+  function place(course: Course) {
+    if (!isRecord(course)) return
     const ref = idKey(course.Reference_ID)
     let matched = false
     if (ref !== null) {
@@ -279,7 +292,7 @@ export function availabilityPass(input: AvailabilityInput): void {
       }
     }
     if (!matched) {
-      if (Number(course.VendorID) !== 2) continue
+      if (Number(course.VendorID) !== 2) return
       if (plain) {
         if (course.DeepLinkURLForSAML !== course.DeepLinkURL) course.DeepLinkURLForSAML = course.DeepLinkURL
         if (course.OwnerID !== owner) course.OwnerID = owner
