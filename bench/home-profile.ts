@@ -60,7 +60,9 @@ try {
   console.log(`cpu ${cpuRate}x, ${courses} courses: ${tasks.length} tasks over 50 ms`)
   for (const task of tasks) {
     const end = task.ts + task.dur!
-    console.log(`\n== task at ${((task.ts - tasks[0].ts) / 1000).toFixed(0)} ms: ${(task.dur! / 1000).toFixed(1)} ms`)
+    console.log(
+      `\n== task at ${((task.ts - tasks[0].ts) / 1000).toFixed(0)} ms: ${(task.dur! / 1000).toFixed(1)} ms`,
+    )
     const kinds = new Map<string, number>()
     for (const e of mine) {
       if (e === task || e.ts < task.ts || e.ts + e.dur! > end) continue
@@ -69,8 +71,13 @@ try {
     }
     if (kinds.size === 0) {
       // A task with no timeline events of its own: name what the trace holds inside it.
-      const inside = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ts >= task.ts && e.ts <= end)
-      for (const e of inside.slice(0, 12)) console.log(`  ${e.ph} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args ?? {}).slice(0, 160)}`)
+      const inside = events.filter(
+        (e) => e.pid === main.pid && e.tid === main.tid && e.ts >= task.ts && e.ts <= end,
+      )
+      for (const e of inside.slice(0, 12))
+        console.log(
+          `  ${e.ph} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args ?? {}).slice(0, 160)}`,
+        )
     }
     for (const [k, v] of [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 8))
       console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`)

@@ -97,7 +97,15 @@ async function oneRun(
   await context.addInitScript(markFirstRow, false)
   const page = await throttledPage(context, rate)
   page.on('response', async (r) => {
-    if (/checkFullLearnerCatalogue/i.test(r.url())) fullReply.text = await r.text().catch(() => undefined)
+    if (!/checkFullLearnerCatalogue/i.test(r.url())) return
+    // A body the page read as a stream is not always kept for the inspector: the same request is
+    // then sent again from here, for the same text.
+    const req = r.request()
+    fullReply.text =
+      (await r.text().catch(() => undefined)) ??
+      (await fetch(r.url(), { method: req.method(), headers: await req.allHeaders(), body: req.postData() })
+        .then((res) => res.text())
+        .catch(() => undefined))
   })
   await openSignIn(page, base)
   // The home build's own time, around the core's operation. A build cut into slices marks each

@@ -21,7 +21,10 @@ async function main() {
     history: createWebHistory(import.meta.env.BASE_URL),
     routes,
     // Back and forward are left to the place keeper, which waits for the page to grow to its place.
-    scrollBehavior: (_to, _from, saved) => (saved ? false : { top: 0 }),
+    // The scroll to the top waits for the next frame: scrolled at once, it would lay out the screen
+    // just mounted inside the navigation's task, on top of that frame's own layout.
+    scrollBehavior: (_to, _from, saved) =>
+      saved ? false : new Promise((r) => requestAnimationFrame(() => r({ top: 0 }))),
   })
   const device = await createDevice()
   const kiv = createKiv({

@@ -255,12 +255,30 @@ export function availabilityRun(input: AvailabilityInput): (from: number, to: nu
   const plain = input.plain === true
   const owner = input.username
   const list = input.fullcatalogue
+  // A parsed reply holds each text of each record as a string of its own: the few texts that
+  // thousands of courses share (keywords, delivery types, durations) are kept once.
+  const texts = new Map<string, string>()
+  const once = (v: string) => {
+    const kept = texts.get(v)
+    if (kept !== undefined) return kept
+    texts.set(v, v)
+    return v
+  }
   return (from, to) => {
     for (let i = from; i < to && i < list.length; i++) place(list[i])
   }
 
   function place(course: Course) {
     if (!isRecord(course)) return
+    if (plain) {
+      // Equal texts replaced by one string: the record reads exactly as before.
+      if (typeof course.Keywords === 'string') course.Keywords = once(course.Keywords)
+      if (typeof course.DeliveryType === 'string') course.DeliveryType = once(course.DeliveryType)
+      if (typeof course.ExpectedDurationText === 'string')
+        course.ExpectedDurationText = once(course.ExpectedDurationText)
+      if (typeof course.Uploaded === 'string' && course.Uploaded === course.Created)
+        course.Uploaded = course.Created
+    }
     const ref = idKey(course.Reference_ID)
     let matched = false
     if (ref !== null) {
@@ -270,6 +288,9 @@ export function availabilityRun(input: AvailabilityInput): (from: number, to: nu
         const status = src.table ? entry.CourseEnrolmentStatusName : undefined
         const p = src.table ? statusProgress(src.table, status) : undefined
         if (plain) {
+          // The learner list repeats the course's name and code: one string serves both.
+          if (entry.CourseName === course.CourseName) entry.CourseName = course.CourseName
+          if (entry.CourseCode === course.CourseCode) entry.CourseCode = course.CourseCode
           if (course.DeepLinkURL !== entry.DeepLinkURL) course.DeepLinkURL = entry.DeepLinkURL
           if (course.DeepLinkURLForSAML !== entry.DeepLinkURLForSAML)
             course.DeepLinkURLForSAML = entry.DeepLinkURLForSAML

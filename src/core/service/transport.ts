@@ -26,10 +26,11 @@ export async function bodyText(res: Response, pause: YieldFn = yieldToPage): Pro
       decoded += piece.length
     }
   }
+  parts.push(decoder.decode())
+  const text = parts.length === 1 ? parts[0] : parts.join('')
   // The text is parsed in a task of its own.
   if (decoded >= PIECE) await pause()
-  parts.push(decoder.decode())
-  return parts.length === 1 ? parts[0] : parts.join('')
+  return text
 }
 
 /** The default transport: fetch, with transport failures reported as status 0. */
