@@ -105,7 +105,10 @@ function homeBuild(kiv: CatalogueNeeds): Promise<void> | void {
     d.certifications.splice(0, d.certifications.length)
     d.certcurrows = []
     kiv.certificationBuild()
+    return slices.due() ? slices.next(places) : places()
+  }
 
+  const places = () => {
     const set = storeSetter(kiv.makeReactive, () => shown)
     const rowIdOf = memo(keywordRowId)
     const plainRows = new Map([...byId].map(([id, row]) => [id, kiv.rawOf(row)]))
