@@ -1,11 +1,7 @@
 // Home-data build on a large catalogue, through a reactive store as in the app, against the cost of
 // parsing the full-catalogue reply. Run: npx tsx bench/home-build.ts [courses] [rounds]
 import { performance } from 'node:perf_hooks'
-import { reactive, toRaw } from 'vue'
-import { createKiv } from '../src/app/kiv'
-import type { KivState } from '../src/core/kivData'
-import { FakeDevice } from '../src/device/fake'
-import { generateLearnerData } from '../server/seed/generate'
+import { loadReplies, signedInCore } from '../src/testing/largeState'
 import { median } from './support'
 
 const COURSES = Number(process.argv[2] ?? 5000)
@@ -13,34 +9,11 @@ const ROUNDS = Number(process.argv[3] ?? 21)
 // WARMUP=0 with 1 round: the first build of a fresh process, as in a page just loaded.
 const WARMUP = Number(process.env.WARMUP ?? 5)
 
-const data = generateLearnerData({ courses: COURSES, seed: 1 })
-const replies = {
-  fullcatalogue: JSON.stringify(data.fullcatalogue),
-  catalogue: JSON.stringify(data.catalogue),
-  learningzone: JSON.stringify(data.learningzone),
-  certificationprogress: JSON.stringify(data.certificationprogress),
-  hqcurriculums: JSON.stringify(data.hqcurriculums),
-}
+const replies = loadReplies(COURSES)
 
 /** A signed-in core whose store holds freshly parsed replies, as after the sign-in load. */
 function loadedCore() {
-  const kiv = createKiv({
-    device: new FakeDevice(),
-    navigator: { push: () => undefined, current: '/' },
-    transport: async () => ({ status: 200, text: 'null' }),
-    reactive: (o) => reactive(o) as typeof o,
-    toRaw: (o) => toRaw(o),
-  })
-  kiv.data = reactive(kiv.data) as KivState
-  const d = kiv.data
-  d.login.token.username = 'SCONS01'
-  d.login.isLoggedIn = true
-  d.login.token.expires = new Date(Date.now() + 3600_000).toISOString()
-  d.fullcatalogue = JSON.parse(replies.fullcatalogue)
-  d.catalogue = JSON.parse(replies.catalogue)
-  d.learningzone = JSON.parse(replies.learningzone)
-  d.certificationprogress = JSON.parse(replies.certificationprogress)
-  d.hqcurriculums.push(...JSON.parse(replies.hqcurriculums))
+  const kiv = signedInCore(replies)
   // The notifications fetch belongs to another subsystem and is not part of the build's cost.
   Object.assign(kiv, { getNotifications: () => Promise.resolve() })
   return kiv

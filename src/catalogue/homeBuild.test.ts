@@ -1,37 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { reactive, toRaw } from 'vue'
-import { createKiv } from '../app/kiv'
 import type { KivState } from '../core/kivData'
-import { FakeDevice } from '../device/fake'
-import { generateLearnerData } from '../../server/seed/generate'
+import { loadReplies, signedInCore } from '../testing/largeState'
 import { HOME_BUILD_MARK } from './ops'
 
-const gen = JSON.stringify(generateLearnerData({ courses: 1500, seed: 3 }))
-
-/** A signed-in core over a reactive store holding freshly parsed replies, as after the sign-in load. */
-function loadedCore() {
-  const g = JSON.parse(gen)
-  const kiv = createKiv({
-    device: new FakeDevice(),
-    navigator: { push: () => undefined, current: '/' },
-    transport: async () => ({ status: 200, text: 'null' }),
-    reactive: (o) => reactive(o) as typeof o,
-    toRaw: (o) => toRaw(o),
-  })
-  kiv.data = reactive(kiv.data) as KivState
-  const d = kiv.data
-  d.login.token.username = 'SCONS01'
-  d.login.isLoggedIn = true
-  d.login.token.expires = new Date(Date.now() + 3600_000).toISOString()
-  Object.assign(d, {
-    fullcatalogue: g.fullcatalogue,
-    catalogue: g.catalogue,
-    learningzone: g.learningzone,
-    certificationprogress: g.certificationprogress,
-  })
-  d.hqcurriculums.push(...g.hqcurriculums)
-  return kiv
-}
+const replies = loadReplies(1500, 3)
+const loadedCore = () => signedInCore(replies)
 
 /** What the build leaves for the screens: rows, courses with their fields, certifications. */
 const built = (d: KivState) =>
