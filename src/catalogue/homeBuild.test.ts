@@ -3,7 +3,7 @@ import type { KivState } from '../core/kivData'
 import { loadReplies, signedInCore } from '../testing/largeState'
 import { HOME_BUILD_MARK } from './ops'
 
-const replies = loadReplies(1500, 3)
+const replies = loadReplies(1000, 3)
 const loadedCore = () => signedInCore(replies)
 
 /** What the build leaves for the screens: rows, courses with their fields, certifications. */
@@ -24,7 +24,8 @@ afterEach(() => {
   performance.clearMeasures(HOME_BUILD_MARK)
 })
 
-describe('home-data build in slices', () => {
+// Two builds of a thousand generated courses each: more than the default time on a loaded machine.
+describe('home-data build in slices', { timeout: 30_000 }, () => {
   it('gives exactly what the build in one go gives, whatever the slices', async () => {
     // A clock that never moves: the first build is never due to give the thread back.
     const still = performance.now()

@@ -47,6 +47,23 @@ describe('applying the learner history', () => {
     expect(other.progress).toBe(5)
   })
 
+  it('lets an e-learning entry beat a trainer-led one on the same academy id, an empty progress included', async () => {
+    const t = loadKiv({
+      checkHistory: json({
+        InternalHistorys: [{ courseID: 78, progress: 40 }],
+        TrainerLedCourses: [
+          { CourseID: 501, progress: 10 },
+          { CourseID: 502, progress: 15 },
+        ],
+        eLearningCourses: [{ CourseID: 501 }],
+      }),
+    })
+    const { course, other } = withCourses(t)
+    await load(t)
+    expect('progress' in course && course.progress).toBeUndefined()
+    expect(other.progress).toBe(15)
+  })
+
   it('applies the lists in order, the last match of a list winning, to every kind of target', async () => {
     const t = loadKiv({
       checkHistory: json({

@@ -33,22 +33,36 @@ type Lookup = { courseKey: string; progress: Map<string, unknown> | null }
  */
 function applyToCourses(courses: unknown, lookups: Lookup[], wrap: <T extends object>(o: T) => T) {
   if (!Array.isArray(courses)) return
+  // The last lookup that matches decides: they are tried from the last, and the first match ends.
+  const backwards = merged(lookups).reverse()
   for (const course of courses) {
     if (!isRec(course)) continue
-    let found = false
-    let value: unknown
-    for (const { courseKey, progress } of lookups) {
-      if (!progress) continue
+    for (const { courseKey, progress } of backwards) {
       const k = course[courseKey]
       if (k === null || k === undefined) continue
       const key = String(k)
-      if (progress.has(key)) {
-        found = true
-        value = progress.get(key)
-      }
+      const value = progress.get(key)
+      if (value === undefined && !progress.has(key)) continue
+      if (!(Object.is(course.progress, value) && 'progress' in course)) wrap(course).progress = value
+      break
     }
-    if (found && !(Object.is(course.progress, value) && 'progress' in course)) wrap(course).progress = value
   }
+}
+
+/** The lookups that have a list, neighbours on the same course field made one (the later one wins). */
+function merged(lookups: Lookup[]): { courseKey: string; progress: Map<string, unknown> }[] {
+  const out: { courseKey: string; progress: Map<string, unknown> }[] = []
+  for (const { courseKey, progress } of lookups) {
+    if (!progress) continue
+    const last = out[out.length - 1]
+    if (last?.courseKey !== courseKey) out.push({ courseKey, progress })
+    else {
+      const both = new Map(last.progress)
+      for (const [k, v] of progress) both.set(k, v)
+      last.progress = both
+    }
+  }
+  return out
 }
 
 function courseLookups(history: unknown): Lookup[] {
