@@ -320,6 +320,8 @@ async function oneRun(
 }
 
 const NOTICES = 500
+/** The notifications button of the bottom bar. */
+const BELL = '.kiv_button_bar2 [data-page="8"]'
 
 /** Sends the demo learner `NOTICES` notices through the sandbox, as a manager's messages would come. */
 async function sendNotices(base: string): Promise<void> {
@@ -348,10 +350,10 @@ async function noticesRun(browser: Browser, base: string, rate: number): Promise
     await signIn(page, 'SCONS01')
     await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
     await page.waitForTimeout(3000)
-    const from = await page.evaluate(() => {
-      ;(window as unknown as { kiv: { gotoRoute(r: string): void } }).kiv.gotoRoute('/notifications')
-      return performance.now()
-    })
+    // Opened with a tap on the bell, as the user does: a move started from the test's own script
+    // (page.evaluate) runs in a task the page's long-task record does not see.
+    const from = await page.evaluate(() => performance.now())
+    await page.tap(BELL)
     await page.waitForFunction(
       (n) => {
         const k = (window as unknown as { kiv: { data: { notifications: unknown[] } } }).kiv

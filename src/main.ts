@@ -13,6 +13,7 @@ import { registerAppWorker } from './app/appWorker'
 import { createPlaceKeeper } from './screens/placeKeeper'
 import { preloadScreens } from './screens/lazyScreen'
 import { prepareDatedText } from './messaging/notifications'
+import { prepareNoteTargets } from './screens/notifications/noteTarget'
 import './styles/app.css'
 
 async function main() {
@@ -104,6 +105,12 @@ async function main() {
   // The notification list's date formatter is made while the page is idle, not when the list opens.
   const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1000))
   idle(() => prepareDatedText(kiv.status.language))
+  // So are the course names its cards are matched against, for each catalogue that arrives.
+  watch(
+    () => kiv.data.fullcatalogue,
+    (list) => idle(() => prepareNoteTargets(toRaw(list))),
+    { immediate: true },
+  )
 }
 
 void main()

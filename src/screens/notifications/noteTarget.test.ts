@@ -29,3 +29,70 @@ describe('where a notification leads', () => {
     expect(noteTarget(note, missions, courses)?.route ?? null).toBe(route)
   })
 })
+
+describe('where a notification leads, in a large catalogue', () => {
+  // The plain reading: every course whose trimmed, lower-case name (4 letters or more) the words hold,
+  // the longest name as held first, of names as long the first in the catalogue.
+  const plainCourse = (words: string, list: { CourseName?: unknown }[]) =>
+    list
+      .filter((c) => {
+        const n = typeof c.CourseName === 'string' ? c.CourseName.trim().toLowerCase() : ''
+        return n.length >= 4 && words.toLowerCase().includes(n)
+      })
+      .sort((a, b) => String(b.CourseName).length - String(a.CourseName).length)[0]
+
+  it('finds what a scan of every name finds', () => {
+    let seed = 7
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n)
+    const syllables = [
+      'bra',
+      'kes',
+      'hy',
+      'brid',
+      'dri',
+      've',
+      'sa',
+      'les',
+      'en',
+      'gine',
+      'mo',
+      'tor',
+      'ca',
+      'lib',
+      ' ',
+    ]
+    const word = (k: number) => Array.from({ length: k }, () => syllables[next(syllables.length)]).join('')
+    const list: { CourseID: number; CourseName?: unknown }[] = Array.from({ length: 400 }, (_, i) => ({
+      CourseID: i,
+      CourseName: i % 50 === 0 ? ` ${word(3).toUpperCase()} ` : word(3 + next(3)),
+    }))
+    list.push({ CourseID: 900 }, { CourseID: 901, CourseName: 42 })
+    let hits = 0
+    for (let i = 0; i < 300; i++) {
+      const note = { Title: word(3), Text: word(9) }
+      const words = `${note.Title}\n${note.Text}`
+      const found = noteTarget(note, [], list)?.route ?? null
+      const plain = plainCourse(words, list)
+      expect(found, words).toBe(plain ? `/course/undefined/${plain.CourseID}` : null)
+      if (plain) hits++
+    }
+    // Both kinds of note were tried: some that name a course, some that name none.
+    expect(hits).toBeGreaterThan(50)
+    expect(hits).toBeLessThan(250)
+  })
+
+  it('follows the catalogue as it is now: sorted in place, grown, or replaced', () => {
+    const list = [
+      { CourseID: 1, CourseName: 'Brakes' },
+      { CourseID: 2, CourseName: 'Wheels' },
+    ]
+    const note = { Text: 'wheels and brakes' }
+    expect(noteTarget(note, [], list)?.route).toBe('/course/undefined/1')
+    list.reverse()
+    expect(noteTarget(note, [], list)?.route).toBe('/course/undefined/2')
+    list.push({ CourseID: 3, CourseName: 'Wheels and brakes' })
+    expect(noteTarget(note, [], list)?.route).toBe('/course/undefined/3')
+    expect(noteTarget(note, [], [{ CourseID: 4, CourseName: 'Brakes' }])?.route).toBe('/course/undefined/4')
+    expect(noteTarget({ Text: 'brake' }, [], list)).toBeNull()
+  })
+})

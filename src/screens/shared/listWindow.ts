@@ -10,13 +10,19 @@ export interface ListRange {
 
 /**
  * The items of a list (each `heights[i]` high, measured or estimated) that lie in the band from
- * `from` to `to` px below the list's top, and about one band's height either side, so that a
+ * `from` to `to` px below the list's top, and about `ahead` band's heights either side, so that a
  * scroll finds its next items already drawn. Never fewer than `least` items.
  */
-export function listRange(heights: readonly number[], from: number, to: number, least = 8): ListRange {
+export function listRange(
+  heights: readonly number[],
+  from: number,
+  to: number,
+  least = 8,
+  ahead = 1,
+): ListRange {
   const n = heights.length
   if (n === 0) return { start: 0, end: 0, before: 0, after: 0 }
-  const margin = Math.max(to - from, 0)
+  const margin = Math.max(to - from, 0) * ahead
   const top = from - margin
   const bottom = to + margin
   let y = 0

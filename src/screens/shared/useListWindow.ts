@@ -9,6 +9,8 @@ const FIRST_GUESS = 140
  * the room of the others kept as padding above and below them. The box holds one element per
  * mounted item, in order, each of which contains its item's margins (`display: flow-root`); their
  * heights are measured once drawn, and the items not yet drawn count as the measured average.
+ * The screen's first frame holds only the items in view: those above and below it are mounted in
+ * a task after that frame, so that opening the screen does not wait for them.
  */
 export function useListWindow(keys: () => readonly string[]): {
   box: Ref<HTMLElement | null>
@@ -18,6 +20,8 @@ export function useListWindow(keys: () => readonly string[]): {
   const band = shallowRef({ from: 0, to: typeof window === 'undefined' ? 800 : window.innerHeight })
   const measured = new Map<string, number>()
   const version = ref(0)
+  /** Whether the items beyond the view are mounted too (from the task after the first frame). */
+  const ahead = ref(false)
 
   const range = computed(() => {
     void version.value
@@ -26,7 +30,9 @@ export function useListWindow(keys: () => readonly string[]): {
     for (const h of measured.values()) sum += h
     const guess = measured.size > 0 ? sum / measured.size : FIRST_GUESS
     const heights = ks.map((k) => measured.get(k) ?? guess)
-    return listRange(heights, band.value.from, band.value.to)
+    return ahead.value
+      ? listRange(heights, band.value.from, band.value.to)
+      : listRange(heights, band.value.from, band.value.to, 1, 0)
   })
 
   function look() {
@@ -65,7 +71,10 @@ export function useListWindow(keys: () => readonly string[]): {
     })
   }
   let resize: ResizeObserver | undefined
+  let later: ReturnType<typeof setTimeout> | undefined
+  let first = 0
   onMounted(() => {
+    first = requestAnimationFrame(() => (later = setTimeout(() => (ahead.value = true), 0)))
     window.addEventListener('scroll', onScroll, { passive: true })
     window.addEventListener('resize', onScroll, { passive: true })
     if (typeof ResizeObserver !== 'undefined') {
@@ -85,6 +94,8 @@ export function useListWindow(keys: () => readonly string[]): {
     window.removeEventListener('scroll', onScroll)
     window.removeEventListener('resize', onScroll)
     cancelAnimationFrame(frame)
+    cancelAnimationFrame(first)
+    clearTimeout(later)
     resize?.disconnect()
   })
   return { box, range }
