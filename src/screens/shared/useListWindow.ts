@@ -9,8 +9,9 @@ const FIRST_GUESS = 140
  * the room of the others kept as padding above and below them. The box holds one element per
  * mounted item, in order, each of which contains its item's margins (`display: flow-root`); their
  * heights are measured once drawn, and the items not yet drawn count as the measured average.
- * The screen's first frame holds only the items in view: those above and below it are mounted in
- * a task after that frame, so that opening the screen does not wait for them.
+ * Opening the screen does not wait for its items: its first frame holds none of them (only their
+ * room), the items in view are mounted in the task after it, and those above and below the view
+ * after the next frame.
  */
 export function useListWindow(keys: () => readonly string[]): {
   box: Ref<HTMLElement | null>
@@ -20,8 +21,8 @@ export function useListWindow(keys: () => readonly string[]): {
   const band = shallowRef({ from: 0, to: typeof window === 'undefined' ? 800 : window.innerHeight })
   const measured = new Map<string, number>()
   const version = ref(0)
-  /** Whether the items beyond the view are mounted too (from the task after the first frame). */
-  const ahead = ref(false)
+  /** 0: no items yet; 1: the items in view; 2: those and the ones either side. */
+  const stage = ref(0)
 
   const range = computed(() => {
     void version.value
@@ -30,7 +31,8 @@ export function useListWindow(keys: () => readonly string[]): {
     for (const h of measured.values()) sum += h
     const guess = measured.size > 0 ? sum / measured.size : FIRST_GUESS
     const heights = ks.map((k) => measured.get(k) ?? guess)
-    return ahead.value
+    if (stage.value === 0) return { start: 0, end: 0, before: 0, after: heights.reduce((a, h) => a + h, 0) }
+    return stage.value === 2
       ? listRange(heights, band.value.from, band.value.to)
       : listRange(heights, band.value.from, band.value.to, 1, 0)
   })
@@ -71,10 +73,18 @@ export function useListWindow(keys: () => readonly string[]): {
     })
   }
   let resize: ResizeObserver | undefined
+  // Each stage in the task after a frame: the frame draws what the one before mounted.
   let later: ReturnType<typeof setTimeout> | undefined
-  let first = 0
+  let next = 0
+  const nextStage = () => {
+    next = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        if (++stage.value < 2) nextStage()
+      }, 0)
+    })
+  }
   onMounted(() => {
-    first = requestAnimationFrame(() => (later = setTimeout(() => (ahead.value = true), 0)))
+    nextStage()
     window.addEventListener('scroll', onScroll, { passive: true })
     window.addEventListener('resize', onScroll, { passive: true })
     if (typeof ResizeObserver !== 'undefined') {
@@ -94,7 +104,7 @@ export function useListWindow(keys: () => readonly string[]): {
     window.removeEventListener('scroll', onScroll)
     window.removeEventListener('resize', onScroll)
     cancelAnimationFrame(frame)
-    cancelAnimationFrame(first)
+    cancelAnimationFrame(next)
     clearTimeout(later)
     resize?.disconnect()
   })
