@@ -33,7 +33,7 @@ describe('where a notification leads', () => {
 describe('where a notification leads, in a large catalogue', () => {
   // The plain reading: every course whose trimmed, lower-case name (4 letters or more) the words hold,
   // the longest name as held first, of names as long the first in the catalogue.
-  const plainCourse = (words: string, list: { CourseName?: unknown }[]) =>
+  const plainCourse = (words: string, list: { CourseID: number; CourseName?: unknown }[]) =>
     list
       .filter((c) => {
         const n = typeof c.CourseName === 'string' ? c.CourseName.trim().toLowerCase() : ''
