@@ -40,4 +40,11 @@ describe('a long list opening', () => {
     expect(room() + shown() * 140).toBe(500 * 140)
     w.unmount()
   })
+
+  it('draws a short list whole at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const w = mount(List, { props: { n: 8 } })
+    expect(w.findAll('.item')).toHaveLength(8)
+    w.unmount()
+  })
 })

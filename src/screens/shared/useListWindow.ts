@@ -3,15 +3,17 @@ import { listRange, type ListRange } from './listWindow'
 
 /** Height taken for an item not yet drawn, until some have been measured. */
 const FIRST_GUESS = 140
+/** The fewest items a window mounts (once it mounts any). */
+const LEAST = 8
 
 /**
  * A long list that scrolls with the page mounts only the items near the view (`listRange`), with
  * the room of the others kept as padding above and below them. The box holds one element per
  * mounted item, in order, each of which contains its item's margins (`display: flow-root`); their
  * heights are measured once drawn, and the items not yet drawn count as the measured average.
- * Opening the screen does not wait for its items: its first frame holds none of them (only their
- * room), the items in view are mounted in the task after it, and those above and below the view
- * after the next frame.
+ * Opening the screen does not wait for the items of a long list: its first frame holds none of them
+ * (only their room), the items in view are mounted in the task after it, and those above and below
+ * the view after the next frame. A short list comes whole at once.
  */
 export function useListWindow(keys: () => readonly string[]): {
   box: Ref<HTMLElement | null>
@@ -31,9 +33,11 @@ export function useListWindow(keys: () => readonly string[]): {
     for (const h of measured.values()) sum += h
     const guess = measured.size > 0 ? sum / measured.size : FIRST_GUESS
     const heights = ks.map((k) => measured.get(k) ?? guess)
+    // A list no longer than the fewest a window holds comes whole at once.
+    if (ks.length <= LEAST) return listRange(heights, band.value.from, band.value.to, LEAST)
     if (stage.value === 0) return { start: 0, end: 0, before: 0, after: heights.reduce((a, h) => a + h, 0) }
     return stage.value === 2
-      ? listRange(heights, band.value.from, band.value.to)
+      ? listRange(heights, band.value.from, band.value.to, LEAST)
       : listRange(heights, band.value.from, band.value.to, 1, 0)
   })
 
