@@ -6,7 +6,18 @@
 //   npx vite build --mode sandbox --minify false && npx tsx bench/notices-profile.ts [runs=1] [courses=5000] [--cpu 4]
 // `SANDBOX_DIST=dir` serves another build (side-by-side before/after).
 import type { Page } from 'playwright-core'
-import { benchPort, launchChromium, NAME_HELPER, openSignIn, PHONE, signIn, startSandbox } from './support'
+import {
+  BELL,
+  benchPort,
+  launchChromium,
+  NAME_HELPER,
+  NOTICES,
+  openSignIn,
+  PHONE,
+  sendNotices,
+  signIn,
+  startSandbox,
+} from './support'
 
 const argv = process.argv.slice(2)
 const cpuAt = argv.indexOf('--cpu')
@@ -19,9 +30,6 @@ const samplesAt = argv.indexOf('--no-samples')
 const samples = !(samplesAt >= 0 && argv.splice(samplesAt, 1).length > 0)
 const runs = Number(argv[0] ?? 1)
 const courses = Number(argv[1] ?? 5000)
-const NOTICES = 500
-/** The notifications button of the bottom bar, tapped as the user does. */
-const BELL = '.kiv_button_bar2 [data-page="8"]'
 
 interface TraceEvent {
   name: string
@@ -31,20 +39,6 @@ interface TraceEvent {
   ts: number
   dur?: number
   args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } }
-}
-
-async function sendNotices(base: string): Promise<void> {
-  for (let i = 0; i < NOTICES; i++) {
-    const body = new URLSearchParams({
-      username: 'SCONS01',
-      title: `Notice ${i + 1}`,
-      text: `Reminder ${i + 1}: the hybrid drive train module closes at the end of the month.`,
-      subtitle: 'Academy',
-      summary: 'Reminder',
-    })
-    const r = await fetch(`${base}/classroomAPI/TamberAPI/sendNotification`, { method: 'POST', body })
-    if (!r.ok) throw new Error(`sendNotification: ${r.status}`)
-  }
 }
 
 const label = (e: TraceEvent) =>

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs'
 import { build } from 'esbuild'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
+  BELL,
   benchPort,
   FIRST_ROW_DELAY,
   type FirstRowWindow,
@@ -17,9 +18,11 @@ import {
   markFirstRow,
   median,
   NAME_HELPER,
+  NOTICES,
   openSignIn,
   PHONE,
   resetSandbox,
+  sendNotices,
   signIn,
   startSandbox,
 } from './support'
@@ -317,25 +320,6 @@ async function oneRun(
   await context.close()
   ;(fullReply as { snapshot?: string }).snapshot = snapshot
   return s
-}
-
-const NOTICES = 500
-/** The notifications button of the bottom bar. */
-const BELL = '.kiv_button_bar2 [data-page="8"]'
-
-/** Sends the demo learner `NOTICES` notices through the sandbox, as a manager's messages would come. */
-async function sendNotices(base: string): Promise<void> {
-  for (let i = 0; i < NOTICES; i++) {
-    const body = new URLSearchParams({
-      username: 'SCONS01',
-      title: `Notice ${i + 1}`,
-      text: `Reminder ${i + 1}: the hybrid drive train module closes at the end of the month.`,
-      subtitle: 'Academy',
-      summary: 'Reminder',
-    })
-    const r = await fetch(`${base}/classroomAPI/TamberAPI/sendNotification`, { method: 'POST', body })
-    if (!r.ok) throw new Error(`sendNotification: ${r.status}`)
-  }
 }
 
 /** The notification list opened with `NOTICES` notices: its longest task and what it mounts. */

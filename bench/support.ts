@@ -127,3 +127,23 @@ export function markFirstRow(afterTap: boolean): void {
     }
   }).observe(document, { childList: true, subtree: true })
 }
+
+/** How many notices the notification-list measures open the list with. */
+export const NOTICES = 500
+/** The notifications button of the bottom bar, tapped as the user does. */
+export const BELL = '.kiv_button_bar2 [data-page="8"]'
+
+/** Sends the demo learner `NOTICES` notices through the sandbox, as a manager's messages would come. */
+export async function sendNotices(base: string): Promise<void> {
+  for (let i = 0; i < NOTICES; i++) {
+    const body = new URLSearchParams({
+      username: 'SCONS01',
+      title: `Notice ${i + 1}`,
+      text: `Reminder ${i + 1}: the hybrid drive train module closes at the end of the month.`,
+      subtitle: 'Academy',
+      summary: 'Reminder',
+    })
+    const r = await fetch(`${base}/classroomAPI/TamberAPI/sendNotification`, { method: 'POST', body })
+    if (!r.ok) throw new Error(`sendNotification: ${r.status}`)
+  }
+}
