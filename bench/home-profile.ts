@@ -2,22 +2,21 @@
 // (CDP Tracing), with its main kinds of events and the script functions that ran in it most (a
 // sampling profile taken beside the trace, on the same clock). Build with names kept first:
 //   npx vite build --mode sandbox --minify false && npx tsx bench/home-profile.ts [courses=5000] [--cpu 4]
-import { benchPort, launchChromium, NAME_HELPER, openSignIn, PHONE, signIn, startSandbox } from './support'
+import {
+  benchPort,
+  launchChromium,
+  NAME_HELPER,
+  openSignIn,
+  PHONE,
+  signIn,
+  startSandbox,
+  type TraceEvent,
+} from './support'
 
 const argv = process.argv.slice(2)
 const cpuAt = argv.indexOf('--cpu')
 const cpuRate = cpuAt >= 0 ? Number(argv.splice(cpuAt, 2)[1]) : 1
 const courses = Number(argv[0] ?? 5000)
-
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  ts: number
-  dur?: number
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } }
-}
 
 const { base, stop } = await startSandbox(benchPort(4397), { SANDBOX_COURSES: String(courses) }, 120_000)
 try {

@@ -17,6 +17,7 @@ import {
   sendNotices,
   signIn,
   startSandbox,
+  type TraceEvent,
 } from './support'
 
 const argv = process.argv.slice(2)
@@ -30,16 +31,6 @@ const samplesAt = argv.indexOf('--no-samples')
 const samples = !(samplesAt >= 0 && argv.splice(samplesAt, 1).length > 0)
 const runs = Number(argv[0] ?? 1)
 const courses = Number(argv[1] ?? 5000)
-
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  ts: number
-  dur?: number
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } }
-}
 
 const label = (e: TraceEvent) =>
   e.name +

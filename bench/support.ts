@@ -147,3 +147,14 @@ export async function sendNotices(base: string): Promise<void> {
     if (!r.ok) throw new Error(`sendNotification: ${r.status}`)
   }
 }
+
+/** An event of a CDP trace (Tracing.dataCollected), as far as the profiles read it. */
+export interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } }
+}
