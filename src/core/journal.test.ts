@@ -171,6 +171,25 @@ describe('journal of a closing page', () => {
     expect(storage.map.has(JOURNAL_KEY)).toBe(false)
   })
 
+  it('journals only over the snapshot storage holds, once the text made ahead was let go', async () => {
+    const data = bigStore()
+    const t = writer(data)
+    await t.quiet()
+    await t.w.pause()
+    // A long member replaced: the page closes with the whole store, then comes back (back/forward
+    // cache) and the member is put back as it was when the text was made.
+    const catalogue = data.fullcatalogue
+    data.fullcatalogue = (catalogue as unknown[]).slice(0, 1200) as KivState['fullcatalogue']
+    t.change()
+    t.w.pauseNow()
+    data.fullcatalogue = catalogue
+    data.notifications.splice(1, 1)
+    t.change()
+    t.w.pauseNow()
+    const { saved } = await restored(t.storage.map, t.secure)
+    expect(mark(saved!.data)).toBe('1,3||1500')
+  })
+
   it('carries any top-level member, a new one and one that went', async () => {
     const data = bigStore() as KivState & Record<string, unknown>
     data.outbox = [{ op: 'setLike' }]

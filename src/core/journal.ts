@@ -1,4 +1,7 @@
 import { isRec } from './records'
+import { textId } from './textId'
+
+export { textId }
 
 /**
  * The journal: what changed in the store since a snapshot, kept beside it so that a page being
@@ -8,22 +11,6 @@ import { isRec } from './records'
  * snapshot, or one that cannot be read, is passed over.
  */
 export const JOURNAL_KEY = 'kivJournal'
-
-/**
- * An id of a text: its length and two 32-bit hashes of its characters (FNV-1a, and a second one
- * of its own), so that two texts that differ have the same id only by a chance of about 2^-64.
- */
-export function textId(text: string): string {
-  let a = 0x811c9dc5
-  let b = 0x2545f491
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i)
-    a = Math.imul(a ^ c, 0x01000193)
-    b = Math.imul(b ^ c, 0x5bd1e995)
-    b ^= b >>> 15
-  }
-  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`
-}
 
 /** The id a journal names its snapshot by. */
 export const snapshotId = textId

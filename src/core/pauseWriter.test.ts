@@ -160,7 +160,8 @@ describe('compression fed while the text is made', () => {
           },
           finish: async () => {
             log.push(`finish after ${chunks.length} chunks`)
-            return LZString.compressToUTF16(chunks.join(''))
+            const text = LZString.compressToUTF16(chunks.join(''))
+            return { text, id: snapshotId(text) }
           },
           cancel: () => log.push('cancel'),
         }
@@ -176,10 +177,47 @@ describe('compression fed while the text is made', () => {
       yieldNow: async () => undefined,
     })
     await w.pause()
-    expect(log).toEqual(['cancel', expect.stringMatching(/^finish after [2-9] chunks$/)])
+    expect(log).toEqual(['cancel', expect.stringMatching(/^finish after [1-9]\d+ chunks$/)])
     expect(
       JSON.parse(LZString.decompressFromUTF16(storage.map.get(SNAPSHOT_KEY)!)).fullcatalogue,
     ).toHaveLength(20000)
+  })
+})
+
+describe('a compressor that fails midway', () => {
+  it('leaves the pause to make the text again, and the whole store is stored', async () => {
+    const storage = new MemoryStore()
+    const data = kivData().data
+    data.fullcatalogue = Array.from({ length: 3000 }, (_, i) => ({ CourseID: i, CourseName: `Course ${i}` }))
+    let jobs = 0
+    const compressor: SnapshotCompressor = {
+      compress: () => Promise.reject(new Error('the chunks go one by one')),
+      begin: () => {
+        const chunks: string[] = []
+        const failed = jobs++ === 0
+        return {
+          push: (chunk) => void chunks.push(chunk),
+          finish: async () => {
+            if (failed) return null
+            const text = LZString.compressToUTF16(chunks.join(''))
+            return { text, id: snapshotId(text) }
+          },
+          cancel: () => undefined,
+        }
+      },
+    }
+    const w = new PauseWriter({
+      storage,
+      secure: new MemoryStore(),
+      data: () => data,
+      changes: () => 1,
+      stopped: () => false,
+      compressor,
+      yieldNow: async () => undefined,
+    })
+    await w.pause()
+    expect(jobs).toBe(2)
+    expect(LZString.decompressFromUTF16(storage.map.get(SNAPSHOT_KEY)!)).toBe(JSON.stringify(data))
   })
 })
 
@@ -216,5 +254,23 @@ describe('JSON text in slices', () => {
     })
     expect(text.join('')).toBe(JSON.stringify(big))
     expect(turns).toBeGreaterThan(10)
+  })
+
+  it('hands each chunk over as it is made, keeping none, and the chunks are the text', async () => {
+    const big = {
+      login: { token: { expires: new Date(Date.UTC(2026, 0, 2)) } },
+      fullcatalogue: Array.from({ length: 3000 }, (_, i) => ({ CourseID: i, CourseName: `Course ${i}` })),
+    }
+    const handed: string[] = []
+    const kept = await stringifyInSlices(big, {
+      chunkSize: 4096,
+      yieldNow: async () => undefined,
+      onChunk: (c) => handed.push(c),
+    })
+    expect(kept).toEqual([])
+    expect(handed.join('')).toBe(JSON.stringify(big))
+    expect(handed.length).toBeGreaterThan(10)
+    // A chunk ends at the first piece past the size: none is much longer.
+    expect(Math.max(...handed.map((c) => c.length))).toBeLessThan(4096 + 200)
   })
 })

@@ -2,11 +2,17 @@ import type { KeyValueStore } from '../device/types'
 import type { KivState } from './kivData'
 import { compressToUTF16 } from './codec'
 import { SECRETS_KEY, SNAPSHOT_KEY, snapshotSource } from './persistence'
-import { stringifyInSlices, type YieldFn } from './snapshotJson'
+import { stringifyInSlices, yieldToPage, type YieldFn } from './snapshotJson'
 import { JOURNAL_KEY, journalText, print, samePrint, snapshotId, textId } from './journal'
 
 /** Past this length a journal is no longer small: the whole snapshot is stored instead. */
 const JOURNAL_LIMIT = 1 << 20
+
+/** A compressed snapshot text and its id (`textId`). */
+export interface CompressedText {
+  text: string
+  id: string
+}
 
 /** Compresses snapshot JSON (given in chunks) somewhere other than the page's main thread. */
 export interface SnapshotCompressor {
@@ -17,8 +23,11 @@ export interface SnapshotCompressor {
 
 export interface CompressionJob {
   push(chunk: string): void
-  /** The compressed text of every chunk pushed. */
-  finish(): Promise<string>
+  /**
+   * The compressed text of every chunk pushed; null when it could not be made (the compressor
+   * failed midway, and the chunks were not kept): the text is then made again.
+   */
+  finish(): Promise<CompressedText | null>
   /** Nothing more comes: the text is not needed. */
   cancel(): void
 }
@@ -43,7 +52,8 @@ export interface PauseWriterOptions {
 
 interface Made {
   at: number
-  text: string
+  /** The compressed text; once storage holds it, let go (its id is kept), so it is not held twice. */
+  text: string | null
   secrets: string
   /** Made in slices: the id (`textId`) of the JSON of each short top-level member, null for a long one. */
   keys?: Map<string, string | null>
@@ -119,12 +129,13 @@ export class PauseWriter {
     this.latestPause = at
     const ahead = this.made
     if (ahead && ahead.at !== at && this.journalOver(ahead, at)) return
-    const made = ahead?.at === at ? ahead : this.makeNow()
+    const made = ahead?.at === at && ahead.text !== null ? ahead : this.makeNow()
+    const text = made.text ?? ''
     // The stores are called right here: the page's own storage writes at the call.
     void this.o.secure.set(SECRETS_KEY, made.secrets)
-    void this.o.storage.set(SNAPSHOT_KEY, made.text)
+    void this.o.storage.set(SNAPSHOT_KEY, text)
     void this.o.storage.remove(JOURNAL_KEY)
-    this.storedId = made.id
+    this.stored(made)
     this.writtenAt = made.at
     this.writes++
   }
@@ -136,6 +147,9 @@ export class PauseWriter {
   private journalOver(made: Made, at: number): boolean {
     const keys = made.keys
     if (!keys || made.id === undefined) return false
+    const madeText = made.text
+    // Its text was let go once stored; storage now holds another.
+    if (madeText === null && this.storedId !== made.id) return false
     const { source, secrets } = snapshotSource(this.o.data())
     const now = source as unknown as Record<string, unknown>
     const set: string[] = []
@@ -157,9 +171,9 @@ export class PauseWriter {
       }
     }
     for (const k of keys.keys()) if (!(k in now)) drop.push(k)
-    if (this.storedId !== made.id) {
-      void this.o.storage.set(SNAPSHOT_KEY, made.text)
-      this.storedId = made.id
+    if (this.storedId !== made.id && madeText !== null) {
+      void this.o.storage.set(SNAPSHOT_KEY, madeText)
+      this.stored(made)
     }
     void this.o.secure.set(SECRETS_KEY, JSON.stringify(secrets))
     void this.o.storage.set(JOURNAL_KEY, journalText(made.id, set, drop))
@@ -184,6 +198,7 @@ export class PauseWriter {
         // Each chunk goes to the compressor as soon as it is made, when it takes them one by one.
         const job = this.o.compressor?.begin?.()
         const keys = new Map<string, string | null>()
+        // Handed to the compressor one by one, the chunks are not kept here.
         const chunks = await stringifyInSlices(source, {
           yieldNow: this.o.yieldNow,
           onChunk: job && ((chunk) => job.push(chunk)),
@@ -197,12 +212,24 @@ export class PauseWriter {
         const prints = new Map<string, unknown[]>()
         const members = source as unknown as Record<string, unknown>
         for (const [k, text] of keys) if (text === null) prints.set(k, print(members[k]))
-        const text = job
-          ? await job.finish()
-          : this.o.compressor
+        let done: CompressedText | null
+        if (job) done = await job.finish()
+        else {
+          const text = this.o.compressor
             ? await this.o.compressor.compress(chunks)
             : compressToUTF16(chunks.join(''))
-        const made: Made = { at, text, secrets: JSON.stringify(secrets), keys, prints, id: snapshotId(text) }
+          done = { text, id: snapshotId(text) }
+        }
+        // The compressor failed midway: the text is made again (the chunks are gone).
+        if (!done) return null
+        const made: Made = {
+          at,
+          text: done.text,
+          secrets: JSON.stringify(secrets),
+          keys,
+          prints,
+          id: done.id,
+        }
         if (!this.made || this.made.at < at) this.made = made
         return made
       })(),
@@ -214,15 +241,24 @@ export class PauseWriter {
     return job.done
   }
 
+  /** Storage holds `made`: its text is no longer needed in the page, only its id. */
+  private stored(made: Made): void {
+    this.storedId = made.id
+    if (made.id !== undefined) made.text = null
+  }
+
   private async store(made: Made): Promise<void> {
+    // The write of a megabyte of text takes a task of its own, not the one that received it.
+    await (this.o.yieldNow ?? yieldToPage)()
     // A sign-out, or a newer pause's write, while the text was being made: it must not be stored.
-    const done = made.at <= this.writtenAt || made.at === this.storingAt
+    const text = made.text
+    const done = made.at <= this.writtenAt || made.at === this.storingAt || text === null
     if (this.o.stopped() || made.at < this.latestPause || done) return
     this.storingAt = made.at
     try {
       await this.o.secure.set(SECRETS_KEY, made.secrets)
-      await this.o.storage.set(SNAPSHOT_KEY, made.text)
-      this.storedId = made.id
+      await this.o.storage.set(SNAPSHOT_KEY, text)
+      this.stored(made)
       // The snapshot takes in any journal beside the one before it: that journal goes.
       await this.o.storage.remove(JOURNAL_KEY)
       this.writtenAt = made.at

@@ -76,14 +76,18 @@ function* pieces(value: unknown, depth: number, mark?: (key: string | null) => v
   yield '}'
 }
 
-const CHUNK = 1 << 18
+/**
+ * Chunks of about 32 K characters stay small heap objects: each one dies young once it is sent,
+ * where a chunk of hundreds of kilobytes would be a large object for the full collector to free.
+ */
+const CHUNK = 1 << 15
 
 /**
- * The same text as JSON.stringify, in chunks of about 256 K characters (joined, they are the
+ * The same text as JSON.stringify, in chunks of about `chunkSize` characters (joined, they are the
  * text), built in slices of about `sliceMs` with the page given its turn between them, so that a
  * large store never holds the main thread for long. Joining the whole text at once would itself
  * be one long task; the chunks go to the worker as they are, each one (`onChunk`) as soon as it
- * is made.
+ * is made, and are then not kept (the list returned is empty).
  */
 export async function stringifyInSlices(
   value: unknown,
@@ -92,12 +96,16 @@ export async function stringifyInSlices(
     yieldNow?: YieldFn
     now?: () => number
     onChunk?: (chunk: string) => void
+    chunkSize?: number
     /** Given, it gets the text of each top-level member up to `memberLimit` characters, null past it. */
     onMember?: (key: string, text: string | null) => void
     memberLimit?: number
   } = {},
 ): Promise<string[]> {
   const sliceMs = opts.sliceMs ?? 8
+  const chunkSize = opts.chunkSize ?? CHUNK
+  const onChunk = opts.onChunk
+  const emit = (chunk: string) => (onChunk ? onChunk(chunk) : chunks.push(chunk))
   const yieldNow = opts.yieldNow ?? yieldToPage
   const now = opts.now ?? (() => performance.now())
   const top = prepared(value, '')
@@ -125,9 +133,8 @@ export async function stringifyInSlices(
     }
     parts.push(p)
     size += p.length
-    if (size >= CHUNK) {
-      chunks.push(parts.join(''))
-      opts.onChunk?.(chunks[chunks.length - 1])
+    if (size >= chunkSize) {
+      emit(parts.join(''))
       parts = []
       size = 0
     }
@@ -136,9 +143,6 @@ export async function stringifyInSlices(
       deadline = now() + sliceMs
     }
   }
-  if (parts.length > 0) {
-    chunks.push(parts.join(''))
-    opts.onChunk?.(chunks[chunks.length - 1])
-  }
+  if (parts.length > 0) emit(parts.join(''))
   return chunks
 }

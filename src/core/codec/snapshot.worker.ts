@@ -1,4 +1,5 @@
 import { startCompression, type Compression } from './compress'
+import { textId } from '../textId'
 
 type Message = { id: number; chunk: string } | { id: number; done: true } | { id: number; cancel: true }
 interface Scope {
@@ -29,7 +30,9 @@ scope.onmessage = (e) => {
       return
     }
     jobs.delete(m.id)
-    scope.postMessage({ id: m.id, text: job.finish() })
+    const text = job.finish()
+    // Its id comes along, so that the page need not read the whole text once more to name it.
+    scope.postMessage({ id: m.id, text, textId: textId(text) })
   } catch (err) {
     if ('done' in m) jobs.delete(m.id)
     else jobs.set(m.id, null)

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import LZString from 'lz-string'
 import { WorkerCompressor } from './workerCompressor'
+import { textId } from '../textId'
 
 /** A stand-in for the module worker: answers like the real one, or fails. */
 class FakeWorker {
   onmessage: ((e: MessageEvent) => void) | null = null
   onerror: ((e: unknown) => void) | null = null
   posted: unknown[] = []
-  constructor(private readonly fail = false) {}
+  constructor(
+    private readonly fail = false,
+    private readonly id?: string,
+  ) {}
   postMessage(m: { id: number; chunk?: string; done?: true }) {
     this.posted.push(m)
     if (!m.done) return
@@ -20,7 +24,10 @@ class FakeWorker {
       .join('')
     setTimeout(() => {
       if (this.fail) this.onerror?.(new Event('error'))
-      else this.onmessage?.({ data: { id: m.id, text: LZString.compressToUTF16(json) } } as MessageEvent)
+      else
+        this.onmessage?.({
+          data: { id: m.id, text: LZString.compressToUTF16(json), textId: this.id },
+        } as MessageEvent)
     })
   }
   terminate() {}
@@ -45,7 +52,7 @@ describe('worker compressor', () => {
     expect(await c.compress(['{}'])).toBe(LZString.compressToUTF16('{}'))
   })
 
-  it('a job cancelled midway tells the worker; a worker failing between chunks still gives the whole text', async () => {
+  it('a job cancelled midway tells the worker; a worker failing between chunks leaves the job without a text', async () => {
     const fake = new FakeWorker()
     const c = new WorkerCompressor(() => fake as unknown as Worker)
     const dropped = c.begin()
@@ -59,7 +66,22 @@ describe('worker compressor', () => {
     job.push(chunks[0])
     fake.onerror?.(new Event('error'))
     for (const chunk of chunks.slice(1)) job.push(chunk)
-    expect(await job.finish()).toBe(expected)
+    // The chunks sent were not kept in the page: the text is to be made again.
+    expect(await job.finish()).toBeNull()
     expect(fake.posted).toHaveLength(3)
+    // Made again without the worker, the job compresses in the page.
+    const again = c.begin()
+    for (const chunk of chunks) again.push(chunk)
+    expect(await again.finish()).toEqual({ text: expected, id: textId(expected) })
+  })
+
+  it.each([
+    ['the id the worker sends', 'sent by the worker', 'sent by the worker'],
+    ['its own reading of the text when none comes', undefined, textId(expected)],
+  ])('names the text by %s', async (_label, sent, id) => {
+    const c = new WorkerCompressor(() => new FakeWorker(false, sent) as unknown as Worker)
+    const job = c.begin()
+    for (const chunk of chunks) job.push(chunk)
+    expect(await job.finish()).toEqual({ text: expected, id })
   })
 })
