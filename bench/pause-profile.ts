@@ -149,7 +149,7 @@ try {
       console.log(
         `  task at +${((t.ts - start) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms  [${inner.join(', ')}]`,
       )
-      if (t.dur! > 40_000) {
+      if (t.dur! > 28_000) {
         const fns = new Map<string, number>()
         for (const [at, key] of sampled)
           if (at >= t.ts && at <= t.ts + t.dur!) fns.set(key, (fns.get(key) ?? 0) + 1)
