@@ -10,30 +10,26 @@ import {
   PHONE,
   signIn,
   startSandbox,
-  type TraceEvent,
+  startTrace,
+  takeCpuRate,
+  throttledPage,
 } from './support'
 
 const argv = process.argv.slice(2)
-const cpuAt = argv.indexOf('--cpu')
-const cpuRate = cpuAt >= 0 ? Number(argv.splice(cpuAt, 2)[1]) : 1
+const cpuRate = takeCpuRate(argv)
 const courses = Number(argv[0] ?? 5000)
 
 const { base, stop } = await startSandbox(benchPort(4397), { SANDBOX_COURSES: String(courses) }, 120_000)
 try {
   const browser = await launchChromium()
   const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  const { page, cdp } = await throttledPage(context, cpuRate)
   await page.addInitScript(NAME_HELPER)
   await openSignIn(page, base)
-  const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e: { value: object[] }) => events.push(...(e.value as TraceEvent[])))
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing',
-    transferMode: 'ReportEvents',
-  })
+  const trace = await startTrace(
+    cdp,
+    'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing',
+  )
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
   await cdp.send('Profiler.start')
@@ -41,10 +37,8 @@ try {
   await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
   await page.waitForTimeout(1500)
   const { profile } = await cdp.send('Profiler.stop')
-  await cdp.send('Tracing.end')
-  await done
+  const { events, main: mine } = await trace.stop()
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')!
-  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
   const tasks = mine.filter((e) => e.name === 'RunTask' && e.dur! > 50_000 * (cpuRate > 1 ? 1 : 1))
   // Sample times on the trace's clock.
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]))

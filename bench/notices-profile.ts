@@ -17,12 +17,14 @@ import {
   sendNotices,
   signIn,
   startSandbox,
+  startTrace,
+  takeCpuRate,
+  throttledPage,
   type TraceEvent,
 } from './support'
 
 const argv = process.argv.slice(2)
-const cpuAt = argv.indexOf('--cpu')
-const cpuRate = cpuAt >= 0 ? Number(argv.splice(cpuAt, 2)[1]) : 1
+const cpuRate = takeCpuRate(argv)
 // `--plain`: no trace, only the page's own long tasks, as `bench/page.ts` takes them.
 const plainAt = argv.indexOf('--plain')
 const plain = plainAt >= 0 && argv.splice(plainAt, 1).length > 0
@@ -68,24 +70,15 @@ async function plainRun(page: Page) {
 }
 
 async function oneRun(page: Page, cdp: import('playwright-core').CDPSession) {
-  const events: TraceEvent[] = []
-  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
-  cdp.on('Tracing.dataCollected', collect)
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', {
-    categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8,blink.user_timing,toplevel',
-    transferMode: 'ReportEvents',
-  })
+  const trace = await startTrace(
+    cdp,
+    'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8,blink.user_timing,toplevel',
+  )
   await page.tap(BELL)
   await opened(page)
   await page.waitForTimeout(1000)
   const profile = samples ? (await cdp.send('Profiler.stop')).profile : undefined
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', collect)
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')!
-  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
+  const { main: mine } = await trace.stop()
   const tasks = mine
     .filter((e) => e.name === 'ThreadControllerImpl::RunTask')
     .sort((a, b) => a.ts - b.ts)
@@ -194,9 +187,7 @@ try {
         for (const e of l.getEntries()) w.__lt.push({ start: e.startTime, duration: e.duration })
       }).observe({ type: 'longtask', buffered: true })
     })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    const { page, cdp } = await throttledPage(context, cpuRate)
     if (!plain && samples) {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 })

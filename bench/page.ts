@@ -8,7 +8,7 @@
 //   npx vite build && npx tsx bench/page.ts [runs=3] [courses=5000,seed] [--cpu 4]
 import { readFileSync } from 'node:fs'
 import { build } from 'esbuild'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import {
   BELL,
   benchPort,
@@ -25,11 +25,12 @@ import {
   sendNotices,
   signIn,
   startSandbox,
+  takeCpuRate,
+  throttledPage,
 } from './support'
 
 const argv = process.argv.slice(2)
-const cpuAt = argv.indexOf('--cpu')
-const cpuRate = cpuAt >= 0 ? Number(argv.splice(cpuAt, 2)[1]) : 1
+const cpuRate = takeCpuRate(argv)
 const runs = Number(argv[0] ?? 3)
 const modes = (argv[1] ?? '5000,seed').split(',')
 const rates = cpuRate > 1 ? [1, cpuRate] : [1]
@@ -76,16 +77,6 @@ const longTasks = (page: Page, from: number, to = Infinity) =>
 const tbt = (ts: { duration: number }[]) => ts.reduce((s, t) => s + Math.max(0, t.duration - 50), 0)
 const longest = (ts: { duration: number }[]) => ts.reduce((m, t) => Math.max(m, t.duration), 0)
 
-/** A new page of `context` with its CPU slowed `rate` times (from before its first script). */
-async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
-  const page = await context.newPage()
-  if (rate > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  }
-  return page
-}
-
 async function oneRun(
   browser: Browser,
   base: string,
@@ -98,7 +89,7 @@ async function oneRun(
   await context.addInitScript(instrument)
   // The reload and the fresh tab below draw their first row without a tap, so any first row counts.
   await context.addInitScript(markFirstRow, false)
-  const page = await throttledPage(context, rate)
+  const page = (await throttledPage(context, rate)).page
   page.on('response', async (r) => {
     if (!/checkFullLearnerCatalogue/i.test(r.url())) return
     // A body the page read as a stream is not always kept for the inspector: the same request is
@@ -305,7 +296,7 @@ async function oneRun(
       Number(await page.evaluate(() => sessionStorage.getItem('bench:writes') ?? 0)) - writesBefore
     await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
   }
-  const fresh = await throttledPage(context, rate)
+  const fresh = (await throttledPage(context, rate)).page
   t = Date.now()
   await fresh.goto(base + '/')
   await fresh.waitForFunction(() => (window as unknown as BenchWindow).__rowAt !== undefined, null, {
@@ -329,7 +320,7 @@ async function noticesRun(browser: Browser, base: string, rate: number): Promise
   await context.addInitScript(instrument)
   await context.addInitScript(markFirstRow, true)
   try {
-    const page = await throttledPage(context, rate)
+    const page = (await throttledPage(context, rate)).page
     await openSignIn(page, base)
     await signIn(page, 'SCONS01')
     await page.waitForSelector('.kiv_reel_section:not(.filling)', { timeout: 120_000 })
@@ -370,7 +361,7 @@ async function codecs(browser: Browser, snapshot: string, rate: number): Promise
     write: false,
   })
   const context = await browser.newContext()
-  const page = await throttledPage(context, rate)
+  const page = (await throttledPage(context, rate)).page
   await page.setContent('<!doctype html><title>codec</title>')
   await page.addScriptTag(NAME_HELPER)
   await page.addScriptTag({ content: readFileSync('node_modules/lz-string/libs/lz-string.min.js', 'utf8') })

@@ -4,28 +4,27 @@
 // events, the longest gap between frames, and script self time per function. Build with names:
 //   npx vite build --mode sandbox --minify false && npx tsx bench/pause-profile.ts [courses=5000] [--cpu 4]
 import type { Page } from 'playwright-core'
-import { benchPort, launchChromium, NAME_HELPER, openSignIn, PHONE, signIn, startSandbox } from './support'
+import {
+  benchPort,
+  launchChromium,
+  NAME_HELPER,
+  openSignIn,
+  PHONE,
+  signIn,
+  startSandbox,
+  startTrace,
+  takeCpuRate,
+  throttledPage,
+} from './support'
 
 const argv = process.argv.slice(2)
-const cpuAt = argv.indexOf('--cpu')
-const cpuRate = cpuAt >= 0 ? Number(argv.splice(cpuAt, 2)[1]) : 1
+const cpuRate = takeCpuRate(argv)
 // How long after the page is shown again (a resume: token and progress refreshed) the next pause
 // comes; bench/page.ts waits 300 ms.
 const settleAt = argv.indexOf('--settle')
 const settleMs = settleAt >= 0 ? Number(argv.splice(settleAt, 2)[1]) : 300
 const courses = Number(argv[0] ?? 5000)
 const pauses = Number(argv[1] ?? 2)
-
-interface TraceEvent {
-  name: string
-  cat: string
-  ph: string
-  pid: number
-  tid: number
-  ts: number
-  dur?: number
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } }
-}
 
 interface PauseWindow {
   kiv: { clearPageMarks(): void }
@@ -74,9 +73,7 @@ const { base, stop } = await startSandbox(benchPort(4397), { SANDBOX_COURSES: St
 try {
   const browser = await launchChromium()
   const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  const { page, cdp } = await throttledPage(context, cpuRate)
   await page.addInitScript(NAME_HELPER)
   await openSignIn(page, base)
   await signIn(page, 'SCONS01')
@@ -89,27 +86,16 @@ try {
     // As in bench/page.ts: a pause with the text made ahead just before.
     await hide(page, false)
     await page.waitForTimeout(settleMs)
-    const events: TraceEvent[] = []
-    const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
-    cdp.on('Tracing.dataCollected', collect)
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-    await cdp.send('Tracing.start', {
-      categories:
-        'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,disabled-by-default-v8.gc,toplevel,base',
-      transferMode: 'ReportEvents',
-    })
+    const trace = await startTrace(
+      cdp,
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,disabled-by-default-v8.gc,toplevel,base',
+    )
     await cdp.send('Profiler.start')
     const p = await hide(page)
     const { profile } = await cdp.send('Profiler.stop')
-    await cdp.send('Tracing.end')
-    await done
-    cdp.off('Tracing.dataCollected', collect)
+    const { events, main: mine } = await trace.stop()
     console.log(
       `\ncpu ${cpuRate}x, pause ${run + 1}: stored after ${p.ms.toFixed(0)} ms, longest frame gap ${p.gap.toFixed(0)} ms`,
-    )
-    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    const mine = events.filter(
-      (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur,
     )
     const start = events.find((e) => e.name === 'pause-start')?.ts ?? 0
     const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]))

@@ -3,22 +3,22 @@
 // summed per kind, inclusive times, mean of three. Build first:
 //   npx vite build --mode sandbox && npx tsx bench/search-profile.ts [courses=5000] [--cpu 4]
 import type { Page } from 'playwright-core'
-import { benchPort, launchChromium, NAME_HELPER, openSignIn, signIn, startSandbox } from './support'
+import {
+  benchPort,
+  launchChromium,
+  NAME_HELPER,
+  openSignIn,
+  signIn,
+  startSandbox,
+  startTrace,
+  takeCpuRate,
+  throttledPage,
+} from './support'
 
 const argv = process.argv.slice(2)
-const cpuAt = argv.indexOf('--cpu')
-const cpuRate = cpuAt >= 0 ? Number(argv.splice(cpuAt, 2)[1]) : 1
+const cpuRate = takeCpuRate(argv)
 const courses = Number(argv[0] ?? 5000)
 const TYPED = 'walkaround e'
-
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  dur?: number
-  args?: { name?: string; data?: { type?: string; functionName?: string } }
-}
 
 const answered = (page: Page, q: string) =>
   page.waitForFunction(
@@ -31,9 +31,7 @@ const { base, stop } = await startSandbox(benchPort(4396), { SANDBOX_COURSES: St
 try {
   const browser = await launchChromium()
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  const { page, cdp } = await throttledPage(context, cpuRate)
   await page.addInitScript(NAME_HELPER)
   await openSignIn(page, base)
   await signIn(page, 'SCONS01')
@@ -53,20 +51,13 @@ try {
     await field.fill(q.slice(0, -1))
     await answered(page, q.slice(0, -1))
     await page.waitForTimeout(300)
-    const events: TraceEvent[] = []
-    const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
-    cdp.on('Tracing.dataCollected', collect)
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-      transferMode: 'ReportEvents',
-    })
+    const trace = await startTrace(cdp, 'devtools.timeline,disabled-by-default-devtools.timeline')
     await cdp.send('Profiler.start')
     await page.keyboard.press(q[q.length - 1])
     await answered(page, q)
     await page.waitForTimeout(200)
     const { profile } = await cdp.send('Profiler.stop')
-    await cdp.send('Tracing.end')
+    const { main } = await trace.stop()
     const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]))
     profile.samples?.forEach((id, i) => {
       const f = nodes.get(id)!
@@ -74,13 +65,9 @@ try {
       const key = `${len} ${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`
       selfTime.set(key, (selfTime.get(key) ?? 0) + (profile.timeDeltas?.[i + 1] ?? 0) / 1000)
     })
-    await done
-    cdp.off('Tracing.dataCollected', collect)
-    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    for (const e of events) {
-      if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue
+    for (const e of main) {
       const key = `${len} ${e.name}${e.name === 'EventDispatch' ? ':' + e.args?.data?.type : ''}${e.name === 'FunctionCall' ? ':' + (e.args?.data?.functionName || '') : ''}`
-      byName.set(key, (byName.get(key) ?? 0) + e.dur / 1000)
+      byName.set(key, (byName.get(key) ?? 0) + e.dur! / 1000)
     }
   }
   console.log(`cpu ${cpuRate}x, per keystroke (mean of 3) at 3 and 10 characters, inclusive times`)

@@ -2,7 +2,7 @@
 // the tap on "Sign in" and of the first home row, and medians. Importing this file starts nothing.
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 
 export const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'Lumora-demo-2026'
 
@@ -151,10 +151,55 @@ export async function sendNotices(base: string): Promise<void> {
 /** An event of a CDP trace (Tracing.dataCollected), as far as the profiles read it. */
 export interface TraceEvent {
   name: string
+  cat?: string
   ph: string
   pid: number
   tid: number
   ts: number
   dur?: number
   args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } }
+}
+
+/** `--cpu N` taken out of `argv`: how many times the CPU is slowed down, 1 without it. */
+export function takeCpuRate(argv: string[]): number {
+  const at = argv.indexOf('--cpu')
+  return at >= 0 ? Number(argv.splice(at, 2)[1]) : 1
+}
+
+/** A new page of `context`, its CDP session, and its CPU slowed `rate` times from before its first script. */
+export async function throttledPage(
+  context: BrowserContext,
+  rate: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { page, cdp }
+}
+
+/** A CDP trace being taken; `stop()` ends it. */
+export interface Trace {
+  /** Every event of the trace, and the complete events (with a duration) of the page's main thread. */
+  stop(): Promise<{ events: TraceEvent[]; main: TraceEvent[] }>
+}
+
+/** Starts a CDP trace of `categories` on the page of `cdp`. */
+export async function startTrace(cdp: CDPSession, categories: string): Promise<Trace> {
+  const events: TraceEvent[] = []
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' })
+  return {
+    async stop() {
+      await cdp.send('Tracing.end')
+      await done
+      cdp.off('Tracing.dataCollected', collect)
+      const thread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      const main = events.filter(
+        (e) => thread && e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.dur,
+      )
+      return { events, main }
+    },
+  }
 }
