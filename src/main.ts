@@ -14,6 +14,7 @@ import { createPlaceKeeper } from './screens/placeKeeper'
 import { preloadScreens } from './screens/lazyScreen'
 import { prepareDatedText } from './messaging/notifications'
 import { prepareNoteTargets } from './screens/notifications/noteTarget'
+import { whenIdle } from './screens/shared/whenIdle'
 import './styles/app.css'
 
 async function main() {
@@ -103,7 +104,7 @@ async function main() {
   if (document.readyState === 'complete') register()
   else window.addEventListener('load', register, { once: true })
   // The notification list's date formatter is made while the page is idle, not when the list opens.
-  const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1000))
+  const idle = (f: () => void) => whenIdle(f, { fallback: 1000 })
   idle(() => prepareDatedText(kiv.status.language))
   // So are the course names its cards are matched against, for each catalogue that arrives.
   watch(

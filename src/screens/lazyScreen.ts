@@ -3,6 +3,7 @@
 // tap that left the old screen up meanwhile would look ignored).
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import ScreenLoading from './frame/ScreenLoading.vue'
+import { whenIdle } from './shared/whenIdle'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -38,7 +39,7 @@ export function lazyScreen(load: Loader): Component {
 }
 
 /** Loads every lazy screen's code, one at a time in idle moments, so later taps find it ready. */
-export function preloadScreens(idle: (fn: () => void) => void = whenIdle): void {
+export function preloadScreens(idle: (fn: () => void) => void = atIdle): void {
   const queue = [...loaders]
   const next = () => {
     const load = queue.shift()
@@ -51,8 +52,6 @@ export function preloadScreens(idle: (fn: () => void) => void = whenIdle): void 
   idle(next)
 }
 
-function whenIdle(fn: () => void): void {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }
-  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 3000 })
-  else setTimeout(fn, 200)
+function atIdle(fn: () => void): void {
+  whenIdle(fn, { timeout: 3000, fallback: 200 })
 }

@@ -1,6 +1,7 @@
 // How many rows of a result list are drawn at once. A reply's rows that fall within the view are
 // drawn in the reply's own frame, the rows below the fold when the page is next idle, so that a
 // keystroke that changes every result does not wait for the rows nobody sees yet.
+import { whenIdle as idle } from '../shared/whenIdle'
 
 /** Height taken for a row before one has been measured. */
 export const ROW_GUESS = 81
@@ -14,15 +15,5 @@ export function rowsInView(total: number, top: number, viewHeight: number, rowHe
   return Math.min(total, Math.max(1, Math.ceil((viewHeight - top) / rowHeight)))
 }
 
-type Idle = (cb: () => void, o?: { timeout: number }) => number
-
 /** Runs `fn` when the page is idle (within a frame or so), or soon after; returns a canceller. */
-export function whenIdle(fn: () => void): () => void {
-  const w = globalThis as { requestIdleCallback?: Idle; cancelIdleCallback?: (id: number) => void }
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const id = w.requestIdleCallback(fn, { timeout: 100 })
-    return () => w.cancelIdleCallback!(id)
-  }
-  const id = setTimeout(fn, 16)
-  return () => clearTimeout(id)
-}
+export const whenIdle = (fn: () => void): (() => void) => idle(fn, { timeout: 100, fallback: 16 })
