@@ -138,7 +138,40 @@ export function startCompression(sizeHint = 0): Compression {
       if (s !== 0) codes[s] = code
     }
     filled = dictSize
-    for (let j = 0; j < logged; j++) put(codes[logSlot[j]], logWidth[j])
+    // put() for each, inline: at most two units a word.
+    if (o + 2 * logged + 2 > out.length) {
+      let size = out.length * 2
+      while (o + 2 * logged + 2 > size) size *= 2
+      const b = new Uint16Array(size)
+      b.set(out)
+      out = b
+    }
+    const at = codes
+    const buf = out
+    let a = acc
+    let n = accBits
+    let p = o
+    for (let j = 0; j < logged; j++) {
+      let v = at[logSlot[j]]
+      let b = logWidth[j]
+      if (b > 15) {
+        a |= (v & 0x7fff) << n
+        v >>>= 15
+        b -= 15
+        buf[p++] = rev[a & 0x7fff] + 32
+        a >>>= 15
+      }
+      a |= v << n
+      n += b
+      if (n >= 15) {
+        buf[p++] = rev[a & 0x7fff] + 32
+        a >>>= 15
+        n -= 15
+      }
+    }
+    acc = a
+    accBits = n
+    o = p
     logged = 0
   }
 
@@ -273,19 +306,25 @@ export function startCompression(sizeHint = 0): Compression {
     let i = 0
     if (wLen === 0 && n > 0) step(input.charCodeAt(i++), input, 0)
     // The walk runs on local copies of the state; `step` takes the rest (a unit not seen yet or
-    // ranked too high, a literal, a full table or batch, a "__proto__") with the state handed back.
+    // ranked too high, a word one unit long, a full table or batch, a "__proto__") with the state
+    // handed back. Between two such steps every word that ends is stored and logged, so the words,
+    // the codes and the log all move with `size`.
     const wk = walkKey
     const one = single
+    const ls = logSlot
+    const lw = logWidth
     let table = keys
     let m = mask
     let shift = 32 - bits
     let order = slotOf
-    let free = ((mask + 1) >> 1) - used
-    let size = dictSize
+    let size0 = dictSize
+    let used0 = used
+    let base = size0 - logged
+    let limit = Math.min(size0 + ((mask + 1) >> 1) - used0 - 1, order.length, base + LOG)
+    let size = size0
     let cw = w
     let start = i - wLen
     let cHash = wHash
-    let cUnit = wUnit
     let width = numBits
     let untilWider = enlargeIn
     for (; i < n; i++) {
@@ -311,54 +350,50 @@ export function startCompression(sizeHint = 0): Compression {
           continue
         }
         // The word ends here; most often nothing else is due.
-        if (
-          free > 1 &&
-          logged < LOG &&
-          size < order.length &&
-          !(c === UNDERSCORE && i - start === 8) &&
-          !(i - start === 1 && pending[cUnit] === 1)
-        ) {
-          logSlot[logged] = cw
-          logWidth[logged++] = width
-          if (--untilWider === 0) untilWider = 2 ** width++
+        const len = i - start
+        if (size < limit && len !== 1 && !(len === 8 && c === UNDERSCORE)) {
+          ls[size - base] = cw
+          lw[size - base] = width
+          if (--untilWider === 0) untilWider = 1 << width++
           table[s] = key
           order[size++] = s
-          free--
           cw = one[c]
           start = i
           cHash = Math.imul(c, STEP)
-          cUnit = c
           continue
         }
       }
       w = cw
       wLen = i - start
       wHash = cHash
-      wUnit = cUnit
+      if (start >= 0) wUnit = input.charCodeAt(start)
       dictSize = size
-      used = ((mask + 1) >> 1) - free
+      used = used0 + size - size0
+      logged = size - base
       numBits = width
       enlargeIn = untilWider
       step(c, input, i)
       cw = w
       start = i + 1 - wLen
       cHash = wHash
-      cUnit = wUnit
-      size = dictSize
       width = numBits
       untilWider = enlargeIn
       table = keys
       m = mask
       shift = 32 - bits
       order = slotOf
-      free = ((mask + 1) >> 1) - used
+      size = size0 = dictSize
+      used0 = used
+      base = size0 - logged
+      limit = Math.min(size0 + ((mask + 1) >> 1) - used0 - 1, order.length, base + LOG)
     }
     w = cw
     wLen = n - start
     wHash = cHash
-    wUnit = cUnit
+    if (start >= 0 && start < n) wUnit = input.charCodeAt(start)
     dictSize = size
-    used = ((mask + 1) >> 1) - free
+    used = used0 + size - size0
+    logged = size - base
     numBits = width
     enlargeIn = untilWider
     tail = (tail + input.slice(-8)).slice(-8)
