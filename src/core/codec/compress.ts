@@ -51,108 +51,130 @@ const bigger = <T extends Int32Array | Uint16Array>(a: T): T => {
   return b
 }
 
-/** Starts a compression; `sizeHint` (the expected text length) sizes the table and the output up front. */
-export function startCompression(sizeHint = 0): Compression {
-  const rev = reverse15()
+const LOG = 4096
+const SLICE = 1 << 16
 
+/**
+ * One compression's state. It is a class, not a set of closures, so that every compression runs
+ * the same functions: optimised code that calls a closure is tied to that one closure, and each
+ * new compression would throw it away.
+ */
+class Compressor implements Compression {
+  private readonly rev = reverse15()
   // The word table, by slot: key (unit rank << bits | parent slot), code, and last unit (read only
   // where the key's rank does not tell the unit).
-  let bits = bitsFor(sizeHint)
-  let mask = (1 << bits) - 1
-  let keys = new Int32Array(1 << bits).fill(EMPTY)
-  let codes = new Int32Array(1 << bits)
-  let units = new Uint16Array(1 << bits)
-  keys[0] = PLACEHOLDER
+  private bits: number
+  private mask: number
+  private keys: Int32Array
+  private codes: Int32Array
+  private units: Uint16Array
   /** Words stored; the table grows when half of it is. */
-  let used = 0
+  private used = 0
   /** Slot of each code (0 for a "__proto__", never stored). */
-  let slotOf = new Int32Array(1 << bits)
+  private slotOf: Int32Array
 
   // By unit: its rank (0 unseen), its key part, the key part the walk uses (0, which matches no
   // word, for a unit not seen yet or ranked too high), the slot of its one-unit word, and whether
   // that word's code has yet to be written out as a literal.
-  const rank = new Int32Array(65536)
-  const unitKey = new Int32Array(65536)
-  const walkKey = new Int32Array(65536)
-  const single = new Int32Array(65536)
-  const pending = new Uint8Array(65536)
-  const seen: number[] = []
+  private readonly rank = new Int32Array(65536)
+  private readonly unitKey = new Int32Array(65536)
+  private readonly walkKey = new Int32Array(65536)
+  private readonly single = new Int32Array(65536)
+  private readonly pending = new Uint8Array(65536)
+  private readonly seen: number[] = []
   /**
    * The top rank, shared by every unit ranked at or above it (one below all ones, so that no key
    * is EMPTY); such words are told apart by `units`.
    */
-  let topRank = 0
-  const rekey = (): void => {
-    topRank = 2 ** (32 - bits) - 2
-    for (const c of seen) {
-      unitKey[c] = Math.min(rank[c], topRank) << bits
-      walkKey[c] = rank[c] < topRank ? unitKey[c] : 0
-    }
-  }
-  rekey()
+  private topRank = 0
 
   // Output: 15 bits a unit, gathered low bits first.
-  let out = new Uint16Array((sizeHint >> 3) + 64)
-  let o = 0
-  let acc = 0
-  let accBits = 0
-  const put = (value: number, n: number): void => {
-    if (n > 15) {
-      put(value & 0x7fff, 15)
-      value >>>= 15
-      n -= 15
-    }
-    acc |= value << accBits
-    accBits += n
-    while (accBits >= 15) {
-      if (o === out.length) out = bigger(out)
-      out[o++] = rev[acc & 0x7fff] + 32
-      acc >>>= 15
-      accBits -= 15
-    }
-  }
+  private out: Uint16Array
+  private o = 0
+  private acc = 0
+  private accBits = 0
 
-  let dictSize = 3
-  let numBits = 2
-  let enlargeIn = 2
+  private dictSize = 3
+  private numBits = 2
+  private enlargeIn = 2
   /** The current word: its slot (0 before the first unit), length, hash, and first unit. */
-  let w = 0
-  let wLen = 0
-  let wHash = 0
-  let wUnit = 0
+  private w = 0
+  private wLen = 0
+  private wHash = 0
+  private wUnit = 0
 
   /**
    * Words written out and not yet turned into bits: their slots and widths, in order. New words'
    * codes reach `codes` at the same time, from `slotOf`. Done one at a time inside the walk, each
    * was a write and a read of a cold line that held the walk up; in a batch they overlap.
    */
-  const LOG = 4096
-  const logSlot = new Int32Array(LOG)
-  const logWidth = new Uint8Array(LOG)
-  let logged = 0
+  private readonly logSlot = new Int32Array(LOG)
+  private readonly logWidth = new Uint8Array(LOG)
+  private logged = 0
   /** Codes below this one are in `codes`. */
-  let filled = 3
-  const flush = (): void => {
-    for (let code = filled; code < dictSize; code++) {
+  private filled = 3
+
+  /** The last eight units of the text pushed so far, for a "__proto__" that spans two pieces. */
+  private tail = ''
+
+  constructor(sizeHint: number) {
+    this.bits = bitsFor(sizeHint)
+    this.mask = (1 << this.bits) - 1
+    this.keys = new Int32Array(1 << this.bits).fill(EMPTY)
+    this.keys[0] = PLACEHOLDER
+    this.codes = new Int32Array(1 << this.bits)
+    this.units = new Uint16Array(1 << this.bits)
+    this.slotOf = new Int32Array(1 << this.bits)
+    this.out = new Uint16Array((sizeHint >> 3) + 64)
+    this.rekey()
+  }
+
+  private rekey(): void {
+    const bits = this.bits
+    const top = (this.topRank = 2 ** (32 - bits) - 2)
+    for (const c of this.seen) {
+      this.unitKey[c] = Math.min(this.rank[c], top) << bits
+      this.walkKey[c] = this.rank[c] < top ? this.unitKey[c] : 0
+    }
+  }
+
+  private put(value: number, n: number): void {
+    if (n > 15) {
+      this.put(value & 0x7fff, 15)
+      value >>>= 15
+      n -= 15
+    }
+    this.acc |= value << this.accBits
+    this.accBits += n
+    while (this.accBits >= 15) {
+      if (this.o === this.out.length) this.out = bigger(this.out)
+      this.out[this.o++] = this.rev[this.acc & 0x7fff] + 32
+      this.acc >>>= 15
+      this.accBits -= 15
+    }
+  }
+
+  private flush(): void {
+    const { slotOf, codes, logSlot, logWidth, logged, rev } = this
+    for (let code = this.filled; code < this.dictSize; code++) {
       const s = slotOf[code]
       if (s !== 0) codes[s] = code
     }
-    filled = dictSize
+    this.filled = this.dictSize
     // put() for each, inline: at most two units a word.
-    if (o + 2 * logged + 2 > out.length) {
-      let size = out.length * 2
-      while (o + 2 * logged + 2 > size) size *= 2
+    if (this.o + 2 * logged + 2 > this.out.length) {
+      let size = this.out.length * 2
+      while (this.o + 2 * logged + 2 > size) size *= 2
       const b = new Uint16Array(size)
-      b.set(out)
-      out = b
+      b.set(this.out)
+      this.out = b
     }
-    const at = codes
-    const buf = out
-    let a = acc
-    let n = accBits
-    let p = o
+    const buf = this.out
+    let a = this.acc
+    let n = this.accBits
+    let p = this.o
     for (let j = 0; j < logged; j++) {
-      let v = at[logSlot[j]]
+      let v = codes[logSlot[j]]
       let b = logWidth[j]
       if (b > 15) {
         a |= (v & 0x7fff) << n
@@ -169,34 +191,36 @@ export function startCompression(sizeHint = 0): Compression {
         n -= 15
       }
     }
-    acc = a
-    accBits = n
-    o = p
-    logged = 0
+    this.acc = a
+    this.accBits = n
+    this.o = p
+    this.logged = 0
   }
 
   /** Writes out the current word (after a flush). */
-  const emitWord = (): void => {
-    if (wLen === 1 && pending[wUnit] === 1) {
-      if (wUnit < 256) {
-        put(0, numBits)
-        put(wUnit, 8)
+  private emitWord(): void {
+    const u = this.wUnit
+    if (this.wLen === 1 && this.pending[u] === 1) {
+      if (u < 256) {
+        this.put(0, this.numBits)
+        this.put(u, 8)
       } else {
-        put(1, numBits)
-        put(wUnit, 16)
+        this.put(1, this.numBits)
+        this.put(u, 16)
       }
-      if (--enlargeIn === 0) enlargeIn = 2 ** numBits++
-      pending[wUnit] = 0
+      if (--this.enlargeIn === 0) this.enlargeIn = 2 ** this.numBits++
+      this.pending[u] = 0
     } else {
-      put(codes[w], numBits)
+      this.put(this.codes[this.w], this.numBits)
     }
-    if (--enlargeIn === 0) enlargeIn = 2 ** numBits++
+    if (--this.enlargeIn === 0) this.enlargeIn = 2 ** this.numBits++
   }
 
   /** The slot where the word (key, unit, hash) is, or the empty slot where it would go. */
-  const find = (key: number, c: number, hash: number): number => {
-    const top = key >>> bits === topRank
-    let s = Math.imul(hash, SPREAD) >>> (32 - bits)
+  private find(key: number, c: number, hash: number): number {
+    const { keys, units, mask } = this
+    const top = key >>> this.bits === this.topRank
+    let s = Math.imul(hash, SPREAD) >>> (32 - this.bits)
     for (;;) {
       const k = keys[s]
       if (k === EMPTY || (k === key && (!top || units[s] === c))) return s
@@ -205,30 +229,31 @@ export function startCompression(sizeHint = 0): Compression {
   }
 
   /** Stores the word at its empty slot `s` under the code `dictSize`. */
-  const store = (s: number, key: number, c: number): void => {
-    keys[s] = key
-    units[s] = c
-    if (dictSize >= slotOf.length) slotOf = bigger(slotOf)
-    slotOf[dictSize] = s
-    if (++used >= (mask + 1) >> 1) grow()
+  private store(s: number, key: number, c: number): void {
+    this.keys[s] = key
+    this.units[s] = c
+    if (this.dictSize >= this.slotOf.length) this.slotOf = bigger(this.slotOf)
+    this.slotOf[this.dictSize] = s
+    if (++this.used >= (this.mask + 1) >> 1) this.grow()
   }
 
   /** Moves every word to a table twice the size, parents before their children (code order). */
-  const grow = (): void => {
-    if (bits === MAX_BITS) throw new RangeError('text too large to compress')
-    flush()
-    const oldBits = bits
-    const oldMask = mask
-    const oldKeys = keys
-    const oldUnits = units
-    const oldTop = topRank
-    bits++
-    mask = (1 << bits) - 1
-    keys = new Int32Array(1 << bits).fill(EMPTY)
-    codes = new Int32Array(1 << bits)
-    units = new Uint16Array(1 << bits)
+  private grow(): void {
+    if (this.bits === MAX_BITS) throw new RangeError('text too large to compress')
+    this.flush()
+    const oldBits = this.bits
+    const oldMask = this.mask
+    const oldKeys = this.keys
+    const oldUnits = this.units
+    const oldTop = this.topRank
+    const bits = ++this.bits
+    this.mask = (1 << bits) - 1
+    const keys = (this.keys = new Int32Array(1 << bits).fill(EMPTY))
+    const codes = (this.codes = new Int32Array(1 << bits))
+    const units = (this.units = new Uint16Array(1 << bits))
     keys[0] = PLACEHOLDER
-    rekey()
+    this.rekey()
+    const { slotOf, seen, unitKey, single, dictSize } = this
     const moved = new Int32Array(oldMask + 1)
     const hashAt = new Int32Array(oldMask + 1)
     for (let code = 3; code <= dictSize && code < slotOf.length; code++) {
@@ -240,7 +265,7 @@ export function startCompression(sizeHint = 0): Compression {
       const c = r < oldTop ? seen[r - 1] : oldUnits[from]
       const hash = Math.imul(hashAt[parent] ^ c, STEP)
       const key = unitKey[c] | moved[parent]
-      const s = find(key, c, hash)
+      const s = this.find(key, c, hash)
       keys[s] = key
       codes[s] = code
       units[s] = c
@@ -248,85 +273,93 @@ export function startCompression(sizeHint = 0): Compression {
       moved[from] = s
       hashAt[from] = hash
     }
-    filled = dictSize + 1
+    this.filled = dictSize + 1
     for (const c of seen) single[c] = moved[single[c]]
-    w = moved[w]
+    this.w = moved[this.w]
   }
 
   /** A unit seen for the first time: its one-unit word takes the next code. */
-  const firstSight = (c: number): void => {
-    seen.push(c)
-    rank[c] = seen.length
-    unitKey[c] = Math.min(rank[c], topRank) << bits
-    walkKey[c] = rank[c] < topRank ? unitKey[c] : 0
-    const key = unitKey[c]
-    const s = find(key, c, Math.imul(c, STEP))
-    pending[c] = 1
-    single[c] = s
-    store(s, key, c)
-    dictSize++
+  private firstSight(c: number): void {
+    this.seen.push(c)
+    const r = (this.rank[c] = this.seen.length)
+    const key = (this.unitKey[c] = Math.min(r, this.topRank) << this.bits)
+    this.walkKey[c] = r < this.topRank ? key : 0
+    const s = this.find(key, c, Math.imul(c, STEP))
+    this.pending[c] = 1
+    this.single[c] = s
+    this.store(s, key, c)
+    this.dictSize++
   }
 
-  // The last eight units of the text pushed so far, for a "__proto__" that spans two pieces.
-  let tail = ''
-  const isProto = (input: string, i: number): boolean =>
-    i >= 8 ? input.startsWith('__proto__', i - 8) : (tail + input.slice(0, i + 1)).endsWith('__proto__')
+  private isProto(input: string, i: number): boolean {
+    return i >= 8
+      ? input.startsWith('__proto__', i - 8)
+      : (this.tail + input.slice(0, i + 1)).endsWith('__proto__')
+  }
 
   /** Unit `c` (at `i` of `input`) after the current word, the slow way: any unit, any state. */
-  const step = (c: number, input: string, i: number): void => {
-    if (rank[c] === 0) firstSight(c)
-    if (wLen === 0) {
-      w = single[c]
-      wLen = 1
-      wHash = Math.imul(c, STEP)
-      wUnit = c
+  private step(c: number, input: string, i: number): void {
+    if (this.rank[c] === 0) this.firstSight(c)
+    if (this.wLen === 0) {
+      this.w = this.single[c]
+      this.wLen = 1
+      this.wHash = Math.imul(c, STEP)
+      this.wUnit = c
       return
     }
-    const hash = Math.imul(wHash ^ c, STEP)
-    const key = unitKey[c] | w
-    const s = find(key, c, hash)
-    if (keys[s] !== EMPTY) {
-      w = s
-      wHash = hash
-      wLen++
+    const hash = Math.imul(this.wHash ^ c, STEP)
+    const key = this.unitKey[c] | this.w
+    const s = this.find(key, c, hash)
+    if (this.keys[s] !== EMPTY) {
+      this.w = s
+      this.wHash = hash
+      this.wLen++
       return
     }
-    flush()
-    emitWord()
-    if (!(wLen === 8 && c === UNDERSCORE && isProto(input, i))) store(s, key, c)
-    dictSize++
-    w = single[c]
-    wLen = 1
-    wHash = Math.imul(c, STEP)
-    wUnit = c
+    this.flush()
+    this.emitWord()
+    if (!(this.wLen === 8 && c === UNDERSCORE && this.isProto(input, i))) this.store(s, key, c)
+    this.dictSize++
+    this.w = this.single[c]
+    this.wLen = 1
+    this.wHash = Math.imul(c, STEP)
+    this.wUnit = c
   }
 
-  const push = (input: string): void => {
+  push(input: string): void {
     const n = input.length
     let i = 0
-    if (wLen === 0 && n > 0) step(input.charCodeAt(i++), input, 0)
+    if (this.wLen === 0 && n > 0) this.step(input.charCodeAt(i++), input, 0)
+    // In slices, so that the walk is a function called often (and optimised as such) rather than
+    // one long loop.
+    for (; i < n; i += SLICE) this.walk(input, i, Math.min(n, i + SLICE))
+    this.tail = (this.tail + input.slice(-8)).slice(-8)
+  }
+
+  /** Units `i` to `n` of `input`. */
+  private walk(input: string, i: number, n: number): void {
     // The walk runs on local copies of the state; `step` takes the rest (a unit not seen yet or
     // ranked too high, a word one unit long, a full table or batch, a "__proto__") with the state
     // handed back. Between two such steps every word that ends is stored and logged, so the words,
     // the codes and the log all move with `size`.
-    const wk = walkKey
-    const one = single
-    const ls = logSlot
-    const lw = logWidth
-    let table = keys
-    let m = mask
-    let shift = 32 - bits
-    let order = slotOf
-    let size0 = dictSize
-    let used0 = used
-    let base = size0 - logged
-    let limit = Math.min(size0 + ((mask + 1) >> 1) - used0 - 1, order.length, base + LOG)
+    const wk = this.walkKey
+    const one = this.single
+    const ls = this.logSlot
+    const lw = this.logWidth
+    let table = this.keys
+    let m = this.mask
+    let shift = 32 - this.bits
+    let order = this.slotOf
+    let size0 = this.dictSize
+    let used0 = this.used
+    let base = size0 - this.logged
+    let limit = Math.min(size0 + ((this.mask + 1) >> 1) - used0 - 1, order.length, base + LOG)
     let size = size0
-    let cw = w
-    let start = i - wLen
-    let cHash = wHash
-    let width = numBits
-    let untilWider = enlargeIn
+    let cw = this.w
+    let start = i - this.wLen
+    let cHash = this.wHash
+    let width = this.numBits
+    let untilWider = this.enlargeIn
     for (; i < n; i++) {
       const c = input.charCodeAt(i)
       const hash = Math.imul(cHash ^ c, STEP)
@@ -363,49 +396,52 @@ export function startCompression(sizeHint = 0): Compression {
           continue
         }
       }
-      w = cw
-      wLen = i - start
-      wHash = cHash
-      if (start >= 0) wUnit = input.charCodeAt(start)
-      dictSize = size
-      used = used0 + size - size0
-      logged = size - base
-      numBits = width
-      enlargeIn = untilWider
-      step(c, input, i)
-      cw = w
-      start = i + 1 - wLen
-      cHash = wHash
-      width = numBits
-      untilWider = enlargeIn
-      table = keys
-      m = mask
-      shift = 32 - bits
-      order = slotOf
-      size = size0 = dictSize
-      used0 = used
-      base = size0 - logged
-      limit = Math.min(size0 + ((mask + 1) >> 1) - used0 - 1, order.length, base + LOG)
+      this.w = cw
+      this.wLen = i - start
+      this.wHash = cHash
+      if (start >= 0) this.wUnit = input.charCodeAt(start)
+      this.dictSize = size
+      this.used = used0 + size - size0
+      this.logged = size - base
+      this.numBits = width
+      this.enlargeIn = untilWider
+      this.step(c, input, i)
+      cw = this.w
+      start = i + 1 - this.wLen
+      cHash = this.wHash
+      width = this.numBits
+      untilWider = this.enlargeIn
+      table = this.keys
+      m = this.mask
+      shift = 32 - this.bits
+      order = this.slotOf
+      size = size0 = this.dictSize
+      used0 = this.used
+      base = size0 - this.logged
+      limit = Math.min(size0 + ((this.mask + 1) >> 1) - used0 - 1, order.length, base + LOG)
     }
-    w = cw
-    wLen = n - start
-    wHash = cHash
-    if (start >= 0 && start < n) wUnit = input.charCodeAt(start)
-    dictSize = size
-    used = used0 + size - size0
-    logged = size - base
-    numBits = width
-    enlargeIn = untilWider
-    tail = (tail + input.slice(-8)).slice(-8)
+    this.w = cw
+    this.wLen = n - start
+    this.wHash = cHash
+    if (start >= 0 && start < n) this.wUnit = input.charCodeAt(start)
+    this.dictSize = size
+    this.used = used0 + size - size0
+    this.logged = size - base
+    this.numBits = width
+    this.enlargeIn = untilWider
   }
 
-  const finish = (): string => {
-    flush()
-    if (wLen > 0) emitWord()
-    put(2, numBits)
+  finish(): string {
+    this.flush()
+    if (this.wLen > 0) this.emitWord()
+    this.put(2, this.numBits)
     // The last unit is padded with zero bits; a stream that ends on a unit boundary gets a whole zero unit.
-    put(0, 15 - accBits)
-    return new TextDecoder('utf-16le').decode(out.subarray(0, o)) + ' '
+    this.put(0, 15 - this.accBits)
+    return new TextDecoder('utf-16le').decode(this.out.subarray(0, this.o)) + ' '
   }
-  return { push, finish }
+}
+
+/** Starts a compression; `sizeHint` (the expected text length) sizes the table and the output up front. */
+export function startCompression(sizeHint = 0): Compression {
+  return new Compressor(sizeHint)
 }
