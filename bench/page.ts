@@ -6,8 +6,6 @@
 // with the CPU slowed N times (CDP Emulation.setCPUThrottlingRate, as a mid-range phone), side by side.
 // Build first, then:
 //   npx vite build && npx tsx bench/page.ts [runs=3] [courses=5000,seed] [--cpu 4]
-import { readFileSync } from 'node:fs'
-import { build } from 'esbuild'
 import type { Browser, Page } from 'playwright-core'
 import {
   BELL,
@@ -28,6 +26,7 @@ import {
   takeCpuRate,
   throttledPage,
 } from './support'
+import { codecs, type CodecWindow } from './codecs'
 
 const argv = process.argv.slice(2)
 const cpuRate = takeCpuRate(argv)
@@ -39,7 +38,7 @@ const basePort = benchPort(4394)
 type Sample = Record<string, number>
 
 /** What the benchmark puts on, and reads from, the page's window. */
-interface BenchWindow extends FirstRowWindow {
+interface BenchWindow extends FirstRowWindow, CodecWindow {
   kiv: {
     onPause(): Promise<void>
     clearPageMarks(): void
@@ -48,8 +47,6 @@ interface BenchWindow extends FirstRowWindow {
   __lt: { start: number; duration: number }[]
   __builds: number[]
   __buildMarks: number[]
-  LZString: { compressToUTF16(s: string): string; decompressFromUTF16(s: string): string }
-  FastCodec: { compressToUTF16(s: string): string; decompressFromUTF16(s: string): string | null }
 }
 /** Installed before the app's own scripts in every page of the context. */
 function instrument() {
@@ -348,66 +345,6 @@ async function noticesRun(browser: Browser, base: string, rate: number): Promise
     }
   } finally {
     await context.close()
-  }
-}
-
-/** Both codecs on the same state in a blank page: lz-string's own file and ours, bundled. */
-async function codecs(browser: Browser, snapshot: string, rate: number): Promise<Sample> {
-  const ours = await build({
-    entryPoints: ['src/core/codec/index.ts'],
-    bundle: true,
-    format: 'iife',
-    globalName: 'FastCodec',
-    write: false,
-  })
-  const context = await browser.newContext()
-  const page = (await throttledPage(context, rate)).page
-  await page.setContent('<!doctype html><title>codec</title>')
-  await page.addScriptTag(NAME_HELPER)
-  await page.addScriptTag({ content: readFileSync('node_modules/lz-string/libs/lz-string.min.js', 'utf8') })
-  await page.addScriptTag({ content: ours.outputFiles[0].text })
-  const r = await page.evaluate((snap) => {
-    const w = window as unknown as BenchWindow
-    const json: string = w.LZString.decompressFromUTF16(snap)
-    const time = (f: () => unknown) => {
-      const t0 = performance.now()
-      f()
-      return performance.now() - t0
-    }
-    const m = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1]
-    const t = { lzc: [] as number[], c: [] as number[], lzd: [] as number[], d: [] as number[] }
-    let same = true
-    // Five rounds, the two codecs taking turns to go first (each leaves garbage for the other's
-    // time); results are compared outside the timed calls.
-    for (let i = 0; i < 5; i++) {
-      let text: string | null = ''
-      const pair = [
-        () => t.lzd.push(time(() => w.LZString.decompressFromUTF16(snap))),
-        () => t.d.push(time(() => (text = w.FastCodec.decompressFromUTF16(snap)))),
-      ]
-      for (const f of i % 2 ? pair.reverse() : pair) f()
-      same = same && text === json
-      let a = ''
-      let b = ''
-      const packs = [
-        () => t.lzc.push(time(() => (a = w.LZString.compressToUTF16(json)))),
-        () => t.c.push(time(() => (b = w.FastCodec.compressToUTF16(json)))),
-      ]
-      for (const f of i % 2 ? packs.reverse() : packs) f()
-      same = same && a === b
-    }
-    return { json: json.length, lzc: m(t.lzc), c: m(t.c), lzd: m(t.lzd), d: m(t.d), same }
-  }, snapshot)
-  await context.close()
-  return {
-    'codec: JSON M chars': r.json / 1e6,
-    'codec: lz-string compress ms': r.lzc,
-    'codec: fast compress ms': r.c,
-    'codec: compress speed-up': r.lzc / r.c,
-    'codec: lz-string decompress ms': r.lzd,
-    'codec: fast decompress ms': r.d,
-    'codec: decompress speed-up': r.lzd / r.d,
-    'codec: identical output': r.same ? 1 : 0,
   }
 }
 
