@@ -1,7 +1,8 @@
 // The snapshot codec alone against lz-string, on the stored state of a sign-in over a large catalogue:
 // in Node, then in a blank Chromium page unthrottled and with the CPU slowed N times. The state is taken
 // once from the built app against the sandbox and kept in a file (`--state FILE`, default in the
-// system's temporary folder), so later runs skip the sign-in. Build first (for the state), then:
+// system's temporary folder), so later runs skip the sign-in. In the page it also times our compression
+// as the app runs it, in a worker fed 32 K chunks. Build first (for the state), then:
 //   npx vite build --mode sandbox && npx tsx bench/codec.ts [rounds=5] [courses=5000] [--cpu 4] [--state FILE]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,7 +11,7 @@ import LZString from 'lz-string'
 import type { Browser } from 'playwright-core'
 import { compressToUTF16 } from '../src/core/codec/compress'
 import { decompressFromUTF16 } from '../src/core/codec/decompress'
-import { codecs, type Sample } from './codecs'
+import { codecs, inWorker, type Sample } from './codecs'
 import {
   benchPort,
   launchChromium,
@@ -91,7 +92,10 @@ try {
   console.log(`state: ${stateFile}, ${snapshot.length} units, JSON ${(json.length / 1e6).toFixed(2)} M chars`)
   const report: Record<string, Sample> = { node: inNode(json) }
   for (const rate of cpuRate > 1 ? [1, cpuRate] : [1])
-    report[rate > 1 ? `page ${rate}x` : 'page'] = await codecs(browser, snapshot, rate, rounds)
+    report[rate > 1 ? `page ${rate}x` : 'page'] = {
+      ...(await codecs(browser, snapshot, rate, rounds)),
+      ...(await inWorker(browser, snapshot, rate, rounds)),
+    }
   const cols = Object.keys(report)
   const keys = [...new Set(Object.values(report).flatMap((r) => Object.keys(r)))]
   console.log(`medians over ${rounds} rounds`)
