@@ -99,11 +99,11 @@ try {
   const cols = Object.keys(report)
   const keys = [...new Set(Object.values(report).flatMap((r) => Object.keys(r)))]
   console.log(`medians over ${rounds} rounds`)
-  console.log(['measure'.padEnd(36), ...cols.map((c) => c.padStart(10))].join(' '))
+  console.log(['measure'.padEnd(44), ...cols.map((c) => c.padStart(10))].join(' '))
   for (const k of keys)
     console.log(
       [
-        k.padEnd(36),
+        k.padEnd(44),
         ...cols.map((c) => (report[c][k] === undefined ? '–' : report[c][k].toFixed(1)).padStart(10)),
       ].join(' '),
     )
