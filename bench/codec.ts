@@ -26,9 +26,10 @@ import {
 const argv = process.argv.slice(2)
 const cpuRate = takeCpuRate(argv)
 const stateAt = argv.indexOf('--state')
-const courses = argv[1] ?? '5000'
-const stateFile = stateAt >= 0 ? argv.splice(stateAt, 2)[1] : join(tmpdir(), `lumora-state-${courses}.txt`)
+const stateArg = stateAt >= 0 ? argv.splice(stateAt, 2)[1] : undefined
 const rounds = Number(argv[0] ?? 5)
+const courses = argv[1] ?? '5000'
+const stateFile = stateArg ?? join(tmpdir(), `lumora-state-${courses}.txt`)
 
 /** The stored state (lz-string UTF-16 text) after a sign-in over `courses` courses and a final pause. */
 async function storedState(browser: Browser): Promise<string> {
