@@ -38,7 +38,10 @@ export interface Compression {
   finish(): string
 }
 
-/** Table bits for a text of `length` units: JSON state runs to about 20 units a word. */
+/**
+ * Table bits for a text of `length` units: room for a word every 24 units at half full (the app's
+ * state runs to about 20 units a word; a text of more words grows the table on the way).
+ */
 const bitsFor = (length: number): number => {
   let bits = MIN_BITS
   while (bits < 26 && 1 << (bits - 1) < length / 24) bits++
