@@ -106,6 +106,7 @@ describe('simple search', () => {
     await flushPromises()
     expect(shownIds(w)).toEqual(['Brake Systems'])
     const input = w.find('input').element as HTMLInputElement
+    expect(input.value).toBe('Brake')
     for (const confirm of [
       () => w.find('form').trigger('submit'),
       () => w.find('button.go').trigger('click'),
@@ -117,6 +118,30 @@ describe('simple search', () => {
     }
     await w.find('button.switch').trigger('click')
     expect(nav.current).toBe('/advancedsearch')
+    w.unmount()
+  })
+})
+
+describe('search fields', () => {
+  it.each([
+    [SearchSimple, 'simplesearchterm'],
+    [SearchAdvanced, 'advancedsearchterm'],
+  ] as const)('%o: typing keeps the text and stores it; a term set elsewhere shows', async (screen, key) => {
+    const { w, kiv } = show(screen as typeof SearchSimple, { terms: { [key]: 'Bra' } })
+    const input = w.find('input')
+    const el = input.element as HTMLInputElement
+    expect(el.value).toBe('Bra')
+    el.value = 'Brake  '
+    el.setSelectionRange(5, 5)
+    await input.trigger('input')
+    await flushPromises()
+    // The field is left as typed (caret and spaces included), the store holds the same text.
+    expect(kiv.data.search[key]).toBe('Brake  ')
+    expect(el.value).toBe('Brake  ')
+    expect(el.selectionStart).toBe(5)
+    kiv.setSearchTerm(key, 'torque')
+    await flushPromises()
+    expect(el.value).toBe('torque')
     w.unmount()
   })
 })
