@@ -8,6 +8,7 @@ import {
   launchChromium,
   NAME_HELPER,
   openSignIn,
+  PHONE,
   signIn,
   startSandbox,
   startTrace,
@@ -30,16 +31,16 @@ const answered = (page: Page, q: string) =>
 const { base, stop } = await startSandbox(benchPort(4396), { SANDBOX_COURSES: String(courses) }, 120_000)
 try {
   const browser = await launchChromium()
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext(PHONE)
   const { page, cdp } = await throttledPage(context, cpuRate)
   await page.addInitScript(NAME_HELPER)
   await openSignIn(page, base)
   await signIn(page, 'SCONS01')
   await page.waitForURL(/\/home$/, { timeout: 120_000 })
   await page.waitForTimeout(4000)
-  await page.getByRole('button', { name: 'Search' }).click()
+  await page.getByRole('button', { name: 'Search' }).tap()
   const field = page.getByPlaceholder('Search...')
-  await field.click()
+  await field.tap()
   const byName = new Map<string, number>()
   // Script self time per function, from a sampling profile taken beside the trace.
   const selfTime = new Map<string, number>()
@@ -62,7 +63,7 @@ try {
     profile.samples?.forEach((id, i) => {
       const f = nodes.get(id)!
       if (['(idle)', '(program)', '(root)'].includes(f.functionName)) return
-      const key = `${len} ${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`
+      const key = `${len} ${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`
       selfTime.set(key, (selfTime.get(key) ?? 0) + (profile.timeDeltas?.[i + 1] ?? 0) / 1000)
     })
     for (const e of main) {

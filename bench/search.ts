@@ -1,17 +1,30 @@
 // Course search at scale, in the real page: the sandbox's 5,000-course catalogue, the built app in
-// desktop Chromium. Prints medians of
+// Chromium as a phone (touch, 390 x 844). Prints medians of
 //   - plain Fuse.search with the same settings over the same courses, in the same page (the baseline);
-//   - the simple search per keystroke: time until the screen holds the results of the typed text,
-//     main-thread time from the key to that frame, and main-thread time until every row of the list is
-//     drawn (a list may draw its rows below the fold in the frames after);
-//   - the advanced search per query: the same, from GO;
+//   - the simple search per keystroke: time until the screen holds the results of the typed text;
+//     main-thread time from the key to the end of the frame that first shows them (from a trace:
+//     what the learner waits for); the CDP counter from the key until the page's reply reached the
+//     driver (as before: it also holds whatever ran after that frame, such as pictures arriving);
+//     and the counter until every row of the list is drawn (rows below the fold come later);
+//   - the advanced search per query: the same, from the tap on GO;
 //   - typing a 12-character query into a freshly opened simple search: long tasks over 50 ms.
 // Build first:  npx vite build --mode sandbox && npx tsx bench/search.ts [rounds=7] [courses=5000] [--cpu 4]
 import { readFileSync } from 'node:fs'
 import type { CDPSession, Page } from 'playwright-core'
 import { ADVANCED_SEARCH, SIMPLE_SEARCH } from '../src/catalogue/search'
 import { fuseOptions, type FuzzySettings } from '../src/catalogue/fuzzy'
-import { benchPort, launchChromium, median, NAME_HELPER, openSignIn, signIn, startSandbox } from './support'
+import {
+  benchPort,
+  launchChromium,
+  median,
+  NAME_HELPER,
+  openSignIn,
+  PHONE,
+  signIn,
+  startSandbox,
+  startTrace,
+  type TraceEvent,
+} from './support'
 
 const argv = process.argv.slice(2)
 const cpuAt = argv.indexOf('--cpu')
@@ -67,7 +80,12 @@ const answered = (page: Page, query: string) =>
       new Promise<number>((resolve, reject) => {
         setTimeout(() => reject(new Error('no results for ' + q)), 20_000)
         const root = document.querySelector('.kiv-search') as HTMLElement
-        const done = () => requestAnimationFrame(() => resolve(performance.now() - (window as any).__since))
+        // The mark sits in the frame that first shows the results (see framedMs).
+        const done = () =>
+          requestAnimationFrame(() => {
+            performance.mark('kiv-answered')
+            resolve(performance.now() - (window as any).__since)
+          })
         if (root.dataset.answered === q) return done()
         const mo = new MutationObserver(() => {
           if (root.dataset.answered === q) {
@@ -94,11 +112,43 @@ const allDrawn = (page: Page) =>
       }),
   )
 
+/**
+ * Main-thread time a user waits for, from a trace: every task of the page's main thread from the one
+ * that handles the key (or the tap: the `kiv-key` mark) to the end of the frame that first shows the
+ * results (the frame holding the `kiv-answered` mark). Unlike the CDP counter read after the reply, it holds none of the
+ * tasks that happen to run after that frame (pictures arriving, rows drawn later) and none of the
+ * driver's tasks after it.
+ */
+function framedMs(events: TraceEvent[]): number {
+  const thread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const mine = events.filter((e) => thread && e.pid === thread.pid && e.tid === thread.tid)
+  const tasks = mine
+    .filter((e) => e.ph === 'X' && e.dur && e.name === 'ThreadControllerImpl::RunTask')
+    .sort((a, b) => a.ts - b.ts)
+  const outer: TraceEvent[] = []
+  for (const t of tasks) {
+    const last = outer[outer.length - 1]
+    if (!last || t.ts >= last.ts + last.dur!) outer.push(t)
+  }
+  const at = (name: string) => {
+    const mark = mine.find((e) => e.name === name)
+    return mark && outer.find((t) => t.ts <= mark.ts && mark.ts <= t.ts + t.dur!)
+  }
+  const first = at('kiv-key')
+  const frame = at('kiv-answered')
+  if (!first || !frame) throw new Error('no key or results frame in the trace')
+  return outer.filter((t) => t.ts >= first.ts && t.ts <= frame.ts).reduce((sum, t) => sum + t.dur!, 0) / 1000
+}
+
+/** A trace of what the page's main thread runs while one key or tap is measured. */
+const TRACED = 'toplevel,blink.user_timing'
+
 // A catalogue of thousands takes the sandbox a while to generate.
 const { base, stop } = await startSandbox(benchPort(4396), { SANDBOX_COURSES: String(courses) }, 120_000)
 try {
   const browser = await launchChromium()
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true })
+  // A phone: touch, no mouse pointer over the page (a desktop pointer makes every frame test hover).
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
@@ -111,6 +161,9 @@ try {
       for (const e of list.getEntries()) w.__long.push(e.duration)
     }).observe({ type: 'longtask', buffered: true })
     document.addEventListener('input', () => (w.__since = performance.now()), true)
+    // The task that handles the key or the tap carries a mark, where a trace of it starts (framedMs).
+    for (const type of ['keydown', 'touchstart'])
+      document.addEventListener(type, () => performance.mark('kiv-key'), { capture: true, passive: true })
   })
   page.on('pageerror', (e) => console.error('page error:', e.message))
   await openSignIn(page, base)
@@ -125,9 +178,9 @@ try {
   })
 
   // First typing into a fresh simple search: long tasks while the 12 characters go in.
-  await page.getByRole('button', { name: 'Search' }).click()
+  await page.getByRole('button', { name: 'Search' }).tap()
   const field = page.getByPlaceholder('Search...')
-  await field.click()
+  await field.tap()
   await page.evaluate(() => ((window as any).__long = []))
   const before = await mainThreadMs(cdp)
   for (const ch of TYPED) {
@@ -141,17 +194,26 @@ try {
   // Simple search, per keystroke, for texts of 3 to 12 characters.
   // Keys go to the focused field as the keyboard sends them (`page.keyboard`): a locator's press would
   // first run the driver's own checks in the page, on the thread being counted.
-  const perLength: { len: number; fuse: number; ours: number; main: number; all: number }[] = []
+  const perLength: {
+    len: number
+    fuse: number
+    ours: number
+    main: number
+    framed: number
+    all: number
+  }[] = []
   for (let len = 3; len <= TYPED.length; len++) {
     const q = TYPED.slice(0, len)
     const fuseTimes = await plainFuseTimes(page, SIMPLE_SEARCH, q, rounds)
     const ours: number[] = []
     const main: number[] = []
+    const framed: number[] = []
     const all: number[] = []
     for (let r = 0; r < rounds; r++) {
       await field.fill(q.slice(0, -1))
       await answered(page, q.slice(0, -1))
       await allDrawn(page)
+      const trace = await startTrace(cdp, TRACED)
       await page.waitForTimeout(QUIET_MS)
       const m0 = await mainThreadMs(cdp)
       await page.keyboard.press(q[q.length - 1] === ' ' ? 'Space' : q[q.length - 1])
@@ -159,36 +221,54 @@ try {
       main.push((await mainThreadMs(cdp)) - m0)
       await allDrawn(page)
       all.push((await mainThreadMs(cdp)) - m0)
+      framed.push(framedMs((await trace.stop()).events))
     }
-    perLength.push({ len, fuse: median(fuseTimes), ours: median(ours), main: median(main), all: median(all) })
+    perLength.push({
+      len,
+      fuse: median(fuseTimes),
+      ours: median(ours),
+      main: median(main),
+      framed: median(framed),
+      all: median(all),
+    })
   }
 
   // Advanced search, per query.
-  await page.getByRole('button', { name: 'USE ADVANCED SEARCH' }).click()
+  await page.getByRole('button', { name: 'USE ADVANCED SEARCH' }).tap()
   const adv = page.getByPlaceholder('Search...')
   await adv.waitFor()
   const go = (await page.getByRole('button', { name: 'GO' }).boundingBox())!
-  const perQuery: { q: string; fuse: number; ours: number; main: number; all: number }[] = []
+  const perQuery: { q: string; fuse: number; ours: number; main: number; framed: number; all: number }[] = []
   for (const q of ADVANCED) {
     const fuseTimes = await plainFuseTimes(page, ADVANCED_SEARCH, q, Math.min(rounds, 5))
     const ours: number[] = []
     const main: number[] = []
+    const framed: number[] = []
     const all: number[] = []
     for (let r = 0; r < rounds; r++) {
       await adv.fill(r % 2 ? q : q + ' ')
       const typed = r % 2 ? q : q + ' '
       await allDrawn(page)
+      const trace = await startTrace(cdp, TRACED)
       await page.waitForTimeout(QUIET_MS)
       await page.evaluate(() => ((window as any).__since = performance.now()))
       const m0 = await mainThreadMs(cdp)
-      // A tap where GO is, as the mouse sends it (a locator's click would run the driver's checks first).
-      await page.mouse.click(go.x + go.width / 2, go.y + go.height / 2)
+      // A tap where GO is, as the touchscreen sends it (a locator's tap would run the driver's checks first).
+      await page.touchscreen.tap(go.x + go.width / 2, go.y + go.height / 2)
       ours.push(await answered(page, typed))
       main.push((await mainThreadMs(cdp)) - m0)
       await allDrawn(page)
       all.push((await mainThreadMs(cdp)) - m0)
+      framed.push(framedMs((await trace.stop()).events))
     }
-    perQuery.push({ q, fuse: median(fuseTimes), ours: median(ours), main: median(main), all: median(all) })
+    perQuery.push({
+      q,
+      fuse: median(fuseTimes),
+      ours: median(ours),
+      main: median(main),
+      framed: median(framed),
+      all: median(all),
+    })
   }
   await browser.close()
 
@@ -201,7 +281,8 @@ try {
   )
   for (const r of perLength)
     console.log(
-      `  ${String(r.len).padStart(2)} chars  Fuse.search ${ms(r.fuse)}  screen ${ms(r.ours)}  main thread ${ms(r.main)}` +
+      `  ${String(r.len).padStart(2)} chars  Fuse.search ${ms(r.fuse)}  screen ${ms(r.ours)}` +
+        `  main thread to the results frame ${ms(r.framed)}  (to the reply ${ms(r.main)})` +
         `  (all rows drawn ${ms(r.all)})` +
         `  (main/Fuse ${(r.main / r.fuse).toFixed(2)}, screen/Fuse ${(r.ours / r.fuse).toFixed(2)})`,
     )
@@ -210,7 +291,8 @@ try {
   )
   for (const r of perQuery)
     console.log(
-      `  ${r.q.padEnd(20)} Fuse.search ${ms(r.fuse)}  screen ${ms(r.ours)}  main thread ${ms(r.main)}` +
+      `  ${r.q.padEnd(20)} Fuse.search ${ms(r.fuse)}  screen ${ms(r.ours)}` +
+        `  main thread to the results frame ${ms(r.framed)}  (to the reply ${ms(r.main)})` +
         `  (all rows drawn ${ms(r.all)})` +
         `  (main/Fuse ${(r.main / r.fuse).toFixed(2)})`,
     )
