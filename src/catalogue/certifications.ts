@@ -11,7 +11,7 @@ import type {
 } from '../core/courseRecords'
 import type { Settings, User } from '../core/learnerRecords'
 import { METAL_CLASSES, type MetalClass } from './badges'
-import { asList, idKey, indexFirstOf, recordsIn } from './ids'
+import { asList, idKey, idValue, indexFirstOf, recordsIn, type IdValue } from './ids'
 import { assign, type Setter } from './writes'
 import { makeCertificate, makeCourse, makeCurriculum } from './templates'
 import { settleScoringType } from '../core/scoringType'
@@ -73,11 +73,11 @@ export function buildCertifications(input: CertBuildInput): void {
   if (cp === null || cp === undefined) return
 
   // Only the courses the enrolments' items name are looked up: a few dozen of thousands.
-  const wanted = new Set<string>()
+  const wanted = new Set<IdValue>()
   for (const enrolment of recordsIn<CertificationEnrolment>(cp.CertificationEnrolments))
     for (const group of asList<CertificationGroup>(enrolment.Groups))
       for (const asset of recordsIn<CertificationAsset>(group?.Assets)) {
-        const ref = idKey(asset.AssetID)
+        const ref = idValue(asset.AssetID)
         if (ref !== null) wanted.add(ref)
       }
   const byReference = indexFirstOf(input.fullcatalogue, 'Reference_ID', wanted)
@@ -123,7 +123,7 @@ export function buildCertifications(input: CertBuildInput): void {
     let count = 0
     for (const group of asList<CertificationGroup>(enrolment.Groups)) {
       for (const asset of recordsIn<CertificationAsset>(group?.Assets)) {
-        const ref = idKey(asset.AssetID)
+        const ref = idValue(asset.AssetID)
         const course =
           (ref === null ? undefined : byReference.get(ref)) ??
           makeCourse({

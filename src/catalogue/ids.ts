@@ -10,6 +10,21 @@ export function idKey(v: unknown): string | null {
   return String(v)
 }
 
+/**
+ * `idKey` as a value that costs no text for a numeric id: two ids meet under `idKey` exactly when
+ * their keys here are equal (a number, or a text that is a number's own decimal form, becomes that
+ * number; any other id its text). Used where thousands of ids that are numbers are looked up at once.
+ */
+export type IdValue = number | string
+
+export function idValue(v: unknown): IdValue | null {
+  if (typeof v === 'number') return v
+  if (v === null || v === undefined || v === '') return null
+  const s = typeof v === 'string' ? v : String(v)
+  const n = +s
+  return String(n) === s ? n : s
+}
+
 /** One field of a record named at run time; nothing for an entry that is no record. */
 const fieldOf = (r: object | null | undefined, field: string): unknown =>
   (r as Rec | null | undefined)?.[field]
@@ -24,16 +39,20 @@ export function indexFirst<T extends object>(list: readonly T[], field: string):
   return m
 }
 
-/** `indexFirst` for the keys of `wanted` only; the list is read only until each of them is found. */
+/**
+ * `indexFirst` for the keys of `wanted` only, keyed as `idValue` keys; the list is read only until
+ * each of them is found.
+ */
 export function indexFirstOf<T extends object>(
   list: readonly T[],
   field: string,
-  wanted: ReadonlySet<string>,
-): Map<string, T> {
-  const m = new Map<string, T>()
+  wanted: ReadonlySet<IdValue>,
+): Map<IdValue, T> {
+  const m = new Map<IdValue, T>()
   if (wanted.size === 0) return m
-  for (const r of list) {
-    const k = idKey(fieldOf(r, field))
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i]
+    const k = idValue(fieldOf(r, field))
     if (k === null || !wanted.has(k) || m.has(k)) continue
     m.set(k, r)
     if (m.size === wanted.size) break

@@ -8,7 +8,14 @@ import { buildCertifications, sortByCertOrder } from './certifications'
 import { orderRowsByDna } from './dna'
 import { asList, indexAll, idKey } from './ids'
 import { fixedRowsOf, LATEST_ROW_ID, PEOPLE_IN_ROLE_ROW_ID } from './rows'
-import { availabilityRun, keywordRowId, latestCourses, sortByEarliestDate, sortinghat } from './sorting'
+import {
+  availabilityRun,
+  keywordHat,
+  keywordRowIds,
+  latestCourses,
+  sortByEarliestDate,
+  sortinghat,
+} from './sorting'
 import { yieldToPage } from '../core/snapshotJson'
 import { storeSetter } from './writes'
 
@@ -46,17 +53,6 @@ export type CatalogueNeeds = KivCore &
 const rowMap = (rows: Curriculum[]) => new Map(rows.map((r) => [Number(r.id), r]))
 /** The full catalogue as a list: an empty record until it has loaded. */
 const listOf = (v: unknown): Course[] => (Array.isArray(v) ? v : [])
-
-/** Catalogues repeat the same keyword texts many times over. */
-function memo<R>(f: (text: unknown) => R): (text: unknown) => R {
-  const seen = new Map<unknown, R>()
-  return (text) => {
-    if (seen.has(text)) return seen.get(text) as R
-    const r = f(text)
-    seen.set(text, r)
-    return r
-  }
-}
 
 // The home-data build works on the plain records behind the store: going through the store's proxies
 // for every field of thousands of courses costs several times the parse of the reply. A full catalogue
@@ -110,7 +106,6 @@ function homeBuild(kiv: CatalogueNeeds): Promise<void> | void {
 
   const places = () => {
     const set = storeSetter(kiv.makeReactive, () => shown)
-    const rowIdOf = memo(keywordRowId)
     const plainRows = new Map([...byId].map(([id, row]) => [id, kiv.rawOf(row)]))
     const added = new Map<number, Course[]>()
     // Keyed as `byId` is: the fixed rows' ids are the numbers 1 to 14.
@@ -125,13 +120,12 @@ function homeBuild(kiv: CatalogueNeeds): Promise<void> | void {
       learningzone: kiv.rawOf(d.learningzone),
       catalogue: kiv.rawOf(d.catalogue),
       username: d.login.token.username,
-      place: (keywords, course) =>
-        sortinghat(plainRows, keywords, course, {
-          set,
-          rowIdOf,
-          append: rowsShown ? append : undefined,
-          plain: !shown,
-        }),
+      place: keywordHat(plainRows, {
+        set,
+        rowIdOf: keywordRowIds(),
+        append: rowsShown ? append : undefined,
+        plain: !shown,
+      }),
       set,
       plain: !shown,
     })

@@ -1,12 +1,15 @@
 import type { Rec } from '../core/kivData'
 import type { Course, Curriculum } from '../core/courseRecords'
-import { asList, idKey, indexFirst, isRecord } from './ids'
+import { asList, idValue, isRecord, type IdValue } from './ids'
 import { assign, type Setter } from './writes'
 
 /** A `Created` text as milliseconds, or NaN when it does not read as a date-time. */
 function createdTime(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
-  if (typeof v !== 'string' || v.trim() === '') return NaN
+  if (typeof v !== 'string') return NaN
+  // A text that starts with a visible ASCII character is not blank: no need to trim it to see.
+  const c = v.charCodeAt(0)
+  if (!(c > 32 && c < 127) && v.trim() === '') return NaN
   return Date.parse(v)
 }
 
@@ -117,13 +120,13 @@ export function keywordRowId(text: unknown): number | null {
 
 // Courses without a CourseID all count as one: told apart by nothing, each build would add them again.
 const NO_ID = '\u0000'
-const rowKey = (v: unknown): string => idKey(v) ?? NO_ID
+const rowKey = (v: unknown): IdValue => idValue(v) ?? NO_ID
 
 // A row's course ids, kept beside the row so that adding a course does not search the row. Rows only
 // grow by appending; a list that got shorter or was swapped for another is indexed afresh.
-const rowIds = new WeakMap<object, { count: number; ids: Set<string> }>()
+const rowIds = new WeakMap<object, { count: number; ids: Set<IdValue> }>()
 
-function indexOfRow(courses: Course[]): { count: number; ids: Set<string> } {
+function indexOfRow(courses: Course[]): { count: number; ids: Set<IdValue> } {
   let entry = rowIds.get(courses)
   if (!entry || entry.count > courses.length) {
     entry = { count: 0, ids: new Set() }
@@ -160,32 +163,56 @@ export function sortinghat(
   course: Course,
   opts: HatOptions = {},
 ): void {
+  keywordHat(rowsById, opts)(keywordText, course)
+}
+
+/** `sortinghat` with its rows and options fixed, for a pass that sorts thousands of courses. */
+export function keywordHat(
+  rowsById: ReadonlyMap<number, Curriculum>,
+  opts: HatOptions = {},
+): (keywordText: unknown, course: Course) => void {
   const set = opts.set ?? assign
   const plain = opts.plain === true
-  if (noImage(course.CoverImage)) {
-    if (plain) course.CoverImage = DEFAULT_IMAGE
-    else set(course, 'CoverImage', DEFAULT_IMAGE)
+  const rowIdOf = opts.rowIdOf ?? keywordRowId
+  const append = opts.append
+  return (keywordText, course) => {
+    if (noImage(course.CoverImage)) {
+      if (plain) course.CoverImage = DEFAULT_IMAGE
+      else set(course, 'CoverImage', DEFAULT_IMAGE)
+    }
+    if (noImage(course.SpineImage)) {
+      if (plain) course.SpineImage = DEFAULT_IMAGE
+      else set(course, 'SpineImage', DEFAULT_IMAGE)
+    }
+    const rowId = rowIdOf(keywordText)
+    if (rowId === null) return
+    const row = rowsById.get(rowId)
+    if (!row) return
+    const courses = row.courses
+    const index = indexOfRow(courses)
+    const k = rowKey(course.CourseID)
+    if (index.ids.has(k)) return
+    index.ids.add(k)
+    if (append) append(row, course)
+    else {
+      courses.push(course)
+      index.count = courses.length
+    }
+    if (!plain) set(course, 'curriculumid', row.id)
+    else if (course.curriculumid !== row.id) course.curriculumid = row.id
   }
-  if (noImage(course.SpineImage)) {
-    if (plain) course.SpineImage = DEFAULT_IMAGE
-    else set(course, 'SpineImage', DEFAULT_IMAGE)
+}
+
+/** `keywordRowId` remembering the texts it has read: a catalogue repeats a few dozen keyword texts. */
+export function keywordRowIds(): (text: unknown) => number | null {
+  const seen = new Map<unknown, number | null>()
+  return (text) => {
+    const known = seen.get(text)
+    if (known !== undefined) return known
+    const r = keywordRowId(text)
+    seen.set(text, r)
+    return r
   }
-  const rowId = (opts.rowIdOf ?? keywordRowId)(keywordText)
-  if (rowId === null) return
-  const row = rowsById.get(rowId)
-  if (!row) return
-  const courses = row.courses
-  const index = indexOfRow(courses)
-  const k = rowKey(course.CourseID)
-  if (index.ids.has(k)) return
-  index.ids.add(k)
-  if (opts.append) opts.append(row, course)
-  else {
-    courses.push(course)
-    index.count = courses.length
-  }
-  if (!plain) set(course, 'curriculumid', row.id)
-  else if (course.curriculumid !== row.id) course.curriculumid = row.id
 }
 
 // ---- availability
@@ -243,85 +270,126 @@ export function availabilityPass(input: AvailabilityInput): void {
 }
 
 /**
- * `availabilityPass` in parts: the returned function handles the courses at places `from` to `to`
- * (not included); handing it consecutive ranges from 0 to the end does the whole pass.
+ * The deciding entry of each academy id over the six learner lists: the first list holding the id
+ * decides, and within it the first entry. `tables[i]` is the progress table of `entries[i]`'s list.
  */
-export function availabilityRun(input: AvailabilityInput): (from: number, to: number) => void {
-  const sources = availabilitySources(input.learningzone, input.catalogue).map((s) => ({
-    table: s.table,
-    index: indexFirst(asList(s.list), 'CourseID'),
-  }))
-  const set = input.set ?? assign
-  const plain = input.plain === true
-  const owner = input.username
-  const list = input.fullcatalogue
-  // A parsed reply holds each text of each record as a string of its own: the few texts that
-  // thousands of courses share (keywords, delivery types, durations) are kept once.
+function decidingEntries(sources: readonly Source[]): {
+  at: Map<IdValue, number>
+  entries: Rec[]
+  tables: (ProgressTable | null)[]
+} {
+  const at = new Map<IdValue, number>()
+  const entries: Rec[] = []
+  const tables: (ProgressTable | null)[] = []
+  for (const src of sources) {
+    const list = asList(src.list)
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i]
+      const k = idValue(entry?.CourseID)
+      if (k === null || at.has(k)) continue
+      at.set(k, entries.length)
+      entries.push(entry)
+      tables.push(src.table)
+    }
+  }
+  return { at, entries, tables }
+}
+
+/** Equal texts as one string. Texts of up to ten characters the parser already keeps once. */
+function sharedTexts(): (v: string) => string {
   const texts = new Map<string, string>()
-  const once = (v: string) => {
+  return (v) => {
+    if (v.length <= 10) return v
     const kept = texts.get(v)
     if (kept !== undefined) return kept
     texts.set(v, v)
     return v
   }
+}
+
+/**
+ * `availabilityPass` in parts: the returned function handles the courses at places `from` to `to`
+ * (not included); handing it consecutive ranges from 0 to the end does the whole pass.
+ */
+export function availabilityRun(input: AvailabilityInput): (from: number, to: number) => void {
+  const { at, entries, tables } = decidingEntries(availabilitySources(input.learningzone, input.catalogue))
+  const set = input.set ?? assign
+  const plain = input.plain === true
+  const owner = input.username
+  const list = input.fullcatalogue
+  const hand = input.place
+  // A parsed reply holds each text of each record as a string of its own: the few texts that
+  // thousands of courses share (keywords, delivery types, durations) are kept once.
+  const once = sharedTexts()
+  // A few status texts repeat over thousands of entries: each is read once per table.
+  const progressBy = new Map<ProgressTable, Map<unknown, number | undefined>>()
+  const progressOf = (table: ProgressTable, status: unknown): number | undefined => {
+    let known = progressBy.get(table)
+    if (!known) progressBy.set(table, (known = new Map()))
+    if (known.has(status)) return known.get(status)
+    const p = statusProgress(table, status)
+    known.set(status, p)
+    return p
+  }
   return (from, to) => {
-    for (let i = from; i < to && i < list.length; i++) place(list[i])
+    const end = Math.min(to, list.length)
+    for (let i = from; i < end; i++) {
+      const course = list[i]
+      if (!isRecord(course)) continue
+      if (plain) shareTexts(course)
+      const found = at.get(idValue(course.Reference_ID) as IdValue)
+      if (found !== undefined) {
+        if (plain) copyPlain(course, entries[found], tables[found])
+        else copyThrough(course, entries[found], tables[found])
+      } else {
+        if (Number(course.VendorID) !== 2) continue
+        if (plain) {
+          if (course.DeepLinkURLForSAML !== course.DeepLinkURL) course.DeepLinkURLForSAML = course.DeepLinkURL
+          if (course.OwnerID !== owner) course.OwnerID = owner
+        } else {
+          set(course, 'DeepLinkURLForSAML', course.DeepLinkURL)
+          set(course, 'OwnerID', owner)
+        }
+      }
+      hand(course.Keywords, course)
+    }
   }
 
-  function place(course: Course) {
-    if (!isRecord(course)) return
-    if (plain) {
-      // Equal texts replaced by one string: the record reads exactly as before.
-      if (typeof course.Keywords === 'string') course.Keywords = once(course.Keywords)
-      if (typeof course.DeliveryType === 'string') course.DeliveryType = once(course.DeliveryType)
-      if (typeof course.ExpectedDurationText === 'string')
-        course.ExpectedDurationText = once(course.ExpectedDurationText)
-      if (typeof course.Uploaded === 'string' && course.Uploaded === course.Created)
-        course.Uploaded = course.Created
+  function shareTexts(course: Course & Rec) {
+    // Equal texts replaced by one string: the record reads exactly as before.
+    if (typeof course.Keywords === 'string') course.Keywords = once(course.Keywords)
+    if (typeof course.DeliveryType === 'string') course.DeliveryType = once(course.DeliveryType)
+    if (typeof course.ExpectedDurationText === 'string')
+      course.ExpectedDurationText = once(course.ExpectedDurationText)
+    if (typeof course.Uploaded === 'string' && course.Uploaded === course.Created)
+      course.Uploaded = course.Created
+  }
+
+  function copyPlain(course: Course & Rec, entry: Rec, table: ProgressTable | null) {
+    // The learner list repeats the course's name and code: one string serves both.
+    if (entry.CourseName === course.CourseName) entry.CourseName = course.CourseName
+    if (entry.CourseCode === course.CourseCode) entry.CourseCode = course.CourseCode
+    if (course.DeepLinkURL !== entry.DeepLinkURL) course.DeepLinkURL = entry.DeepLinkURL as string
+    if (course.DeepLinkURLForSAML !== entry.DeepLinkURLForSAML)
+      course.DeepLinkURLForSAML = entry.DeepLinkURLForSAML as string
+    if (course.OwnerID !== owner) course.OwnerID = owner as string
+    if (table) {
+      const status = entry.CourseEnrolmentStatusName
+      if (course.progress_status !== status) course.progress_status = status as string
+      const p = progressOf(table, status)
+      if (p !== undefined && course.progress !== p) course.progress = p
     }
-    const ref = idKey(course.Reference_ID)
-    let matched = false
-    if (ref !== null) {
-      for (const src of sources) {
-        const entry = src.index.get(ref)
-        if (!entry) continue
-        const status = src.table ? entry.CourseEnrolmentStatusName : undefined
-        const p = src.table ? statusProgress(src.table, status) : undefined
-        if (plain) {
-          // The learner list repeats the course's name and code: one string serves both.
-          if (entry.CourseName === course.CourseName) entry.CourseName = course.CourseName
-          if (entry.CourseCode === course.CourseCode) entry.CourseCode = course.CourseCode
-          if (course.DeepLinkURL !== entry.DeepLinkURL) course.DeepLinkURL = entry.DeepLinkURL
-          if (course.DeepLinkURLForSAML !== entry.DeepLinkURLForSAML)
-            course.DeepLinkURLForSAML = entry.DeepLinkURLForSAML
-          if (course.OwnerID !== owner) course.OwnerID = owner
-          if (src.table) {
-            if (course.progress_status !== status) course.progress_status = status
-            if (p !== undefined && course.progress !== p) course.progress = p
-          }
-        } else {
-          set(course, 'DeepLinkURL', entry.DeepLinkURL)
-          set(course, 'DeepLinkURLForSAML', entry.DeepLinkURLForSAML)
-          set(course, 'OwnerID', owner)
-          if (src.table) {
-            set(course, 'progress_status', status)
-            if (p !== undefined) set(course, 'progress', p)
-          }
-        }
-        matched = true
-        break
-      }
+  }
+
+  function copyThrough(course: Course & Rec, entry: Rec, table: ProgressTable | null) {
+    set(course, 'DeepLinkURL', entry.DeepLinkURL)
+    set(course, 'DeepLinkURLForSAML', entry.DeepLinkURLForSAML)
+    set(course, 'OwnerID', owner)
+    if (table) {
+      const status = entry.CourseEnrolmentStatusName
+      set(course, 'progress_status', status)
+      const p = progressOf(table, status)
+      if (p !== undefined) set(course, 'progress', p)
     }
-    if (!matched) {
-      if (Number(course.VendorID) !== 2) return
-      if (plain) {
-        if (course.DeepLinkURLForSAML !== course.DeepLinkURL) course.DeepLinkURLForSAML = course.DeepLinkURL
-        if (course.OwnerID !== owner) course.OwnerID = owner
-      } else {
-        set(course, 'DeepLinkURLForSAML', course.DeepLinkURL)
-        set(course, 'OwnerID', owner)
-      }
-    }
-    input.place(course.Keywords, course)
   }
 }

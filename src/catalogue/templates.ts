@@ -113,9 +113,18 @@ const certificateTemplate: Readonly<Rec> = deepFreeze({
   StatusName: 'Not Started',
 })
 
+/** A fresh, unfrozen copy of a template's plain values: texts, numbers, null, lists and records. */
+function copied(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(copied)
+  if (v === null || typeof v !== 'object') return v
+  const out: Rec = {}
+  for (const k of Object.keys(v)) out[k] = copied((v as Rec)[k])
+  return out
+}
+
 /** A fresh, unfrozen deep copy of a template with the given fields set over it. */
 function fromTemplate<T extends object>(t: Readonly<Rec>, fields: Partial<T>): T {
-  return Object.assign(structuredClone(t) as T, fields)
+  return Object.assign(copied(t) as T, fields)
 }
 
 export const makeCourse = (fields: Partial<Course> = {}): Course => fromTemplate(courseTemplate, fields)
