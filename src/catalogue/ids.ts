@@ -52,7 +52,9 @@ export function indexFirstOf<T extends object>(
   if (wanted.size === 0) return m
   for (let i = 0; i < list.length; i++) {
     const r = list[i]
-    const k = idValue(fieldOf(r, field))
+    // Read here rather than through `fieldOf`, whose one look-up serves every list and field.
+    const v = (r as Rec | null | undefined)?.[field]
+    const k = typeof v === 'number' ? v : idValue(v)
     if (k === null || !wanted.has(k) || m.has(k)) continue
     m.set(k, r)
     if (m.size === wanted.size) break

@@ -29,20 +29,26 @@ export function sortByEarliestDate<T extends { Created?: unknown }>(list: T[], o
   let max = -Infinity
   for (let i = 0; i < n; i++) {
     const t = createdTime(list[i]?.Created)
-    if (Number.isNaN(t)) continue
+    if (t !== t) continue
     slots[m] = i
     times[m++] = t
     if (t < min) min = t
     if (t > max) max = t
-    if (whole && !Number.isInteger(t)) whole = false
+    if (whole && Math.floor(t) !== t) whole = false
   }
   const order = datedOrder(times.subarray(0, m), whole, min, max)
-  // Each place is read before it is written, and a place is written only when its course changes.
-  const dated = new Array<T>(m)
-  for (let k = 0; k < m; k++) dated[k] = list[slots[k]]
+  // Places are read from the list as it was, and a place is written only when its course changes.
+  const before = list.slice()
+  if (m === n) {
+    for (let k = 0; k < n; k++) {
+      const c = before[order[k]]
+      if (before[k] !== c) out[k] = c
+    }
+    return out
+  }
   for (let k = 0; k < m; k++) {
-    const c = dated[order[k]]
-    if (list[slots[k]] !== c) out[slots[k]] = c
+    const c = before[slots[order[k]]]
+    if (before[slots[k]] !== c) out[slots[k]] = c
   }
   return out
 }
@@ -138,7 +144,6 @@ function indexOfRow(courses: Course[]): { count: number; ids: Set<IdValue> } {
 }
 
 const DEFAULT_IMAGE = 'course_default.jpg'
-const noImage = (v: unknown) => v === undefined || v === null || v === 'null'
 
 export interface HatOptions {
   set?: Setter
@@ -176,11 +181,13 @@ export function keywordHat(
   const rowIdOf = opts.rowIdOf ?? keywordRowId
   const append = opts.append
   return (keywordText, course) => {
-    if (noImage(course.CoverImage)) {
+    const cover = course.CoverImage
+    if (cover === undefined || cover === null || cover === 'null') {
       if (plain) course.CoverImage = DEFAULT_IMAGE
       else set(course, 'CoverImage', DEFAULT_IMAGE)
     }
-    if (noImage(course.SpineImage)) {
+    const spine = course.SpineImage
+    if (spine === undefined || spine === null || spine === 'null') {
       if (plain) course.SpineImage = DEFAULT_IMAGE
       else set(course, 'SpineImage', DEFAULT_IMAGE)
     }
@@ -189,8 +196,10 @@ export function keywordHat(
     const row = rowsById.get(rowId)
     if (!row) return
     const courses = row.courses
-    const index = indexOfRow(courses)
-    const k = rowKey(course.CourseID)
+    let index = rowIds.get(courses)
+    if (!index || index.count !== courses.length) index = indexOfRow(courses)
+    const id = course.CourseID
+    const k = typeof id === 'number' ? id : rowKey(id)
     if (index.ids.has(k)) return
     index.ids.add(k)
     if (append) append(row, course)
@@ -285,7 +294,8 @@ function decidingEntries(sources: readonly Source[]): {
     const list = asList(src.list)
     for (let i = 0; i < list.length; i++) {
       const entry = list[i]
-      const k = idValue(entry?.CourseID)
+      const id = entry?.CourseID
+      const k = typeof id === 'number' ? id : idValue(id)
       if (k === null || at.has(k)) continue
       at.set(k, entries.length)
       entries.push(entry)
@@ -295,11 +305,10 @@ function decidingEntries(sources: readonly Source[]): {
   return { at, entries, tables }
 }
 
-/** Equal texts as one string. Texts of up to ten characters the parser already keeps once. */
+/** Equal texts as one string (texts of up to ten characters the parser already keeps once). */
 function sharedTexts(): (v: string) => string {
   const texts = new Map<string, string>()
   return (v) => {
-    if (v.length <= 10) return v
     const kept = texts.get(v)
     if (kept !== undefined) return kept
     texts.set(v, v)
@@ -322,47 +331,58 @@ export function availabilityRun(input: AvailabilityInput): (from: number, to: nu
   // thousands of courses share (keywords, delivery types, durations) are kept once.
   const once = sharedTexts()
   // A few status texts repeat over thousands of entries: each is read once per table.
-  const progressBy = new Map<ProgressTable, Map<unknown, number | undefined>>()
+  const progressBy = new Map<ProgressTable, Map<unknown, number | null>>()
   const progressOf = (table: ProgressTable, status: unknown): number | undefined => {
     let known = progressBy.get(table)
     if (!known) progressBy.set(table, (known = new Map()))
-    if (known.has(status)) return known.get(status)
-    const p = statusProgress(table, status)
-    known.set(status, p)
-    return p
+    let p = known.get(status)
+    if (p === undefined) known.set(status, (p = statusProgress(table, status) ?? null))
+    return p ?? undefined
   }
-  return (from, to) => {
+  return plain ? plainRange : throughRange
+
+  // The courses are on no screen. This runs for thousands of courses while the code is still cold,
+  // so the common cases are written out here rather than in small helpers.
+  function plainRange(from: number, to: number) {
     const end = Math.min(to, list.length)
     for (let i = from; i < end; i++) {
-      const course = list[i]
-      if (!isRecord(course)) continue
-      if (plain) shareTexts(course)
-      const found = at.get(idValue(course.Reference_ID) as IdValue)
-      if (found !== undefined) {
-        if (plain) copyPlain(course, entries[found], tables[found])
-        else copyThrough(course, entries[found], tables[found])
-      } else {
+      const course = list[i] as Course & Rec
+      if (course === null || typeof course !== 'object' || Array.isArray(course)) continue
+      // Equal texts replaced by one string: the record reads exactly as before.
+      const keywords = course.Keywords
+      if (typeof keywords === 'string' && keywords.length > 10) course.Keywords = once(keywords)
+      const delivery = course.DeliveryType
+      if (typeof delivery === 'string' && delivery.length > 10) course.DeliveryType = once(delivery)
+      const duration = course.ExpectedDurationText
+      if (typeof duration === 'string' && duration.length > 10) course.ExpectedDurationText = once(duration)
+      const created = course.Created
+      if (typeof course.Uploaded === 'string' && course.Uploaded === created) course.Uploaded = created
+      const ref = course.Reference_ID
+      const found = at.get(typeof ref === 'number' ? ref : (idValue(ref) as IdValue))
+      if (found !== undefined) copyPlain(course, entries[found], tables[found])
+      else {
         if (Number(course.VendorID) !== 2) continue
-        if (plain) {
-          if (course.DeepLinkURLForSAML !== course.DeepLinkURL) course.DeepLinkURLForSAML = course.DeepLinkURL
-          if (course.OwnerID !== owner) course.OwnerID = owner
-        } else {
-          set(course, 'DeepLinkURLForSAML', course.DeepLinkURL)
-          set(course, 'OwnerID', owner)
-        }
+        if (course.DeepLinkURLForSAML !== course.DeepLinkURL) course.DeepLinkURLForSAML = course.DeepLinkURL
+        if (course.OwnerID !== owner) course.OwnerID = owner as string
       }
       hand(course.Keywords, course)
     }
   }
 
-  function shareTexts(course: Course & Rec) {
-    // Equal texts replaced by one string: the record reads exactly as before.
-    if (typeof course.Keywords === 'string') course.Keywords = once(course.Keywords)
-    if (typeof course.DeliveryType === 'string') course.DeliveryType = once(course.DeliveryType)
-    if (typeof course.ExpectedDurationText === 'string')
-      course.ExpectedDurationText = once(course.ExpectedDurationText)
-    if (typeof course.Uploaded === 'string' && course.Uploaded === course.Created)
-      course.Uploaded = course.Created
+  function throughRange(from: number, to: number) {
+    const end = Math.min(to, list.length)
+    for (let i = from; i < end; i++) {
+      const course = list[i]
+      if (!isRecord(course)) continue
+      const found = at.get(idValue(course.Reference_ID) as IdValue)
+      if (found !== undefined) copyThrough(course, entries[found], tables[found])
+      else {
+        if (Number(course.VendorID) !== 2) continue
+        set(course, 'DeepLinkURLForSAML', course.DeepLinkURL)
+        set(course, 'OwnerID', owner)
+      }
+      hand(course.Keywords, course)
+    }
   }
 
   function copyPlain(course: Course & Rec, entry: Rec, table: ProgressTable | null) {
