@@ -63,6 +63,12 @@ describe('keyword rows', () => {
     expect(rows.get(12)!.courses[0]).toBe(noId)
   })
 
+  it('counts a CourseID and its decimal text as one course, other texts apart', () => {
+    const rows = rowsById()
+    for (const CourseID of [12, '12', '12.0', ' 12', 12]) sortinghat(rows, 'brand', { CourseID })
+    expect(ids(rows.get(8)!.courses)).toEqual([12, '12.0', ' 12'])
+  })
+
   it('notices courses appended to a row by someone else', () => {
     const rows = rowsById()
     rows.get(3)!.courses.push({ CourseID: 1 })
@@ -127,7 +133,8 @@ describe('latest courses', () => {
   })
 })
 
-describe('availability pass', () => {
+// Courses on no screen take the written-out path (`plain`); the others go through the setter.
+describe.each([false, true])('availability pass (plain records: %s)', (plain) => {
   const entry = (CourseID: unknown, status?: string) => ({
     CourseID,
     DeepLinkURL: `https://academy.example/launch/${CourseID}`,
@@ -150,6 +157,7 @@ describe('availability pass', () => {
       catalogue,
       username: 'JDOE1',
       place: (_k, c) => placed.push(c.CourseID),
+      plain,
     })
     return placed
   }
@@ -188,6 +196,22 @@ describe('availability pass', () => {
       { eLearningCourses: [entry(501, 'Not Started')] },
     )
     expect(c.progress).toBe(100)
+  })
+
+  it('meets an id sent as a number with its decimal text only', () => {
+    const lz = {
+      eLearningCourses: [entry('7', 'Completed'), entry(' 8', 'Completed'), entry(9.5, 'Completed')],
+    }
+    const full = [course(7), course(8), course(9.5), { ...course(10), Reference_ID: '10.0' }]
+    expect(run(full, lz, { eLearningCourses: [entry(10, 'Completed')] })).toEqual([1007, 1009.5])
+    expect(full.map((c) => c.progress)).toEqual([100, 33, 100, 33])
+  })
+
+  it('reads each status the same however often it repeats', () => {
+    const full = [course(1), course(2), course(3), course(4)]
+    const statuses = ['In Progress', ' in progress', 'In Progress', 'STARTED']
+    run(full, { eLearningCourses: statuses.map((s, i) => entry(i + 1, s)) }, {})
+    expect(full.map((c) => c.progress)).toEqual([50, 50, 50, 33])
   })
 
   it('passes over catalogue entries that are no course', () => {

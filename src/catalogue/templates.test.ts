@@ -14,6 +14,14 @@ describe('templates and fixed rows', () => {
     expect(makeCertificate()).toMatchObject({ id: 4, circprogress: 395.84, StatusName: 'Not Started' })
   })
 
+  it('copies every value of the template, in its order, into a record that can be changed', () => {
+    const made = makeCourse()
+    expect(made).toStrictEqual(structuredClone(courseTemplate))
+    expect(Object.keys(made)).toEqual(Object.keys(courseTemplate))
+    expect(Object.isFrozen(made)).toBe(false)
+    expect(Object.isFrozen(makeCurriculum().courses)).toBe(false)
+  })
+
   it('makes the fourteen rows once per core', () => {
     expect(makeFixedRows().map((r) => `${r.id} ${r.name}`)).toEqual([
       '1 Self Development',
