@@ -31,6 +31,8 @@ export interface CertBuildInput {
   certcurrows: Curriculum[]
   /** Writes to records of the replies (enrolments, courses) go through this. */
   set?: Setter
+  /** Writes to courses, when they differ from `set` (courses on no screen are written plainly). */
+  setCourse?: Setter
   /** A completed certification: mission id (the rank) and item id (the enrolment id). */
   reportCompletion?: (rank: number, enrolmentId: Key | undefined) => void
 }
@@ -69,6 +71,7 @@ export function sortByCertOrder<T extends { order?: unknown }>(list: T[]): T[] {
 export function buildCertifications(input: CertBuildInput): void {
   const { user, settings, certifications, certcurrows } = input
   const set = input.set ?? assign
+  const setCourse = input.setCourse ?? set
   const cp = input.certificationprogress
   if (cp === null || cp === undefined) return
 
@@ -133,10 +136,10 @@ export function buildCertifications(input: CertBuildInput): void {
             locked: asset.AssetLocked,
             CoverImage: 'course_default.jpg',
           })
-        if (asset.AssetLocked) set(course, 'Status', 6)
+        if (asset.AssetLocked) setCourse(course, 'Status', 6)
         const p = assetProgress(asset.AssetStatusName)
-        set(course, 'progress', p)
-        set(course, 'curriculumid', enrolmentId)
+        setCourse(course, 'progress', p)
+        setCourse(course, 'curriculumid', enrolmentId)
         sum += p
         count += 1
         cert.progress = sum / count

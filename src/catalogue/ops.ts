@@ -24,8 +24,11 @@ export interface CatalogueOps {
   fixedRows(): Curriculum[]
   /** The home-data build; settles when the notifications fetch it starts has settled. */
   prepReelInterfaceData(): Promise<void>
-  /** The certification build over the stored replies; the caller empties the lists first. */
-  certificationBuild(): void
+  /**
+   * The certification build over the stored replies; the caller empties the lists first. With
+   * `coursesShown` false the catalogue's courses are on no screen and are written plainly.
+   */
+  certificationBuild(coursesShown?: boolean): void
   refresh_certs(reply?: unknown): void
   parse_dna(rows: Curriculum[]): Curriculum[]
   sortByCertOrder(list: Certification[]): Certification[]
@@ -100,7 +103,7 @@ function homeBuild(kiv: CatalogueNeeds): Promise<void> | void {
   const rest = () => {
     d.certifications.splice(0, d.certifications.length)
     d.certcurrows = []
-    kiv.certificationBuild()
+    kiv.certificationBuild(shown)
     return slices.due() ? slices.next(places) : places()
   }
 
@@ -206,7 +209,7 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
     return run.then(notify)
   },
 
-  certificationBuild(): void {
+  certificationBuild(coursesShown = true): void {
     const d = this.data
     buildCertifications({
       certificationprogress: this.rawOf(d.certificationprogress),
@@ -217,6 +220,7 @@ export const catalogueOps: CatalogueOps & ThisType<CatalogueNeeds> = {
       certifications: d.certifications,
       certcurrows: d.certcurrows,
       set: storeSetter(this.makeReactive),
+      setCourse: storeSetter(this.makeReactive, () => coursesShown),
       reportCompletion: (rank, id) =>
         void this.setGamificationItem(rank, id, (r) => this.gamificationReply(r)),
     })

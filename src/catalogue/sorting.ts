@@ -130,12 +130,17 @@ const rowKey = (v: unknown): IdValue => idValue(v) ?? NO_ID
 
 // A row's course ids, kept beside the row so that adding a course does not search the row. Rows only
 // grow by appending; a list that got shorter or was swapped for another is indexed afresh.
-const rowIds = new WeakMap<object, { count: number; ids: Set<IdValue> }>()
+interface RowIndex {
+  list: Course[]
+  count: number
+  ids: Set<IdValue>
+}
+const rowIds = new WeakMap<object, RowIndex>()
 
-function indexOfRow(courses: Course[]): { count: number; ids: Set<IdValue> } {
+function indexOfRow(courses: Course[]): RowIndex {
   let entry = rowIds.get(courses)
   if (!entry || entry.count > courses.length) {
-    entry = { count: 0, ids: new Set() }
+    entry = { list: courses, count: 0, ids: new Set() }
     rowIds.set(courses, entry)
   }
   for (let i = entry.count; i < courses.length; i++) entry.ids.add(rowKey(courses[i]?.CourseID))
@@ -180,6 +185,10 @@ export function keywordHat(
   const plain = opts.plain === true
   const rowIdOf = opts.rowIdOf ?? keywordRowId
   const append = opts.append
+  // The row ids are small numbers: the rows and their id indexes are kept by id in plain lists.
+  const rowAt: (Curriculum | undefined)[] = []
+  const indexAt: (RowIndex | undefined)[] = []
+  for (const [id, row] of rowsById) if (Number.isInteger(id) && id >= 0 && id < 64) rowAt[id] = row
   return (keywordText, course) => {
     const cover = course.CoverImage
     if (cover === undefined || cover === null || cover === 'null') {
@@ -193,11 +202,12 @@ export function keywordHat(
     }
     const rowId = rowIdOf(keywordText)
     if (rowId === null) return
-    const row = rowsById.get(rowId)
+    const row = rowAt[rowId] ?? rowsById.get(rowId)
     if (!row) return
     const courses = row.courses
-    let index = rowIds.get(courses)
-    if (!index || index.count !== courses.length) index = indexOfRow(courses)
+    let index = indexAt[rowId]
+    if (!index || index.list !== courses || index.count !== courses.length)
+      indexAt[rowId] = index = indexOfRow(courses)
     const id = course.CourseID
     const k = typeof id === 'number' ? id : rowKey(id)
     if (index.ids.has(k)) return
@@ -280,17 +290,19 @@ export function availabilityPass(input: AvailabilityInput): void {
 
 /**
  * The deciding entry of each academy id over the six learner lists: the first list holding the id
- * decides, and within it the first entry. `tables[i]` is the progress table of `entries[i]`'s list.
+ * decides, and within it the first entry. `progress[i]` reads the progress of `entries[i]`'s status
+ * under its list's table (none for the lists that copy no status).
  */
 function decidingEntries(sources: readonly Source[]): {
   at: Map<IdValue, number>
   entries: Rec[]
-  tables: (ProgressTable | null)[]
+  progress: (StatusReader | null)[]
 } {
   const at = new Map<IdValue, number>()
   const entries: Rec[] = []
-  const tables: (ProgressTable | null)[] = []
+  const progress: (StatusReader | null)[] = []
   for (const src of sources) {
+    const read = src.table ? statusReader(src.table) : null
     const list = asList(src.list)
     for (let i = 0; i < list.length; i++) {
       const entry = list[i]
@@ -299,10 +311,23 @@ function decidingEntries(sources: readonly Source[]): {
       if (k === null || at.has(k)) continue
       at.set(k, entries.length)
       entries.push(entry)
-      tables.push(src.table)
+      progress.push(read)
     }
   }
-  return { at, entries, tables }
+  return { at, entries, progress }
+}
+
+/** A status's progress under one table, or undefined to leave it. */
+type StatusReader = (status: unknown) => number | undefined
+
+/** `statusProgress` under `table`, each status text read once: a few texts repeat over thousands of entries. */
+function statusReader(table: ProgressTable): StatusReader {
+  const known = new Map<unknown, number | null>()
+  return (status) => {
+    let p = known.get(status)
+    if (p === undefined) known.set(status, (p = statusProgress(table, status) ?? null))
+    return p ?? undefined
+  }
 }
 
 /** Equal texts as one string (texts of up to ten characters the parser already keeps once). */
@@ -321,7 +346,7 @@ function sharedTexts(): (v: string) => string {
  * (not included); handing it consecutive ranges from 0 to the end does the whole pass.
  */
 export function availabilityRun(input: AvailabilityInput): (from: number, to: number) => void {
-  const { at, entries, tables } = decidingEntries(availabilitySources(input.learningzone, input.catalogue))
+  const { at, entries, progress } = decidingEntries(availabilitySources(input.learningzone, input.catalogue))
   const set = input.set ?? assign
   const plain = input.plain === true
   const owner = input.username
@@ -330,15 +355,6 @@ export function availabilityRun(input: AvailabilityInput): (from: number, to: nu
   // A parsed reply holds each text of each record as a string of its own: the few texts that
   // thousands of courses share (keywords, delivery types, durations) are kept once.
   const once = sharedTexts()
-  // A few status texts repeat over thousands of entries: each is read once per table.
-  const progressBy = new Map<ProgressTable, Map<unknown, number | null>>()
-  const progressOf = (table: ProgressTable, status: unknown): number | undefined => {
-    let known = progressBy.get(table)
-    if (!known) progressBy.set(table, (known = new Map()))
-    let p = known.get(status)
-    if (p === undefined) known.set(status, (p = statusProgress(table, status) ?? null))
-    return p ?? undefined
-  }
   return plain ? plainRange : throughRange
 
   // The courses are on no screen. This runs for thousands of courses while the code is still cold,
@@ -359,7 +375,7 @@ export function availabilityRun(input: AvailabilityInput): (from: number, to: nu
       if (typeof course.Uploaded === 'string' && course.Uploaded === created) course.Uploaded = created
       const ref = course.Reference_ID
       const found = at.get(typeof ref === 'number' ? ref : (idValue(ref) as IdValue))
-      if (found !== undefined) copyPlain(course, entries[found], tables[found])
+      if (found !== undefined) copyPlain(course, entries[found], progress[found])
       else {
         if (Number(course.VendorID) !== 2) continue
         if (course.DeepLinkURLForSAML !== course.DeepLinkURL) course.DeepLinkURLForSAML = course.DeepLinkURL
@@ -375,7 +391,7 @@ export function availabilityRun(input: AvailabilityInput): (from: number, to: nu
       const course = list[i]
       if (!isRecord(course)) continue
       const found = at.get(idValue(course.Reference_ID) as IdValue)
-      if (found !== undefined) copyThrough(course, entries[found], tables[found])
+      if (found !== undefined) copyThrough(course, entries[found], progress[found])
       else {
         if (Number(course.VendorID) !== 2) continue
         set(course, 'DeepLinkURLForSAML', course.DeepLinkURL)
@@ -385,7 +401,7 @@ export function availabilityRun(input: AvailabilityInput): (from: number, to: nu
     }
   }
 
-  function copyPlain(course: Course & Rec, entry: Rec, table: ProgressTable | null) {
+  function copyPlain(course: Course & Rec, entry: Rec, read: StatusReader | null) {
     // The learner list repeats the course's name and code: one string serves both.
     if (entry.CourseName === course.CourseName) entry.CourseName = course.CourseName
     if (entry.CourseCode === course.CourseCode) entry.CourseCode = course.CourseCode
@@ -393,22 +409,22 @@ export function availabilityRun(input: AvailabilityInput): (from: number, to: nu
     if (course.DeepLinkURLForSAML !== entry.DeepLinkURLForSAML)
       course.DeepLinkURLForSAML = entry.DeepLinkURLForSAML as string
     if (course.OwnerID !== owner) course.OwnerID = owner as string
-    if (table) {
+    if (read) {
       const status = entry.CourseEnrolmentStatusName
       if (course.progress_status !== status) course.progress_status = status as string
-      const p = progressOf(table, status)
+      const p = read(status)
       if (p !== undefined && course.progress !== p) course.progress = p
     }
   }
 
-  function copyThrough(course: Course & Rec, entry: Rec, table: ProgressTable | null) {
+  function copyThrough(course: Course & Rec, entry: Rec, read: StatusReader | null) {
     set(course, 'DeepLinkURL', entry.DeepLinkURL)
     set(course, 'DeepLinkURLForSAML', entry.DeepLinkURLForSAML)
     set(course, 'OwnerID', owner)
-    if (table) {
+    if (read) {
       const status = entry.CourseEnrolmentStatusName
       set(course, 'progress_status', status)
-      const p = progressOf(table, status)
+      const p = read(status)
       if (p !== undefined) set(course, 'progress', p)
     }
   }
