@@ -35,6 +35,7 @@ import { coachOps, type CoachNeeds } from '../coach/ops'
 import { gamificationTexts } from '../gamification/screenTexts'
 import { messagingTexts } from '../messaging/screenTexts'
 import { quizTexts } from '../quiz/screenTexts'
+import { languageGroups } from './languages'
 import { countChanges } from '../core/changes'
 
 export type { KivOptions, Navigator } from '../core/base'
@@ -133,6 +134,7 @@ const UNCOUNTED = [
   'deviceInit',
   'markPage',
   'applyPreferences',
+  'loadLanguage',
   'schemeStatusBar',
 ] as const
 
@@ -152,7 +154,7 @@ export function createKiv(opts: KivOptions): Kiv {
   void slicesCovered
   const kiv = new KivBase({
     ...opts,
-    packaged: { dnaquizzes: packagedQuizzes(), texts: AREA_TEXTS },
+    packaged: { dnaquizzes: packagedQuizzes(), texts: AREA_TEXTS, languages: languageGroups },
   })
   for (const key of Object.keys(operations))
     if (key in kiv) throw new Error(`operation ${key} would hide a member of the core's base`)

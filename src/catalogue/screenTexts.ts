@@ -1,7 +1,6 @@
 // Text groups of the home, course and search screens.
 import type { LanguageTexts } from '../core/kivData'
 import { LINK_NOT_SENT_NOTICE, LINK_SENT_NOTICE } from './launch'
-import { catalogueTranslations } from './translations'
 
 export const catalogueTexts = {
   en: {
@@ -95,5 +94,4 @@ export const catalogueTexts = {
       row_14: 'Popular with people in your role',
     },
   },
-  ...catalogueTranslations,
 } satisfies LanguageTexts

@@ -92,8 +92,13 @@ export class KivBase {
   config: KivConfig
   data: KivState
   texts: TextGroups
-  /** Every language's packaged text groups; `texts` holds the shown language's, English filling gaps. */
+  /**
+   * The text groups of every language at hand: English from the start, another language once it was
+   * fetched (`loadLanguage`); `texts` holds the shown language's, English filling gaps.
+   */
   readonly languageTexts: LanguageTexts
+  /** Fetches a language's text groups beside English; none in a core built without them. */
+  readonly fetchLanguage: (language: string) => Promise<readonly TextGroups[]>
   status: KivStatus
   kivApp: unknown = undefined
   /** Set once the run is over (sign-out restart), so a late pause cannot write the old state back. */
@@ -119,6 +124,8 @@ export class KivBase {
     this.languageTexts = Object.fromEntries(
       Object.entries(pkg.ui_language).map(([language, l]) => [language, l.components]),
     )
+    this.fetchLanguage =
+      opts.packaged?.languages ?? ((language) => Promise.reject(new Error(`no texts in ${language}`)))
     this.texts = reactive(textsFor(this.languageTexts, pkg.config.language.language))
     this.status = reactive({
       blocking: 0,

@@ -4,7 +4,6 @@ import type { RoutePath } from './routeTable'
 import { coreScreenTexts } from './screenTexts'
 import type { LanguageTexts, TextGroups } from './textGroups'
 import { emptyOffline, type OfflineRecord } from './outbox'
-import { coreTranslations } from './translations'
 import type { QuizDefinition } from './quizRecords'
 import type {
   Certification,
@@ -174,15 +173,24 @@ function coreTexts(): LanguageTexts {
 /** Each language's text groups: the core's, then every area's in the order given; a group has one owner. */
 export function composeTexts(parts: readonly LanguageTexts[]): LanguageTexts {
   const out = coreTexts()
-  for (const part of [coreScreenTexts, coreTranslations, ...parts])
-    for (const [language, groups] of Object.entries(part)) {
-      const into = (out[language] ??= {})
-      for (const [name, group] of Object.entries(groups)) {
-        if (name in into) throw new Error(`text group ${name} (${language}) is packaged twice`)
-        into[name] = group
-      }
-    }
+  for (const part of [coreScreenTexts, ...parts])
+    for (const [language, groups] of Object.entries(part))
+      composeGroups(language, [groups], (out[language] ??= {}))
   return out
+}
+
+/** One language's text groups from the core's and the areas' parts; a group has one owner. */
+export function composeGroups(
+  language: string,
+  parts: readonly TextGroups[],
+  into: TextGroups = {},
+): TextGroups {
+  for (const groups of parts)
+    for (const [name, group] of Object.entries(groups)) {
+      if (name in into) throw new Error(`text group ${name} (${language}) is packaged twice`)
+      into[name] = group
+    }
+  return into
 }
 
 function packagedState(parts: PackagedParts): KivState {
@@ -281,8 +289,13 @@ interface KivPackage {
 export interface PackagedParts {
   /** The quiz definitions shipped with the app, until the quiz service's catalogue arrives. */
   dnaquizzes?: QuizDefinition[]
-  /** The areas' text groups, beside the core's. */
+  /** The areas' text groups, beside the core's (English; the other languages come from `languages`). */
   texts?: readonly LanguageTexts[]
+  /**
+   * The text groups of a language beside English, the core's and every area's, fetched when a user's
+   * language needs them; it fails when they cannot be fetched.
+   */
+  languages?: (language: string) => Promise<readonly TextGroups[]>
 }
 
 /** The packaged records, built fresh at every start so that nothing is shared between runs. */

@@ -76,6 +76,10 @@ export const coreScreenTexts = {
       offline: 'You are offline: nothing was refreshed.',
       appUpdated: 'Lumora has been updated to its latest version.',
     },
+    languages: {
+      failed: 'The texts in {language} could not be loaded. The app stays in {shown} until they can be.',
+      retry: 'Try again',
+    },
     settings: {
       title: 'Settings',
       subtitle: 'Choose how Lumora looks on this device. Your choices apply at once and are kept.',

@@ -5,6 +5,7 @@ import type { RestartOps } from './restart'
 import type { ConnectivityOps } from './connectivity'
 import type { PreferenceOps } from './preferences'
 import { forgetSavedState, readSavedState } from './persistence'
+import { resolveLanguage } from './i18n'
 import type { PauseSignal } from '../device/types'
 import type { KivState } from './kivData'
 
@@ -38,12 +39,16 @@ export type StartupNeeds = KivCore &
   Pick<NavigationOps, 'gotoLogon' | 'backButton'> &
   Pick<RestartOps, 'signedInRestart' | 'onResume'> &
   Pick<ConnectivityOps, 'watchNetwork'> &
-  Pick<PreferenceOps, 'applyPreferences' | 'schemeStatusBar'> &
+  Pick<PreferenceOps, 'applyPreferences' | 'loadLanguage' | 'schemeStatusBar'> &
   Pick<AreaCalls, 'startQuizLoads'>
 
 export const startupOps: StartupOps & ThisType<StartupNeeds> = {
   /** Reads the saved snapshot once; the store it holds replaces the packaged one entirely. */
   async restore(callback?: () => void | Promise<void>): Promise<void> {
+    // The device's language is fetched while the saved state is read: it is the one shown, unless the
+    // user picked another.
+    const device = resolveLanguage('', this.device.languages())
+    if (device !== 'en') void this.loadLanguage(device)
     try {
       const saved = await readSavedState(this.device.storage, this.device.secure)
       if (saved) {
@@ -57,7 +62,8 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
       await forgetSavedState(this.device.storage, this.device.secure).catch(() => undefined)
     }
     this.data = this.makeReactive(this.data)
-    this.applyPreferences()
+    // The first screen is drawn in the language it will stay in.
+    await this.applyPreferences()
     await callback?.call(this)
   },
   /** The start-up decision on the (possibly restored) store. */

@@ -1,6 +1,5 @@
 // Text groups of the missions and leader board screens.
 import type { LanguageTexts } from '../core/kivData'
-import { gamificationTranslations } from './translations'
 
 export const gamificationTexts = {
   en: {
@@ -49,5 +48,4 @@ export const gamificationTexts = {
       points: '{n} pts',
     },
   },
-  ...gamificationTranslations,
 } satisfies LanguageTexts

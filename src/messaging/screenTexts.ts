@@ -1,7 +1,6 @@
 // Text groups of the notifications, message and Q&A screens.
 import type { LanguageTexts } from '../core/kivData'
 import { NOT_SENT_NOTICE, SENT_NOTICE } from './notifications'
-import { messagingTranslations } from './translations'
 
 export const messagingTexts = {
   en: {
@@ -39,5 +38,4 @@ export const messagingTexts = {
       taphere: 'tap here',
     },
   },
-  ...messagingTranslations,
 } satisfies LanguageTexts

@@ -1,7 +1,6 @@
 // Text groups of the profile screen.
 import type { LanguageTexts } from '../core/kivData'
 import { UPLOAD_DONE, UPLOAD_FAILED } from './ops'
-import { profileTranslations } from './translations'
 
 export const profileTexts = {
   en: {
@@ -13,5 +12,4 @@ export const profileTexts = {
       uploaddone: UPLOAD_DONE,
     },
   },
-  ...profileTranslations,
 } satisfies LanguageTexts

@@ -1,7 +1,6 @@
 // Text groups of the quiz screens and the DNA result.
 import type { LanguageTexts } from '../core/kivData'
 import { MSG_ANSWERS_KEPT } from './messages'
-import { quizTranslations } from './translations'
 
 export const quizTexts = {
   en: {
@@ -90,5 +89,4 @@ export const quizTexts = {
       productfinance: 'Product Finance',
     },
   },
-  ...quizTranslations,
 } satisfies LanguageTexts

@@ -1,0 +1,6 @@
+// The Arabic texts of the core and of every area, in one chunk of their own.
+import type { TextGroups } from '../../core/textGroups'
+
+export const groups: TextGroups[] = Object.values(
+  import.meta.glob<TextGroups>('../../*/translations/ar.ts', { eager: true, import: 'texts' }),
+)

@@ -1,0 +1,6 @@
+// The German texts of the core and of every area, in one chunk of their own.
+import type { TextGroups } from '../../core/textGroups'
+
+export const groups: TextGroups[] = Object.values(
+  import.meta.glob<TextGroups>('../../*/translations/de.ts', { eager: true, import: 'texts' }),
+)

@@ -1,0 +1,51 @@
+// The missions and leader board texts in Arabic (our own translations); English fills any gap.
+import type { TextGroups } from '../../core/textGroups'
+
+export const texts: TextGroups = {
+  missions: {
+    title: 'المهام',
+    subtitle:
+      'نتحداك أن تتفوق على زملائك في إكمال المهام أدناه. مع إكمال كل مهمة فرعية تمتلئ الأيقونات لتبيّن مدى اقترابك من إكمال المهمة. كل مهمة تمنحك نقاطًا تُضاف إلى رصيدك في لوحة المتصدرين. اضغط على عنوان مهمة لمعرفة المزيد. بالتوفيق!',
+    missions: 'المهام',
+  },
+  missiontexts: {
+    mission: 'مهمة',
+    tasksdonelabel: 'أُنجز {n} من {size} مهام',
+    waiting: 'جارٍ تحميل مهامك…',
+    empty: 'لا توجد مهام لعرضها بعد.',
+    accumulated: 'النقاط المتراكمة:',
+    completedlabel: 'مكتملة:',
+    tasks: 'المهام الفرعية',
+    times_one: 'مرة واحدة',
+    times_two: 'مرتان',
+    times_other: '{n} مرة',
+    points_one: 'جمعت حتى الآن نقطة واحدة في هذه المهمة.',
+    points_two: 'جمعت حتى الآن نقطتين في هذه المهمة.',
+    points_other: 'جمعت حتى الآن {n} نقطة في هذه المهمة.',
+    pointsrepeat: ' يمكن تكرار هذه المهمة، لذا يمكنك كسب المزيد من النقاط بمواصلة إكمال مهامها.',
+    completed_one: 'أكملت هذه المهمة مرة واحدة',
+    completed_two: 'أكملت هذه المهمة مرتين',
+    completed_other: 'أكملت هذه المهمة {n} مرة',
+    completedrepeat: '، ويمكنك إكمالها عدة مرات، فلا تتردد في متابعة المهام التي تُحتسب لها.',
+    tasks_one: 'تحتاج إلى إكمال مهمة فرعية واحدة أخرى لإكمال {which}.',
+    tasks_two: 'تحتاج إلى إكمال مهمتين فرعيتين أخريين لإكمال {which}.',
+    tasks_other: 'تحتاج إلى إكمال {n} مهام فرعية أخرى لإكمال {which}.',
+    again: 'المهمة مرة أخرى',
+    first: 'المهمة الأولى',
+    tasksnone: 'لإكمال مهمة جديدة تحتاج إلى إكمال 0 مهام فرعية أخرى.',
+    tasksdone: 'لقد أكملت هذه المهمة ولا يمكن تكرارها، لذا لن تُحتسب أي مهام فرعية أخرى لها',
+  },
+  leaderboard: {
+    title: 'لوحة المتصدرين',
+    myregion: 'منطقتي',
+    allregions: 'كل المناطق',
+    alljobs: 'كل الوظائف',
+    waiting: 'جارٍ تحميل لوحة المتصدرين…',
+    empty: 'لا يوجد أحد في لوحة المتصدرين هذه بعد.',
+    yourplace: 'مركزك',
+    ranking: 'الترتيب',
+    place: 'المركز {n}',
+    points: '{n} نقطة',
+    ordinal_other: '{n}',
+  },
+}
