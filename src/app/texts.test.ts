@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { testKiv } from '../testing/kiv'
 import { LANGUAGES } from '../core/i18n'
 
@@ -41,6 +41,9 @@ const AWAITING: Record<string, string[]> = {}
 describe('the languages of the texts', () => {
   const { kiv } = testKiv()
   const all = kiv.languageTexts
+  beforeAll(async () => {
+    for (const language of LANGUAGES) expect(await kiv.loadLanguage(language)).toBe(true)
+  })
   it.each(LANGUAGES.filter((l) => l !== 'en'))('%s has every text English has, and no other', (language) => {
     expect(compare(all.en, all[language], language)).toEqual([])
   })

@@ -70,6 +70,7 @@ describe('packaged texts', () => {
       'messages',
       'outbox',
       'freshness',
+      'languages',
       'settings',
       'dna',
     ])

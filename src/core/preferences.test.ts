@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { testKiv } from '../testing/kiv'
 import { FakeDevice } from '../device/fake'
 import { conformPreferences } from './preferences'
+import { runNoticeAction } from './notice'
 
 describe('display choices', () => {
   it('follow the device until picked, change the texts in place, and come back after a restart', async () => {
@@ -14,16 +15,18 @@ describe('display choices', () => {
     expect(first.status.language).toBe('fr')
     expect(menu.settings).toBe('Réglages')
 
-    first.setPreferences({ language: 'de', textSize: 150, scheme: 'dark' })
+    await first.setPreferences({ language: 'de', textSize: 150, scheme: 'dark' })
     // Screens may hold a group: it changes where it is.
     expect(menu.settings).toBe('Einstellungen')
     first.data.login.isLoggedIn = true
     await first.onPause({ final: true })
 
+    // The saved language is there before the first screen is drawn.
     const again = testKiv({ device }).kiv
-    await again.restore()
+    let drawn = ''
+    await again.restore(() => void (drawn = again.texts.menu.settings))
     expect(again.data.preferences).toEqual({ language: 'de', textSize: 150, scheme: 'dark' })
-    expect(again.texts.menu.settings).toBe('Einstellungen')
+    expect(drawn).toBe('Einstellungen')
   })
 
   it.each([
@@ -44,8 +47,56 @@ describe('display choices', () => {
     const { kiv } = testKiv()
     await kiv.restore()
     kiv.texts.login.loginerror = 'Your Username or Password was not recognised, please try again'
-    kiv.setPreferences({ language: 'es' })
+    await kiv.setPreferences({ language: 'es' })
     expect(kiv.texts.login.loginerror).toMatch(/^Your Username/)
     expect(kiv.texts.login.password).toBe('Contraseña')
+  })
+
+  it('change no text until the new language is fetched, and the last choice wins', async () => {
+    const { kiv } = testKiv({ reactive: (o) => reactive(o) as typeof o })
+    await kiv.restore()
+    const spanish = kiv.setPreferences({ language: 'es' })
+    // Picked, but nothing shows in Spanish yet: no screen mixes the two.
+    expect(kiv.data.preferences.language).toBe('es')
+    expect([kiv.status.language, kiv.texts.menu.settings, kiv.texts.login.password]).toEqual([
+      'en',
+      'Settings',
+      'Password',
+    ])
+    const french = kiv.setPreferences({ language: 'fr' })
+    await Promise.all([spanish, french])
+    expect([kiv.status.language, kiv.texts.menu.settings]).toEqual(['fr', 'Réglages'])
+    // Back to one at hand while another is on its way: the one at hand stays.
+    const german = kiv.setPreferences({ language: 'de' })
+    await kiv.setPreferences({ language: 'en' })
+    await german
+    expect([kiv.status.language, kiv.texts.menu.settings]).toEqual(['en', 'Settings'])
+  })
+
+  it('keep the texts shown when a language cannot be fetched, say so, and try again', async () => {
+    const device = new FakeDevice()
+    device.deviceLanguages = ['ar-EG']
+    const { kiv } = testKiv({ device })
+    const fetch = vi.spyOn(kiv as { fetchLanguage(l: string): Promise<unknown> }, 'fetchLanguage')
+    fetch.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'))
+    device.setOnline(false)
+    kiv.watchNetwork()
+    await kiv.restore()
+    // The first screen comes in English rather than not at all.
+    expect([kiv.status.language, kiv.texts.menu.settings]).toEqual(['en', 'Settings'])
+    expect(kiv.data.alert.text).toBe(
+      'The texts in العربية could not be loaded. The app stays in English until they can be.',
+    )
+    expect(kiv.status.noticeAction?.label).toBe('Try again')
+    // Still failing: the control tries again and the notice stays.
+    runNoticeAction(kiv)
+    expect(kiv.status.noticeAction).toBeNull()
+    await vi.waitFor(() => expect(kiv.status.noticeAction?.label).toBe('Try again'))
+    expect(kiv.status.language).toBe('en')
+    // With the connection back, the texts come by themselves.
+    fetch.mockRestore()
+    device.setOnline(true)
+    await vi.waitFor(() => expect(kiv.status.language).toBe('ar'))
+    expect(kiv.texts.menu.settings).toBe('الإعدادات')
   })
 })

@@ -16,7 +16,7 @@ describe('display choices on the page', () => {
     const root = document.documentElement
     expect([root.lang, root.dir, root.dataset.scheme]).toEqual(['en', 'ltr', 'light'])
 
-    t.kiv.setPreferences({ language: 'ar', scheme: 'dark', textSize: 200 })
+    await t.kiv.setPreferences({ language: 'ar', scheme: 'dark', textSize: 200 })
     await nextTick()
     expect([root.lang, root.dir, root.dataset.scheme]).toEqual(['ar', 'rtl', 'dark'])
     expect(t.device.statusBar?.backgroundColor).toBe('#0B1422')
