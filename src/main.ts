@@ -43,6 +43,25 @@ async function main() {
         requestAnimationFrame(() => setTimeout(r, 0))
         setTimeout(r, 200)
       }),
+    // The largest paint after the mount is reported once that frame is on the glass (the boot page's
+    // came before). A browser that reports none, or a hidden page, waits half a second at most.
+    firstScreenShown: () =>
+      new Promise((r) => {
+        const mounted = performance.now()
+        const seen = new PerformanceObserver((list) => {
+          if (list.getEntries().some((e) => e.startTime >= mounted)) done()
+        })
+        const done = () => {
+          seen.disconnect()
+          r()
+        }
+        try {
+          seen.observe({ type: 'largest-contentful-paint', buffered: true })
+        } catch {
+          // not reported by this browser
+        }
+        setTimeout(done, 500)
+      }),
     navigator: redirecting({
       push: (path) => router.push(path),
       replace: (path) => router.replace(path),

@@ -54,6 +54,8 @@ export interface KivOptions {
   makeSnapshotAheadMs?: number
   /** Settles once the page has drawn the screen it shows now (the next frame in the app); at once without. */
   afterPaint?: () => Promise<void>
+  /** Settles once the first screen drawn is on the glass (a frame or two later); `afterPaint` without. */
+  firstScreenShown?: () => Promise<void>
 }
 
 /** The options plus the packaged records of the areas, which only the composition root knows. */
@@ -113,6 +115,7 @@ export class KivBase {
   readonly rawOf: <T>(o: T) => T
   readonly restartApp: () => void
   readonly afterPaint: () => Promise<void>
+  readonly firstScreenShown: () => Promise<void>
 
   constructor(opts: KivBaseOptions) {
     const pkg = kivData(opts.packaged)
@@ -142,6 +145,7 @@ export class KivBase {
     this.transport = opts.transport
     this.restartApp = opts.restart ?? (() => undefined)
     this.afterPaint = opts.afterPaint ?? (() => Promise.resolve())
+    this.firstScreenShown = opts.firstScreenShown ?? this.afterPaint
     for (const c of COUNTERS) (this as unknown as Record<CounterName, number>)[c] = 0
     this.pauses = new PauseWriter({
       storage: opts.device.storage,

@@ -96,9 +96,9 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
     mount?.()
     this.watchNetwork()
     this.device.onReady(() => void this.deviceInit())
-    // The quiz catalogue loads in the background from the first frame of the first screen on, so
-    // that its requests do not hold back the drawing of that screen.
-    void this.afterPaint().then(() => this.startQuizLoads())
+    // The quiz catalogue loads in the background once the first screen is on the glass, so that its
+    // requests and replies do not hold back the drawing of that screen.
+    void this.firstScreenShown().then(() => this.startQuizLoads())
     try {
       await this.initKIV()
     } catch (err) {
