@@ -38,7 +38,7 @@ export interface PreferenceOps {
    * Shows the texts in the chosen language (or the device's); at start and after a change. A language
    * whose texts are not at hand is fetched first, and until then the texts stay as they are, so no
    * screen mixes two languages. If they cannot be fetched the notice says so and offers to try again, and
-   * they are tried again when the connection is back.
+   * without a connection they are tried again when it is back.
    */
   applyPreferences(): Promise<void>
   /** Fetches a language's texts unless they are at hand; false when they could not be fetched. */
@@ -99,8 +99,8 @@ export const preferenceOps: PreferenceOps & ThisType<PreferenceNeeds> = {
         label: t.retry,
         run: () => void this.applyPreferences(),
       })
-      // And by itself once the connection is back (or after a while, if the device says it is online).
-      this.whenOnline('language', () => this.applyPreferences())
+      // Without a connection, by itself once it is back.
+      if (!this.device.isOnline()) this.whenOnline('language', () => this.applyPreferences())
     })
   },
   loadLanguage(language: string): Promise<boolean> {
