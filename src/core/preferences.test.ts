@@ -4,6 +4,8 @@ import { testKiv } from '../testing/kiv'
 import { FakeDevice } from '../device/fake'
 import { conformPreferences } from './preferences'
 import { runNoticeAction } from './notice'
+import { START_TEXTS_WAIT_MS } from './startup'
+import type { TextGroups } from './textGroups'
 
 describe('display choices', () => {
   it('follow the device until picked, change the texts in place, and come back after a restart', async () => {
@@ -98,5 +100,24 @@ describe('display choices', () => {
     device.setOnline(true)
     await vi.waitFor(() => expect(kiv.status.language).toBe('ar'))
     expect(kiv.texts.menu.settings).toBe('الإعدادات')
+  })
+
+  it('start in English when the texts take too long, and change to them once they are there', async () => {
+    vi.useFakeTimers()
+    const device = new FakeDevice()
+    device.deviceLanguages = ['es-ES']
+    const { kiv } = testKiv({ device })
+    let arrive: (v: readonly TextGroups[]) => void = () => undefined
+    const late = new Promise<readonly TextGroups[]>((r) => (arrive = r))
+    vi.spyOn(kiv as { fetchLanguage(l: string): Promise<unknown> }, 'fetchLanguage').mockReturnValue(late)
+    let drawn = ''
+    const restored = kiv.restore(() => void (drawn = kiv.texts.menu.settings))
+    await vi.advanceTimersByTimeAsync(START_TEXTS_WAIT_MS)
+    await restored
+    expect(drawn).toBe('Settings')
+    arrive([{ menu: { settings: 'Ajustes' } }])
+    await vi.waitFor(() => expect(kiv.texts.menu.settings).toBe('Ajustes'))
+    expect(kiv.status.language).toBe('es')
+    vi.useRealTimers()
   })
 })

@@ -23,6 +23,9 @@ function savedStateComplete(d: KivState): boolean {
   )
 }
 
+/** How long the start waits for the texts of the user's language before it draws in English. */
+export const START_TEXTS_WAIT_MS = 4000
+
 // Cores whose store came from a saved snapshot at this start.
 const fromSnapshot = new WeakSet<object>()
 
@@ -62,8 +65,15 @@ export const startupOps: StartupOps & ThisType<StartupNeeds> = {
       await forgetSavedState(this.device.storage, this.device.secure).catch(() => undefined)
     }
     this.data = this.makeReactive(this.data)
-    // The first screen is drawn in the language it will stay in.
-    await this.applyPreferences()
+    // The first screen is drawn in the language it will stay in. Texts that take too long to come
+    // (a stalled network) do not hold the app back for ever: it starts in English and changes to
+    // them once they are there.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([
+      this.applyPreferences(),
+      new Promise((r) => (timer = setTimeout(r, START_TEXTS_WAIT_MS))),
+    ])
+    clearTimeout(timer)
     await callback?.call(this)
   },
   /** The start-up decision on the (possibly restored) store. */
