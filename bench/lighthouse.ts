@@ -3,14 +3,20 @@
 // runs of the performance, accessibility and best-practices scores, the paint timings, and the
 // audits that say what is left (unused JavaScript, render-blocking files, the back/forward cache).
 // Uses the machine's Chromium (`CHROME_PATH`, else /usr/bin/chromium). Build first:
-//   npx vite build --mode sandbox && npm run lighthouse [-- runs=3]
+//   npx vite build --mode sandbox && npm run lighthouse [-- runs=3] [--graph]
+// `SANDBOX_DIST=dir` measures another build, `BENCH_PORT` moves the sandbox. With `--graph` it also
+// prints what the simulated LCP of the last run is made of: each request and main-thread task that its
+// optimistic and pessimistic estimates count, with their simulated times (a request that ended before
+// the observed paint counts, whatever it is for).
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { benchPort, median, startSandbox } from './support'
 
-const runs = Number(process.argv[2] ?? 3)
+const args = process.argv.slice(2)
+const graph = args.includes('--graph')
+const runs = Number(args.find((a) => /^\d+$/.test(a)) ?? 3)
 const chrome = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 interface Audit {
@@ -22,6 +28,61 @@ interface Audit {
 interface Report {
   categories: Record<string, { score: number }>
   audits: Record<string, Audit>
+}
+
+/** The nodes the simulated LCP counts, from the artifacts Lighthouse saved, in the order they end. */
+async function printGraph(artifactsDir: string) {
+  const { loadArtifacts } = await import('lighthouse/core/lib/asset-saver.js')
+  const { LanternLargestContentfulPaint } =
+    await import('lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js')
+  const constants = await import('lighthouse/core/config/constants.js')
+  const a = await loadArtifacts(artifactsDir)
+  const settings = {
+    ...constants.defaultSettings,
+    formFactor: 'mobile',
+    throttlingMethod: 'simulate',
+    throttling: constants.throttling.mobileSlow4G,
+  }
+  const data = {
+    trace: a.Trace,
+    devtoolsLog: a.DevtoolsLog,
+    gatherContext: a.GatherContext,
+    settings,
+    URL: a.URL,
+    SourceMaps: a.SourceMaps,
+    simulator: null,
+  }
+  type Node = {
+    type: string
+    duration?: number
+    request?: { url: string; priority: string; transferSize: number }
+    childEvents?: { name: string; dur?: number }[]
+  }
+  type Estimate = { timeInMs: number; nodeTimings: Map<Node, { startTime: number; endTime: number }> }
+  const r = (await LanternLargestContentfulPaint.request(
+    data as never,
+    {
+      computedCache: new Map(),
+      settings,
+    } as never,
+  )) as unknown as { timing: number; optimisticEstimate: Estimate; pessimisticEstimate: Estimate }
+  console.log(`simulated LCP of the last run: ${Math.round(r.timing)} ms`)
+  for (const [kind, est] of [
+    ['optimistic', r.optimisticEstimate],
+    ['pessimistic', r.pessimisticEstimate],
+  ] as const) {
+    console.log(`  ${kind} ${Math.round(est.timeInMs)} ms:`)
+    for (const [node, at] of [...est.nodeTimings].sort((x, y) => x[1].endTime - y[1].endTime)) {
+      const what = node.request
+        ? `${node.request.priority} ${node.request.url.replace(/^https?:\/\/[^/]+/, '')} ${node.request.transferSize} B`
+        : `task (${Math.round((node.duration ?? 0) / 1000)} ms observed) ${[
+            ...new Set((node.childEvents ?? []).filter((e) => (e.dur ?? 0) > 2000).map((e) => e.name)),
+          ]
+            .slice(0, 5)
+            .join(', ')}`
+      console.log(`    ${Math.round(at.startTime)}–${Math.round(at.endTime)} ms  ${what}`)
+    }
+  }
 }
 
 const { base, stop } = await startSandbox(benchPort(4396))
@@ -39,6 +100,7 @@ try {
         '--output=json',
         `--output-path=${out}`,
         '--quiet',
+        ...(graph && i === runs - 1 ? [`-GA=${join(dir, 'artifacts')}`] : []),
         `--chrome-flags=--headless=new --no-sandbox --user-data-dir=${join(dir, `profile${i}`)}`,
       ],
       { env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'inherit'] },
@@ -47,6 +109,7 @@ try {
     reports.push(JSON.parse(readFileSync(out, 'utf8')) as Report)
     console.error(`run ${i + 1} done`)
   }
+  if (graph) await printGraph(join(dir, 'artifacts'))
 } finally {
   stop()
   rmSync(dir, { recursive: true, force: true })

@@ -17,8 +17,33 @@ import { prepareNoteTargets } from './screens/notifications/noteTarget'
 import { whenIdle } from './screens/shared/whenIdle'
 import './styles/app.css'
 
+/**
+ * Resolves `shown` once the screen just mounted is on the glass: the largest paint after the mount is
+ * reported when that frame is presented (the boot page's came before). A browser that reports none,
+ * or a hidden page, waits half a second at most.
+ */
+function watchFirstScreen(shown: () => void): void {
+  const mounted = performance.now()
+  const seen = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.startTime >= mounted)) done()
+  })
+  const done = () => {
+    seen.disconnect()
+    shown()
+  }
+  try {
+    seen.observe({ type: 'largest-contentful-paint', buffered: true })
+  } catch {
+    // not reported by this browser
+  }
+  setTimeout(done, 500)
+}
+
 async function main() {
   keepBackForwardCache(window)
+  // The background work of the start (the quiz catalogue, the service worker) waits for this.
+  let screenShown = () => undefined as void
+  const firstScreen = new Promise<void>((r) => (screenShown = r))
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),
     routes,
@@ -43,25 +68,7 @@ async function main() {
         requestAnimationFrame(() => setTimeout(r, 0))
         setTimeout(r, 200)
       }),
-    // The largest paint after the mount is reported once that frame is on the glass (the boot page's
-    // came before). A browser that reports none, or a hidden page, waits half a second at most.
-    firstScreenShown: () =>
-      new Promise((r) => {
-        const mounted = performance.now()
-        const seen = new PerformanceObserver((list) => {
-          if (list.getEntries().some((e) => e.startTime >= mounted)) done()
-        })
-        const done = () => {
-          seen.disconnect()
-          r()
-        }
-        try {
-          seen.observe({ type: 'largest-contentful-paint', buffered: true })
-        } catch {
-          // not reported by this browser
-        }
-        setTimeout(done, 500)
-      }),
+    firstScreenShown: () => firstScreen,
     navigator: redirecting({
       push: (path) => router.push(path),
       replace: (path) => router.replace(path),
@@ -103,6 +110,7 @@ async function main() {
     app.use(router)
     kiv.kivApp = app
     app.mount('#app')
+    watchFirstScreen(screenShown)
     // Reminders that fell due while the app was closed are raised now; the next one is waited for.
     kiv.watchReminders()
     // Once signed in, the other screens' code loads in idle moments, so later taps find it ready.
@@ -117,9 +125,10 @@ async function main() {
     )
   })
   kiv.noteAppBuild(__APP_BUILD__)
-  // The worker's precache fetches every file of the app: it waits until the page has loaded and
-  // drawn its first screen, so that those fetches do not hold that screen back.
-  const register = () => requestAnimationFrame(() => setTimeout(registerAppWorker, 0))
+  // The worker's precache fetches every file of the app: it waits until the page has loaded and its
+  // first screen is shown (3 s at most), so that those fetches do not hold that screen back.
+  const shownOrLate = Promise.race([firstScreen, new Promise((r) => setTimeout(r, 3000))])
+  const register = () => void shownOrLate.then(() => setTimeout(registerAppWorker, 0))
   if (document.readyState === 'complete') register()
   else window.addEventListener('load', register, { once: true })
   // The notification list's date formatter is made while the page is idle, not when the list opens.
