@@ -1,6 +1,7 @@
 // Text groups of the core's own screens beside the top bar and the sign-in: the frame, the menu, the
 // settings, and the messages the core itself shows.
 import type { LanguageTexts } from './textGroups'
+import { LANGUAGE_NAMES } from './languageNames'
 import {
   MSG_LOADING_ISSUE,
   MSG_LOGIN_FAILED,
@@ -92,11 +93,7 @@ export const coreScreenTexts = {
       scheme_light: 'Light',
       scheme_dark: 'Dark',
       percent: '{n} %',
-      lang_en: 'English',
-      lang_es: 'Español',
-      lang_de: 'Deutsch',
-      lang_fr: 'Français',
-      lang_ar: 'العربية',
+      ...LANGUAGE_NAMES,
     },
   },
 } satisfies LanguageTexts

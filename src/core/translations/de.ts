@@ -1,5 +1,6 @@
 // The core's texts in German (our own translations); English fills any gap.
 import type { TextGroups } from '../textGroups'
+import { LANGUAGE_NAMES } from '../languageNames'
 
 const logo = 'images/logos/tamber-logo.png'
 
@@ -99,10 +100,6 @@ export const texts: TextGroups = {
     scheme_light: 'Hell',
     scheme_dark: 'Dunkel',
     percent: '{n} %',
-    lang_en: 'English',
-    lang_es: 'Español',
-    lang_de: 'Deutsch',
-    lang_fr: 'Français',
-    lang_ar: 'العربية',
+    ...LANGUAGE_NAMES,
   },
 }
