@@ -87,16 +87,18 @@ async function oneRun(
   // The reload and the fresh tab below draw their first row without a tap, so any first row counts.
   await context.addInitScript(markFirstRow, false)
   const page = (await throttledPage(context, rate)).page
-  page.on('response', async (r) => {
-    if (!/checkFullLearnerCatalogue/i.test(r.url())) return
-    // A body the page read as a stream is not always kept for the inspector: the same request is
-    // then sent again from here, for the same text.
-    const req = r.request()
-    fullReply.text =
-      (await r.text().catch(() => undefined)) ??
-      (await fetch(r.url(), { method: req.method(), headers: await req.allHeaders(), body: req.postData() })
-        .then((res) => res.text())
-        .catch(() => undefined))
+  // The catalogue reply's text, for the JSON.parse figure: its request is sent again from here once
+  // the sign-in is measured. Asking the page's inspector for the body (response.text()) makes the
+  // page's main thread copy 4.6 MB in a task that neither the long-task nor the animation-frame
+  // record sees; asked for the catalogue the resume reloads, that stalled the next pause's frames
+  // for ~450 ms. Only the first catalogue request of the run is kept.
+  let catalogue: { url: string; method: string; headers: Record<string, string>; body?: string } | undefined
+  page.on('request', async (req) => {
+    if (catalogue || !/checkFullLearnerCatalogue/i.test(req.url())) return
+    catalogue = { url: req.url(), method: req.method(), headers: {}, body: req.postData() ?? undefined }
+    // Without the connection's own headers, which a fetch from here sets itself.
+    const hop = new Set(['host', 'connection', 'content-length', 'keep-alive', 'transfer-encoding'])
+    for (const [k, v] of Object.entries(await req.allHeaders())) if (!hop.has(k)) catalogue.headers[k] = v
   })
   await openSignIn(page, base)
   // The home build's own time, around the core's operation. A build cut into slices marks each
@@ -147,6 +149,10 @@ async function oneRun(
   s['home build in page ms (first)'] = builds[0]?.total ?? NaN
   s['home build: slices'] = builds[0]?.n ?? NaN
   s['home build: longest slice ms'] = builds[0]?.longest ?? NaN
+  if (catalogue)
+    fullReply.text = await fetch(catalogue.url, catalogue)
+      .then((res) => (res.ok ? res.text() : undefined))
+      .catch(() => undefined)
   if (fullReply.text) {
     const parse = await page.evaluate((text) => {
       const t: number[] = []
@@ -211,48 +217,73 @@ async function oneRun(
   // The pause, through the device's own handler: the page's visibility is made "hidden" and the
   // event sent (headless Chromium never hides a page). First with the store quiet for a while, so
   // that the text was made ahead; then right after a change, so that the pause makes it itself.
-  const hide = (bump: boolean) =>
-    page.evaluate(async (bump) => {
-      const w = window as unknown as BenchWindow
-      if (bump) w.kiv.clearPageMarks()
-      const before = sessionStorage.getItem('bench:writes')
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
-      // Frames keep being asked for while the pause works: the longest gap between two of them.
-      let gap = 0
-      let last = performance.now()
-      let framing = true
-      const frame = (now: number) => {
-        gap = Math.max(gap, now - last)
-        last = now
-        if (framing) requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-      const t0 = performance.now()
-      document.dispatchEvent(new Event('visibilitychange'))
-      await new Promise<void>((done) => {
-        const poll = () => (sessionStorage.getItem('bench:writes') !== before ? done() : setTimeout(poll, 2))
-        poll()
-      })
-      const t1 = performance.now()
-      await new Promise((r) => requestAnimationFrame(r))
-      framing = false
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
-      document.dispatchEvent(new Event('visibilitychange'))
-      return { from: t0, to: t1, gap: Math.max(gap, performance.now() - last) }
-    }, bump)
-  await page.evaluate(() => (window as unknown as BenchWindow).kiv.clearPageMarks())
-  await page.waitForTimeout(4000)
-  for (const [label, bump] of [
-    ['pause, text made ahead', false],
-    ['pause right after a change', true],
-  ] as const) {
-    const p = await hide(bump)
+  // Each pause ends with the page shown again, which reloads the catalogue, the home and the
+  // history (the resume): its frames are watched for `watch` ms after the event.
+  const hide = (bump: boolean, watch = 0) =>
+    page.evaluate(
+      async ([bump, watch]) => {
+        const w = window as unknown as BenchWindow
+        if (bump) w.kiv.clearPageMarks()
+        const before = sessionStorage.getItem('bench:writes')
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+        // Frames keep being asked for while the pause works: the longest gap between two of them.
+        let gap = 0
+        let last = performance.now()
+        let framing = true
+        const frame = (now: number) => {
+          gap = Math.max(gap, now - last)
+          last = now
+          if (framing) requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+        const t0 = performance.now()
+        document.dispatchEvent(new Event('visibilitychange'))
+        await new Promise<void>((done) => {
+          const poll = () =>
+            sessionStorage.getItem('bench:writes') !== before ? done() : setTimeout(poll, 2)
+          poll()
+        })
+        const t1 = performance.now()
+        await new Promise((r) => requestAnimationFrame(r))
+        gap = Math.max(gap, performance.now() - last)
+        const pauseGap = gap
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+        const t2 = performance.now()
+        gap = 0
+        last = t2
+        document.dispatchEvent(new Event('visibilitychange'))
+        await new Promise((r) => setTimeout(r, watch))
+        framing = false
+        return {
+          from: t0,
+          to: t1,
+          gap: pauseGap,
+          shown: t2,
+          shownGap: Math.max(gap, performance.now() - last),
+        }
+      },
+      [bump, watch] as const,
+    )
+  const pauseFigures = async (label: string, p: Awaited<ReturnType<typeof hide>>) => {
     const tasks = await longTasks(page, p.from, p.to)
     s[`${label}: time until stored ms`] = p.to - p.from
     s[`${label}: longest main-thread task ms`] = longest(tasks)
     s[`${label}: longest gap between frames ms`] = p.gap
-    await page.waitForTimeout(300)
   }
+  await page.evaluate(() => (window as unknown as BenchWindow).kiv.clearPageMarks())
+  await page.waitForTimeout(4000)
+  const ahead = await hide(false, 2000)
+  await pauseFigures('pause, text made ahead', ahead)
+  s['page shown again (resume), 2 s: longest gap between frames ms'] = ahead.shownGap
+  s['page shown again (resume), 2 s: longest main-thread task ms'] = longest(
+    await longTasks(page, ahead.shown, ahead.shown + 2000),
+  )
+  // The resume's reloads are over by now: the pause right after a change is the pause's own work.
+  await page.waitForTimeout(2000)
+  await pauseFigures('pause right after a change', await hide(true))
+  // The same, 300 ms after the page was shown again: the resume's reloads are still running.
+  await page.waitForTimeout(300)
+  await pauseFigures('pause right after a change, 300 ms after shown', await hide(true))
   // The page closed right after a change: what the pagehide handler does, timed around the event
   // (handlers run inside dispatchEvent), and what it leaves in storage.
   await page.waitForTimeout(4000)

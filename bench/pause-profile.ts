@@ -1,8 +1,10 @@
 // Where a pause right after a change spends the page's thread: a trace (CDP Tracing) of the pause
 // made through the page's own visibility handler, as `bench/page.ts` makes it, with a sampling
 // profile beside it. Prints every main-thread task over 16 ms in the pause with its largest inner
-// events, the longest gap between frames, and script self time per function. Build with names:
-//   npx vite build --mode sandbox --minify false && npx tsx bench/pause-profile.ts [courses=5000] [--cpu 4]
+// events, the longest gap between frames, the page's long-animation-frame entries, and script self
+// time per function. Build with names:
+//   npx vite build --mode sandbox --minify false &&
+//   npx tsx bench/pause-profile.ts [courses=5000] [pauses=2] [--cpu 4] [--settle 4000] [--inspect-body]
 import type { Page } from 'playwright-core'
 import {
   benchPort,
@@ -19,15 +21,28 @@ import {
 
 const argv = process.argv.slice(2)
 const cpuRate = takeCpuRate(argv)
-// How long after the page is shown again (a resume: token and progress refreshed) the next pause
-// comes; bench/page.ts waits 300 ms.
+// How long after the page is shown again (a resume: token, catalogue, home and progress reloaded)
+// the next pause comes: bench/page.ts measures the pause right after a change 4 s after it, when
+// the resume's reloads are over, and again 300 ms after it, while they still run.
 const settleAt = argv.indexOf('--settle')
-const settleMs = settleAt >= 0 ? Number(argv.splice(settleAt, 2)[1]) : 300
+const settleMs = settleAt >= 0 ? Number(argv.splice(settleAt, 2)[1]) : 4000
+// With --inspect-body, every catalogue reply's body is asked of the page's inspector (Playwright's
+// response.text()), as bench/page.ts once did: the copy runs on the page's main thread, outside its
+// tasks, and holds the frames and the replies of a pause that comes while it runs.
+const inspectAt = argv.indexOf('--inspect-body')
+const inspectBody = inspectAt >= 0 && argv.splice(inspectAt, 1).length > 0
 const courses = Number(argv[0] ?? 5000)
 const pauses = Number(argv[1] ?? 2)
 
 interface PauseWindow {
   kiv: { clearPageMarks(): void }
+}
+
+/** What a long-animation-frame entry adds to a performance entry, as far as this reads it. */
+interface LateFrame {
+  blockingDuration: number
+  renderStart: number
+  scripts: { invoker: string; duration: number }[]
 }
 
 /** Makes the page hidden, sends the event, waits for the snapshot write; the longest frame gap. */
@@ -53,6 +68,18 @@ const hide = (page: Page, bump = true) =>
       if (framing) requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
+    // The page's own record of frames over 50 ms: their blocking time, when drawing began, and
+    // the scripts over 5 ms in them. A frame held by work outside the page's tasks shows no
+    // blocking and a late start of drawing.
+    const late: string[] = []
+    const note = (entries: PerformanceEntry[]) => {
+      for (const e of entries as (PerformanceEntry & LateFrame)[])
+        late.push(
+          `+${(e.startTime - t0).toFixed(0)} ${e.duration.toFixed(0)} ms (blocking ${e.blockingDuration.toFixed(0)}, drawing from +${(e.renderStart - e.startTime).toFixed(0)}; ${e.scripts.map((x) => `${x.invoker} ${x.duration.toFixed(0)}`).join(', ') || 'no script over 5 ms'})`,
+        )
+    }
+    const watch = new PerformanceObserver((l) => note(l.getEntries()))
+    watch.observe({ type: 'long-animation-frame' })
     const t0 = performance.now()
     performance.mark('pause-start')
     document.dispatchEvent(new Event('visibilitychange'))
@@ -63,10 +90,12 @@ const hide = (page: Page, bump = true) =>
     const t1 = performance.now()
     await new Promise((r) => requestAnimationFrame(r))
     framing = false
+    note(watch.takeRecords())
+    watch.disconnect()
     Storage.prototype.setItem = setItem
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
     document.dispatchEvent(new Event('visibilitychange'))
-    return { ms: t1 - t0, gap: Math.max(gap, performance.now() - last), frames, t0 }
+    return { ms: t1 - t0, gap: Math.max(gap, performance.now() - last), frames, t0, late }
   }, bump)
 
 const { base, stop } = await startSandbox(benchPort(4397), { SANDBOX_COURSES: String(courses) }, 120_000)
@@ -75,6 +104,10 @@ try {
   const context = await browser.newContext(PHONE)
   const { page, cdp } = await throttledPage(context, cpuRate)
   await page.addInitScript(NAME_HELPER)
+  if (inspectBody)
+    page.on('response', (r) => {
+      if (/checkFullLearnerCatalogue/i.test(r.url())) void r.text().catch(() => undefined)
+    })
   await openSignIn(page, base)
   await signIn(page, 'SCONS01')
   await page.waitForURL(/\/home$/, { timeout: 120_000 })
@@ -115,6 +148,7 @@ try {
       prev = f
     }
     console.log(`  frame gaps over 50 ms: ${gaps.join(', ') || 'none'}`)
+    for (const f of p.late) console.log(`  long animation frame at ${f}`)
     const inPause = mine.filter((e) => e.ts >= start && e.ts <= start + p.ms * 1000)
     const sum = (name: string) =>
       inPause.filter((e) => e.name === name).reduce((t, e) => t + e.dur! / 1000, 0)
