@@ -4,7 +4,7 @@
 // events, the longest gap between frames, the page's long-animation-frame entries, and script self
 // time per function. Build with names:
 //   npx vite build --mode sandbox --minify false &&
-//   npx tsx bench/pause-profile.ts [courses=5000] [pauses=2] [--cpu 4] [--settle 4000] [--inspect-body]
+//   npx tsx bench/pause-profile.ts [courses=5000] [pauses=2] [--cpu 4] [--settle 4000] [--inspect-body] [--no-trace]
 import type { Page } from 'playwright-core'
 import {
   benchPort,
@@ -31,6 +31,10 @@ const settleMs = settleAt >= 0 ? Number(argv.splice(settleAt, 2)[1]) : 4000
 // tasks, and holds the frames and the replies of a pause that comes while it runs.
 const inspectAt = argv.indexOf('--inspect-body')
 const inspectBody = inspectAt >= 0 && argv.splice(inspectAt, 1).length > 0
+// With --no-trace, only the frame gaps and the long animation frames: starting a trace is itself
+// inspector work on the page's thread, and moves what it is meant to see.
+const noTraceAt = argv.indexOf('--no-trace')
+const traced = !(noTraceAt >= 0 && argv.splice(noTraceAt, 1).length > 0)
 const courses = Number(argv[0] ?? 5000)
 const pauses = Number(argv[1] ?? 2)
 
@@ -68,15 +72,17 @@ const hide = (page: Page, bump = true) =>
       if (framing) requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
-    // The page's own record of frames over 50 ms: their blocking time, when drawing began, and
-    // the scripts over 5 ms in them. A frame held by work outside the page's tasks shows no
+    // The page's own record of frames over 50 ms that end in the pause: their blocking time, when
+    // drawing began, and the scripts over 5 ms in them. A frame held by work outside the page's
+    // tasks (the inspector's: starting this trace shows one just before the pause) shows no
     // blocking and a late start of drawing.
     const late: string[] = []
     const note = (entries: PerformanceEntry[]) => {
       for (const e of entries as (PerformanceEntry & LateFrame)[])
-        late.push(
-          `+${(e.startTime - t0).toFixed(0)} ${e.duration.toFixed(0)} ms (blocking ${e.blockingDuration.toFixed(0)}, drawing from +${(e.renderStart - e.startTime).toFixed(0)}; ${e.scripts.map((x) => `${x.invoker} ${x.duration.toFixed(0)}`).join(', ') || 'no script over 5 ms'})`,
-        )
+        if (e.startTime + e.duration > t0)
+          late.push(
+            `+${(e.startTime - t0).toFixed(0)} ${e.duration.toFixed(0)} ms (blocking ${e.blockingDuration.toFixed(0)}, drawing from +${(e.renderStart - e.startTime).toFixed(0)}; ${e.scripts.map((x) => `${x.invoker} ${x.duration.toFixed(0)}`).join(', ') || 'no script over 5 ms'})`,
+          )
     }
     const watch = new PerformanceObserver((l) => note(l.getEntries()))
     watch.observe({ type: 'long-animation-frame' })
@@ -119,6 +125,15 @@ try {
     // As in bench/page.ts: a pause with the text made ahead just before.
     await hide(page, false)
     await page.waitForTimeout(settleMs)
+    if (!traced) {
+      const p = await hide(page)
+      console.log(
+        `\ncpu ${cpuRate}x, pause ${run + 1}: stored after ${p.ms.toFixed(0)} ms, longest frame gap ${p.gap.toFixed(0)} ms`,
+      )
+      for (const f of p.late) console.log(`  long animation frame at ${f}`)
+      await page.waitForTimeout(4000)
+      continue
+    }
     const trace = await startTrace(
       cdp,
       'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing,disabled-by-default-v8.gc,toplevel,base',
