@@ -2,6 +2,8 @@ import type { KivConfig, KivState } from '../kivData'
 import type { Endpoint, EmptyTest, Source } from './endpoints'
 import { DEFAULT_SOURCES } from './endpoints'
 import type { TransportReply, TransportRequest } from './types'
+import { parseInPieces, PIECES_FROM } from './parsePieces'
+import type { YieldFn } from '../snapshotJson'
 
 const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
@@ -125,6 +127,21 @@ export function readReply(r: TransportReply): Reply {
   if (r.text.trim() === '') return { kind: 'nobody' }
   try {
     return { kind: 'json', value: JSON.parse(r.text) }
+  } catch {
+    return { kind: 'failed' }
+  }
+}
+
+/** A good reply long enough to be parsed a piece at a time (`readLongReply`). */
+export const isLongReply = (r: TransportReply): boolean =>
+  r.status >= 200 && r.status <= 299 && r.text.length >= PIECES_FROM
+
+/** `readReply` of a long reply, its JSON parsed in pieces with the page's turn between them. */
+export async function readLongReply(r: TransportReply, pause?: YieldFn): Promise<Reply> {
+  if (!isLongReply(r)) return readReply(r)
+  if (r.text.trim() === '') return { kind: 'nobody' }
+  try {
+    return { kind: 'json', value: await parseInPieces(r.text, pause) }
   } catch {
     return { kind: 'failed' }
   }

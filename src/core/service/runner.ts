@@ -3,7 +3,7 @@
 import type { KivCore } from '../base'
 import type { CounterName } from './counters'
 import { endpoint, type CounterRef, type Endpoint, type OpName } from './endpoints'
-import { buildRequest, isEmpty, readReply } from './request'
+import { buildRequest, isEmpty, isLongReply, readLongReply, readReply } from './request'
 import { expiresAfter, expiresBefore, storeToken } from './token'
 import type { Failure, Success, TransportReply, TransportRequest } from './types'
 
@@ -110,7 +110,8 @@ async function attempt(
     h.onAttempt?.()
     const raw = await send(k, e, buildRequest(e, args, k.config, k.data, h.key))
     k.status.unreachable = raw.status === 0
-    const reply = readReply(raw)
+    // A long reply (the full catalogue) is parsed over several tasks; any other in the same task.
+    const reply = isLongReply(raw) ? await readLongReply(raw) : readReply(raw)
     const limit = e.limit ? k.data.login.login_retry_max_attempts : services.max_retrys
     if (reply.kind !== 'failed' && !isEmpty(e.empty, reply)) {
       h.store?.(reply.value)
