@@ -96,7 +96,9 @@ try {
     for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 10))
       console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`)
     console.log('  inclusive:')
-    for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 16))
+    for (const [k, v] of [...incl]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.PROFILE_TOP ?? 16)))
       console.log(`  ${v.toFixed(1).padStart(7)} ms  ${k}`)
   }
   await browser.close()

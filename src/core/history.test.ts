@@ -130,6 +130,93 @@ describe('applying the learner history', () => {
     expect(t.kiv.data.history).toEqual({ eLearningCourses: [{ CourseID: 501, progress: 40 }] })
   })
 
+  describe('in slices', () => {
+    /** A catalogue of `n` courses, rows over parts of it, and a history naming many of them. */
+    const last: { CourseID: string; Reference_ID: number; progress?: unknown } = {
+      CourseID: 'x',
+      Reference_ID: 9,
+    }
+    function big(t: LoadKiv, n: number) {
+      delete last.progress
+      const courses = Array.from({ length: n }, (_, i) => ({
+        CourseID: i,
+        Reference_ID: 5000 + i,
+        progress: 1,
+      }))
+      const d = t.kiv.data
+      d.fullcatalogue = courses
+      d.curriculums = [
+        { id: 1, name: 'A', courses: courses.slice(0, 700) },
+        { id: 2, name: 'B', courses: [...courses.slice(1500, 2000), last] },
+      ]
+      d.certitems = [{ CourseID: 3, Reference_ID: 5003, progress: 1 }]
+      return courses
+    }
+    const history = {
+      InternalHistorys: Array.from({ length: 1500 }, (_, i) => ({ courseID: i * 2, progress: i % 100 })),
+      eLearningCourses: Array.from({ length: 900 }, (_, i) => ({ CourseID: 5000 + i * 3, progress: 100 })),
+      TrainerLedCourses: [{ CourseID: 9, progress: 42 }],
+    }
+    /** The clock moves 5 ms at each look, so every other look ends a slice; `then` runs once, at the first look where `when` holds. */
+    function slowClock(when?: () => boolean, then?: () => void) {
+      let now = 0
+      let done = false
+      vi.spyOn(performance, 'now').mockImplementation(() => {
+        if (!done && when?.()) {
+          done = true
+          then?.()
+        }
+        return (now += 5)
+      })
+    }
+    const state = (t: LoadKiv) =>
+      JSON.stringify([t.kiv.data.fullcatalogue, t.kiv.data.curriculums, t.kiv.data.certitems])
+
+    it('gives the store of the one-go application, a catalogue or rows replaced midway included', async () => {
+      /** New rows over new course records, as a home build over a new catalogue makes them. */
+      const newRows = (t: LoadKiv) =>
+        (t.kiv.data.curriculums = [
+          {
+            id: 3,
+            name: 'C',
+            courses: Array.from({ length: 400 }, (_, i) => ({ CourseID: i * 2, progress: 1 })),
+          },
+        ])
+      for (const change of ['none', 'catalogue', 'rows'] as const) {
+        const once = loadKiv()
+        big(once, 3000)
+        if (change === 'rows') newRows(once)
+        once.kiv.data.history = history
+        once.kiv.refreshFullCatalogue()
+        once.kiv.refreshCurriculums()
+        once.kiv.refreshCertifications()
+
+        const t = loadKiv({ checkHistory: json(history) })
+        const courses = big(t, 3000)
+        // Midway through the catalogue, or once the rows have been done.
+        slowClock(
+          () => (change === 'rows' ? last.progress === 42 : courses[500].progress !== 1),
+          () => (change === 'catalogue' ? big(t, 3000) : change === 'rows' && newRows(t)),
+        )
+        await load(t)
+        vi.restoreAllMocks()
+        expect(state(t), change).toBe(state(once))
+      }
+    })
+
+    it('a newer reply takes over from one still being applied', async () => {
+      const t = loadKiv()
+      const courses = big(t, 3000)
+      slowClock()
+      const first = t.kiv.getLearnerHistorySucccess({ InternalHistorys: [{ courseID: 2999, progress: 7 }] })
+      const second = t.kiv.getLearnerHistorySucccess({ InternalHistorys: [{ courseID: 0, progress: 9 }] })
+      await Promise.all([first, second])
+      vi.restoreAllMocks()
+      // The first reply had not reached the catalogue's last course when the second took over.
+      expect([courses[0].progress, courses[2999].progress]).toEqual([9, 1])
+    })
+  })
+
   it('compares keys as their text', () => {
     expect([
       sameKey(6, '6'),

@@ -3,6 +3,7 @@ import type { ServiceOps } from './service/runner'
 import type { Failure, Success } from './service/types'
 import { isRec, sameKey } from './records'
 import { settleScoringType } from './scoringType'
+import { yieldToPage, type YieldFn } from './snapshotJson'
 
 export { sameKey }
 
@@ -31,11 +32,19 @@ type Lookup = { courseKey: string; progress: Map<string, unknown> | null }
  * written through the course's store proxy (`wrap`), so a screen showing it redraws, and only
  * those courses get a proxy.
  */
-function applyToCourses(courses: unknown, lookups: Lookup[], wrap: <T extends object>(o: T) => T) {
+function applyToCourses(
+  courses: unknown,
+  lookups: Lookup[],
+  wrap: <T extends object>(o: T) => T,
+  from = 0,
+  to = Infinity,
+) {
   if (!Array.isArray(courses)) return
   // The last lookup that matches decides: they are tried from the last, and the first match ends.
   const backwards = merged(lookups).reverse()
-  for (const course of courses) {
+  const end = Math.min(to, courses.length)
+  for (let i = from; i < end; i++) {
+    const course: unknown = courses[i]
     if (!isRec(course)) continue
     for (const { courseKey, progress } of backwards) {
       const k = course[courseKey]
@@ -74,6 +83,52 @@ function courseLookups(history: unknown): Lookup[] {
   ]
 }
 
+/** Work done before the history's application gives the page its thread back, ms. */
+export const HISTORY_SLICE_MS = 8
+/** Courses handled between two looks at the clock. */
+const COURSES_PER_LOOK = 250
+
+/** The newest history reply being applied, per core: an older one stops at its next slice. */
+const applying = new WeakMap<object, object>()
+
+/**
+ * What `refreshFullCatalogue`, `refreshCurriculums` and `refreshCertifications` do one after the
+ * other, cut into slices of about `HISTORY_SLICE_MS` with the page's turn between them. A list that
+ * was replaced during the slices (a new catalogue, the home build's rows) is done again in one go at
+ * the end, so the result is that of the three calls made at the end.
+ */
+async function applyInSlices(k: HistoryNeeds, pause: YieldFn = yieldToPage): Promise<void> {
+  const run = {}
+  applying.set(k, run)
+  let start = performance.now()
+  /** False when a newer reply has taken over. */
+  const turn = async (): Promise<boolean> => {
+    if (performance.now() - start < HISTORY_SLICE_MS) return true
+    await pause()
+    start = performance.now()
+    return applying.get(k) === run
+  }
+  const sliced = async (courses: unknown, lookups: Lookup[]): Promise<boolean> => {
+    const n = Array.isArray(courses) ? courses.length : 0
+    for (let at = 0; at < Math.max(n, 1); at += COURSES_PER_LOOK) {
+      applyToCourses(courses, lookups, k.makeReactive, at, at + COURSES_PER_LOOK)
+      if (!(await turn())) return false
+    }
+    return true
+  }
+  const lookups = courseLookups(k.rawOf(k.data.history))
+  const full = k.rawOf(k.data.fullcatalogue)
+  if (!(await sliced(full, lookups))) return
+  const rows = Array.isArray(k.data.curriculums) ? [...k.data.curriculums] : []
+  for (const row of rows) if (isRec(row) && !(await sliced(k.rawOf(row.courses), lookups))) return
+  if (k.rawOf(k.data.fullcatalogue) !== full) k.refreshFullCatalogue()
+  const now = Array.isArray(k.data.curriculums) ? k.data.curriculums : []
+  if (now.length !== rows.length || now.some((row, i) => row !== rows[i] || !isRec(row)))
+    k.refreshCurriculums()
+  k.refreshCertifications()
+  if (applying.get(k) === run) applying.delete(k)
+}
+
 // Rounds of history loads that have given up one after another, per core: each round waits twice as
 // long as the last (capped), so a service that is down is not hit with 11 requests every few seconds.
 const BACKOFF_FIRST_MS = 5_000
@@ -110,9 +165,7 @@ export const historyOps: HistoryOps & ThisType<HistoryNeeds> = {
     await this.checkToken()
     // A reply without a body stands for a learner with no history yet.
     this.data.history = reply === undefined || reply === '' ? {} : reply
-    this.refreshFullCatalogue()
-    this.refreshCurriculums()
-    this.refreshCertifications()
+    await applyInSlices(this)
   },
 
   getLearnerHistoryFailure(): void {

@@ -10,6 +10,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// These tests look at the whole screen from its first render; its staged mount is tested apart.
+vi.mock('./afterFrames', () => ({
+  afterFrames: (stage: { value: number }, steps: number) => {
+    stage.value = steps
+    return { start: () => undefined, stop: () => undefined }
+  },
+}))
+
 const course = (CourseID: number, extra: Rec = {}): Rec => ({
   CourseID,
   CourseName: `Course ${CourseID}`,
