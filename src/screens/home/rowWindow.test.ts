@@ -5,7 +5,7 @@ const phone = { width: 390, padStart: 16, pitch: 172 }
 
 describe('row window', () => {
   it.each([
-    ['at the start', 0, 730, { start: 0, end: 7 }],
+    ['at the start', 0, 730, { start: 0, end: 5 }],
     ['half way', 172 * 300, 730, { start: 297, end: 305 }],
     ['at the end', 172 * 730 + 32 - 390, 730, { start: 725, end: 730 }],
     ['a short row', 0, 3, { start: 0, end: 3 }],
@@ -21,7 +21,7 @@ describe('row window', () => {
   it('mounts a first handful before the strip is measured', () => {
     expect(rowRange({ scrollLeft: 0, width: 0, padStart: 0, pitch: 0, count: 50 })).toEqual({
       start: 0,
-      end: 8,
+      end: 5,
     })
   })
 

@@ -18,9 +18,11 @@ export interface RowRange {
 
 /**
  * The tiles to mount: those in view and about one view's width either side, so that a swipe
- * finds its next tiles already drawn. Never fewer than `least` tiles, for strips not yet measured.
+ * finds its next tiles already drawn. Never fewer than `least` tiles, for strips not yet measured:
+ * five is what a phone's view and one view's width after it hold, so a row's first frame mounts
+ * no more than its measured window keeps.
  */
-export function rowRange(v: RowView, least = 8): RowRange {
+export function rowRange(v: RowView, least = 5): RowRange {
   if (v.count <= 0) return { start: 0, end: 0 }
   const pitch = v.pitch > 0 ? v.pitch : 1
   const margin = Math.max(v.width, pitch * 2)
