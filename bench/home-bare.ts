@@ -82,8 +82,12 @@ const counts: number[] = []
 const longests: number[] = []
 const blocking: number[] = []
 try {
+  // A tab that stays open: a headless browser whose last tab closes quits.
+  await browser.send('Target.createTarget', { url: 'about:blank' })
   for (let run = 0; run < runs; run++) {
-    const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank' })
+    // Each run in a context of its own, as a fresh install: no stored state, no app worker.
+    const { browserContextId } = await browser.send('Target.createBrowserContext')
+    const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', browserContextId })
     const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true })
     const send = (method: string, params: object = {}) => browser.send(method, params, sessionId)
     // A look while the page is navigating finds nothing and is made again.
@@ -113,6 +117,9 @@ try {
     await value(SIGN_IN)
     await until(`!!document.querySelector('.kiv_reel_section:not(.filling)')`)
     await sleep(1500)
+    const build: number = await value(
+      `performance.getEntriesByName('home build').reduce((s, e) => s + e.duration, 0)`,
+    )
     const tasks: [number, number][] = await value(
       `window.__lt.filter((t) => t[0] >= window.__tapAt).map((t) => [t[0] - window.__tapAt, t[1]])`,
     )
@@ -120,12 +127,13 @@ try {
     longests.push(Math.max(0, ...tasks.map((t) => t[1])))
     blocking.push(tasks.reduce((s, t) => s + Math.max(0, t[1] - 50), 0))
     console.log(
-      `run ${run + 1}: ${tasks.length} long tasks` +
+      `run ${run + 1} (home build ${build.toFixed(0)} ms): ${tasks.length} long tasks` +
         (tasks.length
           ? ` (at +ms: duration) ${tasks.map(([at, d]) => `${at.toFixed(0)}: ${d.toFixed(0)}`).join(', ')}`
           : ''),
     )
     await browser.send('Target.closeTarget', { targetId })
+    await browser.send('Target.disposeBrowserContext', { browserContextId })
   }
   console.log(
     `\nsign-in to filled home, ${courses} courses, cpu ${rate}x, network agent ${network ? 'on' : 'off'}, medians of ${runs}: ` +
