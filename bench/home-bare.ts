@@ -1,9 +1,9 @@
 // Sign-in to the filled home, driven over Chromium's own DevTools pipe instead of Playwright: the
 // page's long tasks (its own `longtask` record) from the tap on "Sign in" to the filled home.
-// Playwright turns on the DevTools network agent for every page, and that agent keeps a copy of
-// each reply for the inspector, turning the 4.6 MB catalogue into text on the page's thread when its
-// last byte arrives (a task with no script in it). Here nothing but the page, the runtime and the
-// CPU throttling is turned on; `--network` turns the network agent on as Playwright does.
+// Playwright turns on the DevTools network agent for every page, which keeps a copy of each reply
+// for the inspector; with it on, a task with no script in it can follow the 4.6 MB catalogue's last
+// byte on the page's thread. Here nothing but the page, the runtime and the CPU throttling is turned
+// on; `--network` turns the network agent on as Playwright does.
 //   npx vite build --mode sandbox && npx tsx bench/home-bare.ts [runs=5] [courses=5000] [--cpu 4] [--network]
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
