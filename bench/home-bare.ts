@@ -60,7 +60,7 @@ function browserOverPipe() {
     const gone = new Promise((r) => chrome.once('exit', r))
     chrome.kill()
     await gone
-    rmSync(profile, { recursive: true, force: true })
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
   }
   return { send, close }
 }
