@@ -132,7 +132,7 @@ describe('applying the learner history', () => {
 
   describe('in slices', () => {
     /** A catalogue of `n` courses, rows over parts of it, and a history naming many of them. */
-    const last: { CourseID: string; Reference_ID: number; progress?: unknown } = {
+    const last: { CourseID: string; Reference_ID: number; progress?: number } = {
       CourseID: 'x',
       Reference_ID: 9,
     }
