@@ -12,7 +12,7 @@ import { WorkerCompressor } from './core/codec/workerCompressor'
 import { registerAppWorker } from './app/appWorker'
 import { createPlaceKeeper } from './screens/placeKeeper'
 import { preloadScreens } from './screens/lazyScreen'
-import { prepareDatedText } from './messaging/notifications'
+import { loadDateDataAside, prepareDatedText } from './messaging/notifications'
 import { prepareNoteTargets } from './screens/notifications/noteTarget'
 import { whenIdle } from './screens/shared/whenIdle'
 import './styles/app.css'
@@ -131,9 +131,14 @@ async function main() {
   const register = () => void shownOrLate.then(() => setTimeout(registerAppWorker, 0))
   if (document.readyState === 'complete') register()
   else window.addEventListener('load', register, { once: true })
-  // The notification list's date formatter is made while the page is idle, not when the list opens.
+  // The notification list's date formatter is made while the page is idle, not when the list opens,
+  // after a worker has loaded the date data it needs (a long native call on the page's thread).
   const idle = (f: () => void) => whenIdle(f, { fallback: 1000 })
-  idle(() => prepareDatedText(kiv.status.language))
+  const dateData = () =>
+    new Worker(new URL('./messaging/dateData.worker.ts', import.meta.url), { type: 'module' })
+  void shownOrLate
+    .then(() => loadDateDataAside(kiv.status.language, dateData))
+    .then(() => idle(() => prepareDatedText(kiv.status.language)))
   // So are the course names its cards are matched against, for each catalogue that arrives.
   watch(
     () => kiv.data.fullcatalogue,

@@ -150,6 +150,37 @@ export function prepareDatedText(language?: string): void {
   relativeTime(0, 0, language)
 }
 
+/**
+ * Has a worker make the same formatters first, so that the date data they load is there before
+ * the page makes its own (see `dateData.worker.ts`). Settles once the worker has answered, failed or
+ * taken `wait` ms, and never fails: without a worker the page simply pays for the data itself.
+ */
+export function loadDateDataAside(
+  language: string | undefined,
+  make: () => Worker,
+  wait = 3000,
+): Promise<void> {
+  return new Promise((resolve) => {
+    let worker: Worker
+    try {
+      worker = make()
+    } catch {
+      resolve()
+      return
+    }
+    const done = () => {
+      clearTimeout(timer)
+      worker.terminate()
+      resolve()
+    }
+    const timer = setTimeout(done, wait)
+    worker.onmessage = done
+    worker.onerror = done
+    const locale = language === undefined ? undefined : localeOf(language)
+    worker.postMessage({ locale, options: DATE_AND_TIME })
+  })
+}
+
 /** Characters still free in a message of the send-message screen. */
 export function charactersLeft(text: string): number {
   return MESSAGE_LIMIT - text.length
