@@ -86,7 +86,8 @@ test('a reminder set for a minute ahead is raised, and its tap opens the course'
   await page.getByTestId('next-item').first().click()
   await expect(page).toHaveURL(/\/course\/\d+\/\d+$/)
   const course = new URL(page.url()).pathname
-  await page.getByTestId('remind-me').click()
+  // The screen being left may still be mounted for a frame, with its own certification reminder.
+  await page.locator('[data-test="remind-me"][aria-controls^="remind-course-"]').click()
   const inAMinute = await page.evaluate(() => {
     const d = new Date(Date.now() + 60_000)
     const two = (n: number) => String(n).padStart(2, '0')
