@@ -23,13 +23,13 @@ import {
   signIn,
   startSandbox,
   startTrace,
+  takeCpuRate,
   type TraceEvent,
 } from './support'
 
 const argv = process.argv.slice(2)
-const cpuAt = argv.indexOf('--cpu')
 // With `--cpu N` the page's CPU is slowed N times (CDP Emulation.setCPUThrottlingRate), as a phone's.
-const cpuRate = cpuAt >= 0 ? Number(argv.splice(cpuAt, 2)[1]) : 1
+const cpuRate = takeCpuRate(argv)
 const rounds = Number(argv[0] ?? 7)
 const courses = Number(argv[1] ?? 5000)
 const TYPED = 'walkaround e' // 12 characters

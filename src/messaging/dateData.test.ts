@@ -30,7 +30,11 @@ describe('date data loaded in a worker', () => {
       const w = new FakeWorker()
       const done = aside(w, 'de')
       expect(w.sent).toEqual([
-        { locale: 'de', options: expect.objectContaining({ year: 'numeric', second: 'numeric' }) },
+        {
+          locale: 'de',
+          options: expect.objectContaining({ year: 'numeric', second: 'numeric' }),
+          relative: { numeric: 'auto', style: 'short' },
+        },
       ])
       answer(w)
       await done
@@ -65,8 +69,10 @@ describe('date data worker', () => {
     }
     ;(globalThis as { self?: unknown }).self = scope
     await import('./dateData.worker')
-    scope.onmessage!({ data: { locale: 'fr-FR', options: { year: 'numeric' } } })
-    scope.onmessage!({ data: { locale: 'not a locale!', options: {} } })
+    scope.onmessage!({
+      data: { locale: 'fr-FR', options: { year: 'numeric' }, relative: { numeric: 'auto' } },
+    })
+    scope.onmessage!({ data: { locale: 'not a locale!', options: {}, relative: {} } })
     expect(replies[0]).toEqual({ made: true })
     expect(replies[1]).toMatchObject({ made: false, error: expect.stringContaining('RangeError') })
   })

@@ -116,6 +116,7 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
 ]
 
 const relativeFormats = new Map<string, Intl.RelativeTimeFormat>()
+const RELATIVE: Intl.RelativeTimeFormatOptions = { numeric: 'auto', style: 'short' }
 
 /** The notification's time as a relative time in the device's language ("2 hr. ago"). */
 export function relativeTime(updated: unknown, now: number, language?: string): string {
@@ -124,11 +125,7 @@ export function relativeTime(updated: unknown, now: number, language?: string): 
   if (Number.isNaN(d.getTime())) return String(updated)
   const locale = language === undefined ? undefined : localeOf(language)
   let format = relativeFormats.get(locale ?? '')
-  if (!format)
-    relativeFormats.set(
-      locale ?? '',
-      (format = new Intl.RelativeTimeFormat(locale, { numeric: 'auto', style: 'short' })),
-    )
+  if (!format) relativeFormats.set(locale ?? '', (format = new Intl.RelativeTimeFormat(locale, RELATIVE)))
   let value = (d.getTime() - now) / 1000
   for (const [unit, size] of UNITS) {
     if (Math.abs(Math.round(value)) < size || unit === 'year') {
@@ -177,7 +174,7 @@ export function loadDateDataAside(
     worker.onmessage = done
     worker.onerror = done
     const locale = language === undefined ? undefined : localeOf(language)
-    worker.postMessage({ locale, options: DATE_AND_TIME })
+    worker.postMessage({ locale, options: DATE_AND_TIME, relative: RELATIVE })
   })
 }
 
